@@ -1,0 +1,14 @@
+/** One chapter reference. Two entries are the same chapter when collection and chapterNum match. */
+export interface ChapterEntry {
+  collection: string;
+  title: string;
+  chapterNum: number;
+  /** Catalog entries only; absent counts as false. */
+  hasTwoVersions?: boolean;
+}
+
+/** A service, one day of a service, or a playlist. */
+export interface ChapterList {
+  title: string;
+  chapters: ChapterEntry[];
+}
