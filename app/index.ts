@@ -9,6 +9,6 @@ AppRegistry.registerComponent(appDescriptor.name, () => App);
 if (Platform.OS === 'web') {
   AppRegistry.runApplication(appDescriptor.name, { rootTag: document.getElementById('root') });
 } else {
-  // Expo's native hosts (Expo Go, development builds) start the component registered as "main".
+  // Expo Go starts the component registered as "main"; our own native builds start "Orvanel".
   AppRegistry.registerComponent('main', () => App);
 }
