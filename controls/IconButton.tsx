@@ -5,6 +5,7 @@ import {
   StyleSheet,
   Text,
   TouchableOpacity,
+  type AccessibilityState,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -23,6 +24,8 @@ export interface IconButtonProps {
   onPress?: () => void;
   /** What a screen reader says for the button; defaults to its text. */
   accessibilityLabel?: string;
+  /** For buttons that stand for a choice or a mode, such as a selected setting. */
+  accessibilityState?: AccessibilityState;
   testID?: string;
 }
 
@@ -40,6 +43,7 @@ function IconButtonBase({
   textStyle,
   onPress,
   accessibilityLabel,
+  accessibilityState,
   testID,
   renderIcon,
 }: IconButtonProps & { renderIcon: (props: IconProps) => ReactNode }) {
@@ -49,6 +53,7 @@ function IconButtonBase({
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? (hasText ? text : undefined)}
+      accessibilityState={accessibilityState}
       delayPressIn={0}
       onPress={onPress}
       style={[styles.button, buttonStyle]}

@@ -1,7 +1,141 @@
-import { View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
+import { catalogLookup } from '../content/catalog';
+import { Labels } from '../content/labels';
+import { menuTree, type MenuItem } from '../content/menuTree';
+import { Palette } from '../content/palette';
+import type { ChapterList } from '../content/types';
+import { AccordionGroup } from '../controls/AccordionGroup';
+import { MaterialIconButton } from '../controls/IconButton';
+import { getAllPlaylists } from '../storage/PlaylistStore';
 
-export function MenuScreen(_props: ScreenProps<'Menu'>) {
-  return <View />;
+export function MenuScreen({ navigation }: ScreenProps<'Menu'>) {
+  const [playlists, setPlaylists] = useState<ChapterList[]>([]);
+  const [isLoaded, setIsLoaded] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Each answer replaces the list; reads are never cancelled, so a read started on focus still
+  // lands after the user has moved on.
+  const loadPlaylists = useCallback(() => {
+    void getAllPlaylists().then((list) => {
+      if (!mounted.current) return;
+      setPlaylists(list);
+      setIsLoaded(true);
+    });
+  }, []);
+
+  // Read on first show and again whenever a screen above is closed, so that playlists filed
+  // meanwhile are handed on. The first focus event may arrive after the first read has started;
+  // it is not read twice for it.
+  useEffect(() => {
+    let readForThisFocus = navigation.isFocused();
+    if (readForThisFocus) loadPlaylists();
+    const unsubscribeFocus = navigation.addListener('focus', () => {
+      if (!readForThisFocus) loadPlaylists();
+      readForThisFocus = true;
+    });
+    const unsubscribeBlur = navigation.addListener('blur', () => {
+      readForThisFocus = false;
+    });
+    return () => {
+      unsubscribeFocus();
+      unsubscribeBlur();
+    };
+  }, [navigation, loadPlaylists]);
+
+  // navigate rather than push: a second tap while the new screen opens does not stack a copy.
+  const open = (item: MenuItem) => {
+    if (item.nextScreen === undefined) return;
+    const title = Labels[item.title];
+    if (item.nextScreen === 'SettingsMenu') {
+      navigation.navigate('SettingsMenu');
+      return;
+    }
+    const chapterList = item.title === 'playlist' ? playlists : catalogLookup(item.title);
+    if (item.nextScreen === 'SectionMenu' && Array.isArray(chapterList)) {
+      // Handed over by reference: the playlist screen edits this very list.
+      navigation.navigate('SectionMenu', { title, chapterList: chapterList as ChapterList[] });
+    } else if (item.nextScreen === 'ChapterMenu' && chapterList && !Array.isArray(chapterList)) {
+      navigation.navigate('ChapterMenu', { title, chapterList: chapterList as ChapterList });
+    } else {
+      console.error(`The menu item "${item.title}" has no list for ${item.nextScreen}.`);
+    }
+  };
+
+  const renderItem = (item: MenuItem, buttonStyle: ViewStyle = styles.button) => (
+    <MaterialIconButton
+      key={item.title}
+      text={Labels[item.title]}
+      iconName={item.iconName}
+      iconSize={28}
+      iconStyle={styles.icon}
+      buttonStyle={buttonStyle}
+      textStyle={styles.text}
+      onPress={() => open(item)}
+    />
+  );
+
+  if (!isLoaded) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={Palette.secondary} />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView>
+      {menuTree.map((item) =>
+        item.accordian ? (
+          <AccordionGroup
+            key={item.title}
+            title={Labels[item.title]}
+            content={item.content ?? []}
+            renderRow={(row) => renderItem(row, styles.groupRow)}
+            textStyle={styles.text}
+            buttonStyle={styles.button}
+          />
+        ) : (
+          renderItem(item)
+        ),
+      )}
+    </ScrollView>
+  );
 }
+
+const button = {
+  marginVertical: 10,
+  paddingHorizontal: 20,
+  justifyContent: 'flex-start',
+  backgroundColor: Palette.primary,
+} as const;
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  button,
+  // Rows of an open group stand against each other, set off from the plain items.
+  groupRow: { ...button, marginVertical: 0, backgroundColor: Palette.tertiary },
+  // The badge keeps its size when a long label wraps beside it.
+  icon: {
+    flexShrink: 0,
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    overflow: 'hidden',
+    padding: 10,
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    backgroundColor: Palette.secondary,
+    color: Palette.tertiary,
+  },
+  text: { flexShrink: 1, color: Palette.secondary, fontSize: 25, fontWeight: 'bold' },
+});

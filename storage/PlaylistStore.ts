@@ -1,5 +1,5 @@
 import type { ChapterEntry, ChapterList } from '../content/types';
-import { getItem, setItemInBackground } from './keyValueStore';
+import { getItem, setItem, setItemInBackground } from './keyValueStore';
 
 const PLAYLISTS_KEY = 'playlists';
 /** Where a stored value that cannot be read is kept before anything is written over it. */
@@ -53,7 +53,18 @@ function change(describe: string, edit: (playlists: ChapterList[]) => void): Pro
       console.error(`Not saved (${describe}):`, error);
       return;
     }
-    if (state.kind === 'unreadable') setItemInBackground(UNREADABLE_PLAYLISTS_KEY, state.text);
+    if (state.kind === 'unreadable') {
+      // The unreadable text is written over only once a copy of it is safely stored.
+      try {
+        await setItem(UNREADABLE_PLAYLISTS_KEY, state.text);
+      } catch (error) {
+        console.error(
+          `Not saved (${describe}): the unreadable playlists could not be kept:`,
+          error,
+        );
+        return;
+      }
+    }
     // Handed to the store, not awaited: later reads are queued behind this write.
     setItemInBackground(PLAYLISTS_KEY, JSON.stringify(state.playlists));
   };
@@ -66,13 +77,22 @@ function entryRecord(entry: ChapterEntry): ChapterEntry {
   return { collection: entry.collection, title: entry.title, chapterNum: entry.chapterNum };
 }
 
-function sameEntry(a: ChapterEntry, b: ChapterEntry): boolean {
-  return a.collection === b.collection && a.title === b.title && a.chapterNum === b.chapterNum;
+// Stored items are compared without trusting their shape: the stored text may hold anything.
+function sameEntry(stored: ChapterEntry | null, entry: ChapterEntry): boolean {
+  return (
+    stored?.collection === entry.collection &&
+    stored.title === entry.title &&
+    stored.chapterNum === entry.chapterNum
+  );
+}
+
+function findPlaylist(playlists: (ChapterList | null)[], title: string): number {
+  return playlists.findIndex((p) => p?.title === title);
 }
 
 export function addItemToPlaylist(title: string, entry: ChapterEntry): Promise<void> {
   return change(`add to "${title}"`, (playlists) => {
-    const playlist = playlists.find((p) => p.title === title);
+    const playlist = playlists[findPlaylist(playlists, title)];
     if (playlist) playlist.chapters.push(entryRecord(entry));
     else playlists.push({ title, chapters: [entryRecord(entry)] });
   });
@@ -80,7 +100,7 @@ export function addItemToPlaylist(title: string, entry: ChapterEntry): Promise<v
 
 export function removeItemFromPlaylist(title: string, entry: ChapterEntry): Promise<void> {
   return change(`remove from "${title}"`, (playlists) => {
-    const chapters = playlists.find((p) => p.title === title)?.chapters;
+    const chapters = playlists[findPlaylist(playlists, title)]?.chapters;
     const index = chapters ? chapters.findIndex((e) => sameEntry(e, entry)) : -1;
     if (chapters && index >= 0) chapters.splice(index, 1);
   });
@@ -88,7 +108,7 @@ export function removeItemFromPlaylist(title: string, entry: ChapterEntry): Prom
 
 export function removePlaylist(title: string): Promise<void> {
   return change(`delete "${title}"`, (playlists) => {
-    const index = playlists.findIndex((p) => p.title === title);
+    const index = findPlaylist(playlists, title);
     if (index >= 0) playlists.splice(index, 1);
   });
 }

@@ -1,0 +1,39 @@
+// A chapter opened the way a user opens it: home menu, its list, a touch on its title.
+import {
+  newPage,
+  openChapterList,
+  openHome,
+  press,
+  probeCounts,
+  waitForSeekDone,
+} from '../lib/appPage.mjs';
+
+/**
+ * Opens `target` ({ presses, chapter }) on a fresh page. Resolves once its lines are drawn and
+ * its first seek is done, with the page, the probe's counts just before the touch and the
+ * moments measured from it.
+ */
+export async function openChapter(browser, baseURL, target, { beforeTouch } = {}) {
+  const session = await newPage(browser, baseURL);
+  const { page } = session;
+  await openHome(page);
+  await openChapterList(page, target.presses);
+  if (beforeTouch) await beforeTouch(page);
+  const before = await probeCounts(page);
+  const drawn = page.evaluate((texts) => window.__bench.whenLinesDrawn(texts), target.chapter.fullText);
+  await press(page, target.presses[target.presses.length - 1]);
+  const lines = await drawn;
+  await waitForSeekDone(page, before);
+  const opened = await page.evaluate((from) => {
+    const b = window.__bench;
+    const touch = b.pointerUps[from.pointerUps];
+    const seek = b.seeks.slice(from.seeks).find((s) => s.doneAt !== null);
+    return { touch, seekAskedAt: seek.t, seekDoneAt: seek.doneAt, seekValue: seek.value };
+  }, before);
+  return { ...session, before, touch: opened.touch, lines, seek: opened };
+}
+
+export async function startTracking(page, chapter) {
+  const ok = await page.evaluate((texts) => window.__bench.trackLines(texts), chapter.fullText);
+  if (!ok) throw new Error('the line column was not found');
+}

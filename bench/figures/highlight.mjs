@@ -1,0 +1,94 @@
+// Highlight lag: how late the black line moves at each line start while a chapter plays, beside
+// a reference highlighter on the same page that moves on the media element's timeupdate events.
+import { pressLabelled, startTimes } from '../lib/appPage.mjs';
+import { ratio, summary } from '../lib/stats.mjs';
+import { openChapter, startTracking } from './chapterSession.mjs';
+
+const FRAME_MS = 1000 / 60;
+
+/** Plays until the recording ends, or until `maxSeconds` of it when given. */
+async function playThrough(page, seconds, maxSeconds) {
+  await pressLabelled(page, 'Play');
+  const limit = maxSeconds ?? null;
+  await page.waitForFunction(
+    (stopAt) => {
+      const { media, endedAt } = window.__bench.tracking;
+      return endedAt !== null || (stopAt !== null && media.currentTime >= stopAt);
+    },
+    limit,
+    { timeout: ((limit ?? seconds) + 60) * 1000, polling: 200 },
+  );
+  // Both recordings stop here; the app's own screen state no longer matters.
+  return page.evaluate(() => {
+    const b = window.__bench;
+    b.tracking.stop();
+    b.tracking.media.pause();
+    b.reference.audio.pause();
+    const playing = b.mediaEvents.find(
+      (e) => e.id === b.tracking.media.__benchId && e.type === 'playing',
+    );
+    return {
+      changes: b.tracking.changes,
+      passes: b.reference.passes,
+      playingAt: playing?.t ?? null,
+      playFrom: playing?.time ?? 0,
+      stoppedAt: b.tracking.endTime ?? b.tracking.media.currentTime,
+      referenceError: b.reference.error ?? null,
+    };
+  });
+}
+
+/** Lag in ms of every line start passed while playing, for the app and for the reference. */
+export function lagsOf(starts, run) {
+  const from = run.playFrom * 1000;
+  const until = run.stoppedAt * 1000;
+  const changes = run.changes.filter((c) => run.playingAt === null || c.t >= run.playingAt);
+  const app = [];
+  const appFrame = [];
+  const reference = [];
+  let jumps = 0;
+  for (const change of changes) if (change.index - change.from > 1) jumps += 1;
+  for (let i = 0; i < starts.length; i++) {
+    if (starts[i] <= from || starts[i] >= until) continue;
+    const change = changes.find((c) => c.index >= i);
+    const pass = run.passes.find((p) => p.index === i);
+    if (!change || !pass) continue;
+    app.push(change.time * 1000 - starts[i]);
+    if (change.frameTime !== null) appFrame.push(change.frameTime * 1000 - starts[i]);
+    reference.push(pass.time * 1000 - starts[i]);
+  }
+  return { app, appFrame, reference, jumps };
+}
+
+export async function highlightLag(browser, baseURL, target, { maxSeconds } = {}) {
+  const session = await openChapter(browser, baseURL, target);
+  try {
+    const { page } = session;
+    await startTracking(page, target.chapter);
+    const starts = startTimes(target.chapter);
+    await page.evaluate(
+      ({ startsMs }) => window.__bench.armReference(window.__bench.appMedia().src, startsMs),
+      { startsMs: starts },
+    );
+    const run = await playThrough(page, target.seconds, maxSeconds);
+    if (run.referenceError) throw new Error(`the reference could not play: ${run.referenceError}`);
+    const lags = lagsOf(starts, run);
+    const app = summary(lags.app);
+    const reference = summary(lags.reference);
+    return {
+      chapter: target.label,
+      lines: starts.length,
+      linesMeasured: lags.app.length,
+      playedSeconds: run.stoppedAt - run.playFrom,
+      app,
+      appAtNextFrame: summary(lags.appFrame),
+      reference,
+      ratio: { median: ratio(app.median, reference.median), p95: ratio(app.p95, reference.p95) },
+      appOverOneFrame: lags.app.filter((lag) => lag > FRAME_MS).length,
+      jumpsOfMoreThanOneLine: lags.jumps,
+      consoleErrors: session.errors,
+    };
+  } finally {
+    await session.close();
+  }
+}

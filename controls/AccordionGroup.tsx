@@ -1,0 +1,80 @@
+import { Fragment, useState, type ReactNode } from 'react';
+import {
+  LayoutAnimation,
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  UIManager,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import type { MenuItem } from '../content/menuTree';
+import { FontAwesomeIcon } from './IconButton';
+
+// Android's old architecture needs layout animations switched on; the new one has them on
+// already and only warns when asked.
+const bridgeless = (globalThis as { RN$Bridgeless?: boolean }).RN$Bridgeless === true;
+if (Platform.OS === 'android' && !bridgeless) {
+  UIManager.setLayoutAnimationEnabledExperimental?.(true);
+}
+
+export interface AccordionGroupProps {
+  title: string;
+  content: readonly MenuItem[];
+  renderRow: (item: MenuItem) => ReactNode;
+  /** Laid over the header's text and its arrow. */
+  textStyle?: StyleProp<TextStyle>;
+  /** Laid under the group's own header look. */
+  buttonStyle?: StyleProp<ViewStyle>;
+}
+
+/** A titled header that opens and closes the rows under it. Starts closed. */
+export function AccordionGroup({
+  title,
+  content,
+  renderRow,
+  textStyle,
+  buttonStyle,
+}: AccordionGroupProps) {
+  const [expanded, setExpanded] = useState(false);
+
+  const toggle = () => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setExpanded((open) => !open);
+  };
+
+  return (
+    <View style={styles.group}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ expanded }}
+        delayPressIn={0}
+        onPress={toggle}
+        style={[buttonStyle, styles.header]}
+      >
+        <Text style={textStyle}>{title}</Text>
+        <FontAwesomeIcon name={expanded ? 'angle-up' : 'angle-down'} size={10} style={textStyle} />
+      </TouchableOpacity>
+      {expanded
+        ? content.map((item) => <Fragment key={item.title}>{renderRow(item)}</Fragment>)
+        : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { marginBottom: 10 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 20,
+    marginBottom: 0,
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.15)',
+  },
+});

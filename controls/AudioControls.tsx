@@ -1,0 +1,63 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Colours, Palette } from '../content/palette';
+import { FontAwesomeIconButton } from './IconButton';
+
+export interface AudioControlsProps {
+  paused: boolean;
+  onBackward: () => void;
+  onPauseButton: () => void;
+  onForward: () => void;
+}
+
+/** The chapter screen's control bar: previous chapter, play or pause, next chapter. */
+export function AudioControls({
+  paused,
+  onBackward,
+  onPauseButton,
+  onForward,
+}: AudioControlsProps) {
+  return (
+    <View style={styles.bar}>
+      <FontAwesomeIconButton
+        iconName="step-backward"
+        iconSize={40}
+        iconStyle={styles.icon}
+        buttonStyle={styles.stepButton}
+        onPress={onBackward}
+        accessibilityLabel="Previous chapter"
+      />
+      <FontAwesomeIconButton
+        iconName={paused ? 'play-circle' : 'pause-circle'}
+        iconSize={80}
+        iconStyle={styles.icon}
+        buttonStyle={styles.playButton}
+        onPress={onPauseButton}
+        accessibilityLabel={paused ? 'Play' : 'Pause'}
+      />
+      <FontAwesomeIconButton
+        iconName="step-forward"
+        iconSize={40}
+        iconStyle={styles.icon}
+        buttonStyle={styles.stepButton}
+        onPress={onForward}
+        accessibilityLabel="Next chapter"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    backgroundColor: Colours.controlBar,
+    boxShadow: '0px -1px 4px rgba(0, 0, 0, 0.2)',
+  },
+  icon: { color: Palette.secondary },
+  // Centred across the bar rather than stretched to its height.
+  stepButton: { width: 80, alignSelf: 'center' },
+  playButton: { width: 100, alignSelf: 'center' },
+});

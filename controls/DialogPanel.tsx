@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { Colours, Palette } from '../content/palette';
+
+export interface DialogPanelProps {
+  visible: boolean;
+  /** Run on a touch outside the panel and on the system back key. */
+  onClose: () => void;
+  children: ReactNode;
+}
+
+/** A modal white panel over the screen; a touch outside the panel closes it. */
+export function DialogPanel({ visible, onClose, children }: DialogPanelProps) {
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+      <Pressable
+        accessible={false}
+        style={styles.backdrop}
+        onPress={onClose}
+        testID="dialog-backdrop"
+      >
+        {/* Touches on the panel end here, so that only touches outside it close the dialog. */}
+        <Pressable
+          accessible={false}
+          style={styles.panel}
+          onPress={() => undefined}
+          onAccessibilityEscape={onClose}
+        >
+          {children}
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+/** The dialog's text buttons, in a row spread across the panel. */
+export function DialogButtonRow({ children }: { children: ReactNode }) {
+  return <View style={styles.buttonRow}>{children}</View>;
+}
+
+export const dialogStyles = StyleSheet.create({
+  title: { fontSize: 20, fontWeight: 'bold', color: Palette.secondary, textAlign: 'center' },
+  // The padding widens the touch area of these text-only buttons.
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: Palette.secondary, padding: 10 },
+});
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+  },
+  panel: {
+    width: '85%',
+    height: 200,
+    padding: 20,
+    borderRadius: 10,
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    backgroundColor: Colours.dialog,
+  },
+  buttonRow: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },
+});

@@ -1,0 +1,119 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { LineList } from '../LineList';
+import type { TextLineProps } from '../TextLine';
+
+// Counts the real TextLine's renders, behind its own memo comparison.
+const mockRenders: number[] = [];
+jest.mock('../TextLine', () => {
+  const actual = jest.requireActual('../TextLine');
+  const { memo } = jest.requireActual('react');
+  const draw = actual.TextLine.type;
+  return {
+    ...actual,
+    TextLine: memo((props: TextLineProps) => {
+      mockRenders.push(props.index);
+      return draw(props);
+    }, actual.TextLine.compare),
+  };
+});
+
+const LINES = ['אחת', 'שתיים', 'שלוש', 'ארבע', 'חמש', 'שש', 'שבע', 'שמונה'];
+
+function colours(): string[] {
+  return screen
+    .getAllByRole('button')
+    .map((line) => screen.getByText(line.props.accessibilityLabel).props.style)
+    .map((style) => Object.assign({}, ...[style].flat(3)).color);
+}
+
+function renderList(props: { hebrewText?: string[]; selectedIndex?: number } = {}) {
+  const onSelect = jest.fn();
+  const view = render(
+    <LineList
+      hebrewText={props.hebrewText ?? LINES}
+      selectedIndex={props.selectedIndex ?? 0}
+      onSelect={onSelect}
+    />,
+  );
+  return { onSelect, view };
+}
+
+beforeEach(() => {
+  mockRenders.length = 0;
+});
+
+describe('the line list', () => {
+  it('draws one touchable line per text, the selected one black, in Hebrew lettering', () => {
+    renderList({ selectedIndex: 0 });
+    expect(screen.getAllByRole('button').map((line) => line.props.accessibilityLabel)).toEqual(
+      LINES,
+    );
+    expect(colours()).toEqual(['black', ...LINES.slice(1).map(() => 'grey')]);
+    expect(screen.getByText('שלוש')).toHaveStyle({
+      fontFamily: 'Ezra SIL SR',
+      fontSize: 20,
+      marginTop: 5,
+      marginBottom: 5,
+      textAlign: 'right',
+      writingDirection: 'rtl',
+    });
+  });
+
+  test.each([LINES.length, -1, 99])('with selectedIndex %s every line is grey', (selectedIndex) => {
+    renderList({ selectedIndex });
+    expect(new Set(colours())).toEqual(new Set(['grey']));
+  });
+
+  it('reports line 0 once on creation, and never again however its inputs change', () => {
+    const { onSelect, view } = renderList({ selectedIndex: 0 });
+    expect(onSelect.mock.calls).toEqual([[0]]);
+
+    const later = jest.fn();
+    view.rerender(<LineList hebrewText={LINES} selectedIndex={3} onSelect={later} />);
+    view.rerender(<LineList hebrewText={['x', 'y']} selectedIndex={1} onSelect={later} />);
+    expect(onSelect.mock.calls).toEqual([[0]]);
+    expect(later).not.toHaveBeenCalled();
+  });
+
+  it('with no lines draws nothing and still reports line 0 once', () => {
+    const { onSelect } = renderList({ hebrewText: [] });
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(onSelect.mock.calls).toEqual([[0]]);
+  });
+
+  it('reports a touched line to the latest owner callback and leaves the colours to the owner', () => {
+    const { onSelect, view } = renderList({ selectedIndex: 0 });
+    fireEvent.press(screen.getByText('שמונה'));
+    fireEvent.press(screen.getByText('אחת'));
+    expect(onSelect.mock.calls).toEqual([[0], [7], [0]]);
+    expect(colours()[7]).toBe('grey');
+
+    const later = jest.fn();
+    view.rerender(<LineList hebrewText={LINES} selectedIndex={0} onSelect={later} />);
+    fireEvent.press(screen.getByText('שבע'));
+    expect(later.mock.calls).toEqual([[6]]);
+  });
+
+  it('redraws only the two lines whose colour changes', () => {
+    const { view } = renderList({ selectedIndex: 2 });
+    expect(mockRenders).toHaveLength(LINES.length);
+
+    mockRenders.length = 0;
+    view.rerender(<LineList hebrewText={LINES} selectedIndex={5} onSelect={jest.fn()} />);
+    expect(mockRenders.sort()).toEqual([2, 5]);
+    expect(colours()[5]).toBe('black');
+
+    mockRenders.length = 0;
+    view.rerender(<LineList hebrewText={LINES} selectedIndex={99} onSelect={jest.fn()} />);
+    expect(mockRenders).toEqual([5]);
+  });
+
+  it('keeps an empty text as a line of its own, the later lines keeping their indexes', () => {
+    const { onSelect } = renderList({ hebrewText: ['א', '', 'ג'] });
+    const lines = screen.getAllByRole('button');
+    expect(lines).toHaveLength(3);
+    fireEvent.press(lines[2]);
+    expect(onSelect).toHaveBeenLastCalledWith(2);
+  });
+});

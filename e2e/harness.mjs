@@ -1,0 +1,84 @@
+// Shared setup for the browser tests: run through e2e/run.mjs, which serves the web build and
+// starts one Chromium for all test files. Each test gets a fresh browser context (so a fresh,
+// empty localStorage) and fails on any console error or uncaught page error.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, test } from 'node:test';
+
+import { chromium } from 'playwright-core';
+
+const baseURL = process.env.E2E_BASE_URL;
+const wsEndpoint = process.env.E2E_BROWSER_WS;
+if (!baseURL || !wsEndpoint) {
+  throw new Error('Browser tests run through the runner: npm run test:e2e');
+}
+const artifactsDir = process.env.E2E_ARTIFACTS ?? path.resolve('e2e', '.artifacts');
+
+let browserPromise;
+function browser() {
+  browserPromise ??= chromium.connect(wsEndpoint);
+  return browserPromise;
+}
+after(async () => {
+  if (browserPromise) await (await browserPromise).close();
+});
+
+/** A phone-sized page on a fresh context with the app loaded; close() ends the context. */
+export async function openApp(urlPath = '/') {
+  const context = await (
+    await browser()
+  ).newContext({
+    baseURL,
+    viewport: { width: 412, height: 860 },
+  });
+  const page = await context.newPage();
+  const consoleErrors = [];
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const { url } = message.location();
+    consoleErrors.push(url ? `${message.text()} (${url})` : message.text());
+  });
+  page.on('pageerror', (error) => consoleErrors.push(`uncaught: ${error.message}`));
+  await page.goto(urlPath);
+  return { page, context, consoleErrors, close: () => context.close() };
+}
+
+/** The one visible element whose whole text is `text`. */
+export function visibleText(page, text) {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}
+
+/** Presses what a user sees as `text`. */
+export async function press(page, text) {
+  await visibleText(page, text).click();
+}
+
+function fileName(name) {
+  return name.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '') || 'test';
+}
+
+/**
+ * A test on a freshly opened app. On failure a screenshot goes to e2e/.artifacts/.
+ * Console errors fail the test unless `allowConsoleErrors` is set.
+ */
+export function appTest(name, body, { allowConsoleErrors = false, urlPath = '/' } = {}) {
+  test(name, async (t) => {
+    const app = await openApp(urlPath);
+    try {
+      await body(app, t);
+      if (!allowConsoleErrors && app.consoleErrors.length > 0) {
+        throw new Error(`Console errors:\n${app.consoleErrors.join('\n')}`);
+      }
+    } catch (error) {
+      mkdirSync(artifactsDir, { recursive: true });
+      const shot = path.join(artifactsDir, `${fileName(name)}.png`);
+      await app.page.screenshot({ path: shot, fullPage: true }).then(
+        () => console.error(`screenshot: ${shot}`),
+        () => undefined,
+      );
+      throw error;
+    } finally {
+      await app.close();
+    }
+  });
+}

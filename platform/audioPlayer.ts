@@ -1,0 +1,93 @@
+import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
+import { Platform } from 'react-native';
+
+import type { CreateChapterPlayer } from './audioPlayerTypes';
+import { createChapterPlayerCore, errorMessage, type PlayerDriver } from './chapterPlayerCore';
+import { startFrameTicker } from './frameTicker';
+
+// Phones send a status this often while playing, and the highlight follows it; on the web the
+// status follows the media element's timeupdate (~4 Hz), so progress is read once per frame
+// there, and this only keeps every timeupdate from being thrown away.
+const STATUS_INTERVAL_MS = 33;
+
+const isWeb = Platform.OS === 'web';
+
+let audioSession: Promise<void> | undefined;
+
+// One setting for the whole app: play despite the silent switch and in the background, with
+// exclusive focus, which the lock-screen controls need.
+function setUpAudioSession(): Promise<void> {
+  audioSession ??= setAudioModeAsync({
+    playsInSilentMode: true,
+    shouldPlayInBackground: true,
+    interruptionMode: 'doNotMix',
+  }).catch((error: unknown) => {
+    console.error(`Audio player: cannot set the audio mode: ${errorMessage(error)}`);
+  });
+  return audioSession;
+}
+
+// expo-audio starts the web's media element without keeping the promise it returns, so a refused
+// start (no supported source, the browser's autoplay rule) would be an unhandled rejection; we
+// start the element ourselves and keep it. Its play event updates the player as usual.
+function playOnWeb(player: AudioPlayer): Promise<void> | void {
+  const media = (player as unknown as { media?: Partial<HTMLMediaElement> }).media;
+  return typeof media?.play === 'function' ? media.play() : player.play();
+}
+
+function driverFor(player: AudioPlayer, title: string): PlayerDriver {
+  let onLockScreen = false;
+  return {
+    play() {
+      // On the first play: the chapter's title on the lock screen and in the system's media
+      // controls; Android also stops background play after a few minutes without it.
+      if (!onLockScreen) {
+        onLockScreen = true;
+        try {
+          player.setActiveForLockScreen(true, { title });
+        } catch (error) {
+          console.error(`Audio player: no lock-screen controls: ${errorMessage(error)}`);
+        }
+      }
+      return isWeb ? playOnWeb(player) : player.play();
+    },
+    pause: () => player.pause(),
+    // Zero tolerance before and after: an exact seek (iOS honours it; the others always are).
+    seekTo: (seconds) => player.seekTo(seconds, 0, 0),
+    currentTime: () => player.currentTime,
+    onStatus(listener) {
+      const subscription = player.addListener('playbackStatusUpdate', listener);
+      return () => subscription.remove();
+    },
+    release() {
+      // remove() drops the player from the native module's list (on the web it is the whole
+      // teardown); release() frees the native player.
+      player.remove();
+      if (!isWeb) player.release();
+    },
+  };
+}
+
+const inertPlayer = {
+  setPaused: () => undefined,
+  seekTo: async () => undefined,
+  release: () => undefined,
+};
+
+export const createChapterPlayer: CreateChapterPlayer = ({ source, title, paused, reports }) => {
+  const ready = setUpAudioSession();
+  let player: AudioPlayer;
+  try {
+    player = createAudioPlayer(source, { updateInterval: STATUS_INTERVAL_MS });
+  } catch (error) {
+    reports.onError(errorMessage(error));
+    return inertPlayer;
+  }
+  return createChapterPlayerCore({
+    driver: driverFor(player, title),
+    paused,
+    reports,
+    ready,
+    frameTicker: isWeb ? startFrameTicker : undefined,
+  });
+};

@@ -1,0 +1,136 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { getItem } from '../../storage/keyValueStore';
+import { fakeKeyValue } from '../../testing/fakeKeyValueBackend';
+import { renderApp } from '../../testing/renderApp';
+
+const choices = {
+  fullText: 'Full text',
+  spokenLines: 'Only the lines said aloud',
+  traditional: 'Traditional Nusach',
+  kestrane: 'Nusach of Rabbi Kestrane',
+};
+type Choice = keyof typeof choices;
+
+const choice = (name: Choice) => screen.getByLabelText(choices[name]);
+
+/** The choices drawn selected, which are also the ones drawn on the accent colour. */
+function selectedChoices(): Choice[] {
+  const selected = (Object.keys(choices) as Choice[]).filter((name) => {
+    const isSelected = choice(name).props.accessibilityState?.selected === true;
+    expect(choice(name)).toHaveStyle({ backgroundColor: isSelected ? '#d6a53c' : '#f2eddf' });
+    return isSelected;
+  });
+  return selected;
+}
+
+/** Opens the settings from the home menu, as a user does. */
+async function openSettings(stored: Record<string, string> = {}, holdSettingsReads = false) {
+  fakeKeyValue.reset(stored);
+  if (holdSettingsReads) fakeKeyValue.delays.set('trad', 50);
+  renderApp();
+  fireEvent.press(await screen.findByText('Settings'));
+  await screen.findByText('Nusach');
+}
+
+/** The store carries out requests in order, so a read issued now ends after all earlier ones. */
+async function settle() {
+  await act(() => getItem('settle'));
+}
+
+describe('the settings screen', () => {
+  it('shows the two cards in order, with their explanations', async () => {
+    await openSettings();
+    const titles = screen.getAllByText(/^(Text|Nusach)$/).map((title) => title.props.children);
+    expect(titles).toEqual(['Text', 'Nusach']);
+    expect(
+      screen.getByText('Full Machzor text or only the lines the Chazan says aloud.'),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByText('Traditional Nusach or the Nusach of Rabbi Kestrane.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('KS')).toBeOnTheScreen();
+  });
+
+  it.each<{ stored: Record<string, string>; shown: Choice[] }>([
+    { stored: {}, shown: ['fullText', 'traditional'] },
+    { stored: { trad: 'false', line: 'false' }, shown: ['spokenLines', 'kestrane'] },
+    { stored: { trad: 'true', line: 'false' }, shown: ['spokenLines', 'traditional'] },
+  ])('shows what is stored once it has been read: $stored', async ({ stored, shown }) => {
+    await openSettings(stored);
+    await settle();
+    expect(selectedChoices()).toEqual(shown);
+  });
+
+  it('shows "text-short" selected before the stored values arrive, and ignores taps then', async () => {
+    await openSettings({ line: 'true' }, true);
+    expect(selectedChoices()).toEqual(['spokenLines', 'traditional']);
+    fireEvent.press(choice('kestrane'));
+    fireEvent.press(choice('fullText'));
+
+    await settle();
+    expect(selectedChoices()).toEqual(['fullText', 'traditional']);
+    expect(fakeKeyValue.writes).toEqual([]);
+  });
+});
+
+describe('changing a setting', () => {
+  it('moves the selection at once and stores each change as it is made', async () => {
+    await openSettings();
+    await settle();
+
+    fireEvent.press(choice('kestrane'));
+    expect(selectedChoices()).toEqual(['fullText', 'kestrane']);
+    await settle();
+    expect(fakeKeyValue.writes).toEqual([['trad', 'false']]);
+
+    fireEvent.press(choice('traditional'));
+    fireEvent.press(choice('spokenLines'));
+    expect(selectedChoices()).toEqual(['spokenLines', 'traditional']);
+    await settle();
+    expect(fakeKeyValue.writes).toEqual([
+      ['trad', 'false'],
+      ['trad', 'true'],
+      ['line', 'false'],
+    ]);
+  });
+
+  it('keeps both of two changes that land before the screen is drawn again', async () => {
+    await openSettings();
+    await settle();
+    act(() => {
+      fireEvent.press(choice('kestrane'));
+      fireEvent.press(choice('spokenLines'));
+    });
+    await settle();
+
+    expect(selectedChoices()).toEqual(['spokenLines', 'kestrane']);
+    expect(fakeKeyValue.values.get('trad')).toBe('false');
+    expect(fakeKeyValue.values.get('line')).toBe('false');
+  });
+
+  it('does nothing when the selected choice is pressed', async () => {
+    await openSettings({ trad: 'false' });
+    await settle();
+    fireEvent.press(choice('kestrane'));
+    fireEvent.press(choice('fullText'));
+    await settle();
+
+    expect(selectedChoices()).toEqual(['fullText', 'kestrane']);
+    expect(fakeKeyValue.writes).toEqual([]);
+  });
+
+  it('logs a write that fails and keeps showing the new value', async () => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await openSettings();
+    await settle();
+    fakeKeyValue.alwaysFailWrites = true;
+    fireEvent.press(choice('kestrane'));
+
+    await settle();
+    expect(log).toHaveBeenCalledWith('Could not write "trad":', expect.any(Error));
+    expect(selectedChoices()).toEqual(['fullText', 'kestrane']);
+    expect(fakeKeyValue.values.has('trad')).toBe(false);
+    log.mockRestore();
+  });
+});

@@ -1,0 +1,111 @@
+import type { Settings } from '../storage/SettingsStore';
+import type { ChapterFile } from '../storage/ChapterFileLoader';
+import { progressUpdateIndex, seekUpdateIndex, type TimingList } from './lineTiming';
+
+export interface ChapterState {
+  isLoaded: boolean;
+  isPaused: boolean;
+  selectedIndex: number;
+  isSeeking: boolean;
+  trad?: boolean;
+  /** The Text setting: the full text when true, the lines said aloud when false. */
+  fullText?: boolean;
+  hebrewText?: string[];
+  endings?: string[];
+  splitsTrad?: TimingList;
+  splitsKs?: TimingList;
+  audioUri?: string;
+  /** Counts the seeks begun, so that every beginning is a change of state that gets drawn. */
+  seeksBegun: number;
+}
+
+export const initialChapterState: ChapterState = {
+  isLoaded: false,
+  isPaused: true,
+  selectedIndex: 0,
+  isSeeking: false,
+  seeksBegun: 0,
+};
+
+export type ChapterAction =
+  | { type: 'settingsRead'; settings: Settings }
+  | { type: 'fileLoaded'; file: ChapterFile; audioUri: string }
+  | { type: 'loaded' }
+  | { type: 'pauseButton' }
+  | { type: 'pause' }
+  | { type: 'select'; index: number }
+  | { type: 'seekBegun'; count: number }
+  | { type: 'seekUpdate'; seconds: number }
+  | { type: 'progress'; seconds: number };
+
+// Chapter files are content and are not checked when built, so the screen takes what it can:
+// a text list that is no list shows no lines, and an entry that is no text shows as an empty
+// line rather than being dropped, which keeps every later line in step with its start time.
+function linesOf(value: unknown): string[] {
+  return Array.isArray(value) ? value.map((line) => (typeof line === 'string' ? line : '')) : [];
+}
+
+function timingOf(value: unknown): TimingList {
+  return Array.isArray(value) ? value : [];
+}
+
+const noLines: string[] = [];
+
+type ChapterText = Pick<ChapterState, 'fullText' | 'hebrewText' | 'endings'>;
+type ChapterTiming = ChapterText & Pick<ChapterState, 'trad' | 'splitsTrad' | 'splitsKs'>;
+
+/** The lines the Text setting shows. */
+export function shownLines(state: ChapterText): string[] {
+  return (state.fullText === false ? state.endings : state.hebrewText) ?? noLines;
+}
+
+/**
+ * The timing list that the selection follows, chosen by the Traditional setting alone. Entries
+ * beyond the shown lines are left out, so the selection never moves past the last line.
+ */
+export function timingInForce(state: ChapterTiming): TimingList {
+  const list = (state.trad === false ? state.splitsKs : state.splitsTrad) ?? [];
+  return list.slice(0, shownLines(state).length);
+}
+
+function withSelection(state: ChapterState, selectedIndex: number): ChapterState {
+  return selectedIndex === state.selectedIndex ? state : { ...state, selectedIndex };
+}
+
+export function chapterReducer(state: ChapterState, action: ChapterAction): ChapterState {
+  switch (action.type) {
+    case 'settingsRead':
+      return { ...state, trad: action.settings.trad, fullText: action.settings.line };
+    case 'fileLoaded':
+      return {
+        ...state,
+        hebrewText: linesOf(action.file.fullText),
+        endings: linesOf(action.file.textEndings),
+        splitsTrad: timingOf(action.file.splitsTrad),
+        splitsKs: timingOf(action.file.splitsKs),
+        audioUri: action.audioUri,
+      };
+    case 'loaded':
+      return { ...state, isLoaded: true };
+    case 'pauseButton':
+      return { ...state, isPaused: !state.isPaused };
+    case 'pause':
+      return state.isPaused ? state : { ...state, isPaused: true };
+    case 'select':
+      return withSelection(state, action.index);
+    case 'seekBegun':
+      return { ...state, isSeeking: true, seeksBegun: action.count };
+    case 'seekUpdate':
+      return {
+        ...state,
+        selectedIndex: seekUpdateIndex(timingInForce(state), state.selectedIndex, action.seconds),
+        isSeeking: false,
+      };
+    case 'progress':
+      if (!state.isLoaded || state.isSeeking) return state;
+      return withSelection(
+        state,
+        progressUpdateIndex(timingInForce(state), state.selectedIndex, action.seconds),
+      );
+  }
+}

@@ -1,0 +1,86 @@
+/**
+ * Keeping the selected line in step with the recording. Timing lists hold each line's start time
+ * in milliseconds, as numbers or as texts holding numbers; the player speaks in seconds.
+ */
+
+/** A timing list as read from a chapter file; its entries are checked when they are read. */
+export type TimingList = readonly unknown[];
+
+// The two conversions must round-trip: a line's start time turned into a seek and back must land
+// on that very start time, or the walks below step onto a neighbouring line with the same time.
+// Plain floating-point scaling drifts by an ulp for many whole-millisecond values (13 ms becomes
+// 0.013000000000000001 s and 13.000000000000002 ms), so the result is rounded to a microsecond,
+// far below anything audible and keeping fractional milliseconds.
+export function secondsToMillis(seconds: number): number {
+  return Math.round(seconds * 1_000_000) / 1000;
+}
+
+export function millisToSeconds(millis: number): number {
+  return millis / 1000;
+}
+
+/**
+ * Start time of line i in milliseconds, or undefined when the list has no usable entry there:
+ * missing, not a number or numeric text, not finite, or before the start of the recording.
+ */
+export function startTimeOf(list: TimingList, i: number): number | undefined {
+  if (!Number.isInteger(i) || i < 0 || i >= list.length) return undefined;
+  const entry = list[i];
+  let value: number;
+  if (typeof entry === 'number') value = entry;
+  else if (typeof entry === 'string' && entry.trim() !== '') value = Number(entry);
+  else return undefined;
+  return Number.isFinite(value) && value >= 0 ? value : undefined;
+}
+
+// A damaged file may leave a line without a usable time. The walks pass over such a line, as if
+// it began with the next timed line, so that one bad entry does not hold the selection in place.
+
+function nextTimedStart(list: TimingList, after: number): number | undefined {
+  for (let i = after + 1; i < list.length; i += 1) {
+    const start = startTimeOf(list, i);
+    if (start !== undefined) return start;
+  }
+  return undefined;
+}
+
+/**
+ * The selection after a progress report: at most one line towards the playing position. Both
+ * tests are strict, so a position equal to a line's start moves nothing.
+ */
+export function progressUpdateIndex(
+  list: TimingList,
+  selectedIndex: number,
+  positionSeconds: number,
+): number {
+  let i = selectedIndex;
+  const t = secondsToMillis(positionSeconds);
+  const cur = startTimeOf(list, i);
+  const next = nextTimedStart(list, i);
+  if (next !== undefined && t > next) i += 1;
+  if (cur !== undefined && t < cur && i > 0) i -= 1;
+  return i;
+}
+
+/**
+ * The selection after a seek: walks from the selected line to the line that holds the seek time.
+ * Among lines with equal start times it stops at the first it meets.
+ */
+export function seekUpdateIndex(
+  list: TimingList,
+  selectedIndex: number,
+  seekSeconds: number,
+): number {
+  let i = selectedIndex;
+  const t = secondsToMillis(seekSeconds);
+  let cur = startTimeOf(list, i);
+  while ((cur === undefined || t > cur) && i < list.length - 1) {
+    i += 1;
+    cur = startTimeOf(list, i);
+  }
+  while ((cur === undefined || t < cur) && i > 0) {
+    i -= 1;
+    cur = startTimeOf(list, i);
+  }
+  return i;
+}

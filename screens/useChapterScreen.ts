@@ -1,0 +1,151 @@
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+
+import type { ScreenProps } from '../app/routes';
+import type { ChapterEntry } from '../content/types';
+import type { PlayerReports } from '../platform/audioPlayerTypes';
+import { getSettings } from '../storage/SettingsStore';
+import { findNextChapter, findPrevChapter, type SequenceResult } from './ChapterSequence';
+import { loadChapterFiles } from './chapterFiles';
+import { chapterReducer, initialChapterState, shownLines, timingInForce } from './chapterState';
+import { millisToSeconds, startTimeOf } from './lineTiming';
+import { useChapterPlayer, useLatest } from './useChapterPlayer';
+import { useCommitWaiter } from './useCommitWaiter';
+
+type ChapterNavigation = ScreenProps<'Chapter'>['navigation'];
+type ChapterParams = ScreenProps<'Chapter'>['route']['params'];
+
+/** Everything the chapter screen does; `showAddButton` puts the "+" control in the header. */
+export function useChapterScreen(
+  params: ChapterParams,
+  navigation: ChapterNavigation,
+  showAddButton: (onPress: () => void) => void,
+) {
+  const { collection, title, chapterNum, chapters, hasTwoVersions } = params;
+  const [state, dispatch] = useReducer(chapterReducer, initialChapterState);
+  const latestState = useLatest(state);
+  const { isLoaded, trad, fullText, hebrewText, endings, splitsTrad, splitsKs } = state;
+  const lines = shownLines(state);
+  const timing = useMemo(
+    () => timingInForce({ trad, fullText, hebrewText, endings, splitsTrad, splitsKs }),
+    [trad, fullText, hebrewText, endings, splitsTrad, splitsKs],
+  );
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const seeksBegun = useRef(0);
+  const waitForCommit = useCommitWaiter(state.seeksBegun);
+
+  const reports: PlayerReports = {
+    onProgress: (seconds) => dispatch({ type: 'progress', seconds }),
+    onSeekComplete: (seconds) => dispatch({ type: 'seekUpdate', seconds }),
+    onEnd: () => endOfRecording(),
+    onError: (message) => console.error(`Audio player error in ${title}: ${message}`),
+  };
+  const playerRef = useChapterPlayer({
+    source: isLoaded ? state.audioUri : undefined,
+    title,
+    paused: state.isPaused,
+    reports,
+  });
+
+  const seekToLine = useCallback(
+    async (seconds: number) => {
+      seeksBegun.current += 1;
+      const count = seeksBegun.current;
+      const drawn = waitForCommit(count);
+      dispatch({ type: 'seekBegun', count });
+      // Seek only once the seeking flag is drawn, by which time the player exists.
+      await drawn;
+      try {
+        await playerRef.current?.seekTo(seconds);
+      } catch (error) {
+        console.error(`Could not seek to ${seconds} s:`, error);
+      }
+      if (mounted.current) dispatch({ type: 'seekUpdate', seconds });
+    },
+    [playerRef, waitForCommit],
+  );
+
+  const selectIndex = useCallback(
+    (index: number) => {
+      console.log(`select ${index}`);
+      if (!isLoaded) return;
+      const start = startTimeOf(timing, index);
+      // A line without a usable start time is selected where it stands; the recording stays.
+      if (start === undefined) dispatch({ type: 'select', index });
+      else void seekToLine(millisToSeconds(start));
+    },
+    [isLoaded, timing, seekToLine],
+  );
+
+  const changeChapter = (entry: ChapterEntry) => {
+    dispatch({ type: 'pause' });
+    navigation.replace('Chapter', {
+      title: entry.title,
+      collection: entry.collection,
+      chapterNum: entry.chapterNum,
+      chapters,
+    });
+  };
+
+  const step = (find: typeof findNextChapter) => {
+    if (!isLoaded) return;
+    const entry: SequenceResult = find(chapters, collection, chapterNum);
+    if (entry !== -1) changeChapter(entry);
+  };
+
+  function endOfRecording() {
+    const next = findNextChapter(chapters, collection, chapterNum);
+    if (next !== -1) {
+      changeChapter(next);
+    } else {
+      dispatch({ type: 'pause' });
+      selectIndex(0);
+    }
+  }
+
+  // The header control outlives this render, so it reads the state as it is when pressed.
+  const addToPlaylist = useCallback(() => {
+    if (!latestState.current.isPaused) dispatch({ type: 'pauseButton' });
+    navigation.navigate('AddToPlaylist', { collection, title, chapterNum });
+  }, [latestState, navigation, collection, title, chapterNum]);
+
+  // Start-up, once: the settings, then the chapter's files, then the "+" control, then loaded.
+  useEffect(() => {
+    let cancelled = false;
+    async function startUp() {
+      const settings = await getSettings();
+      if (cancelled) return;
+      dispatch({ type: 'settingsRead', settings });
+      const chapter = await loadChapterFiles(
+        { collection, chapterNum, hasTwoVersions },
+        settings.trad,
+      );
+      if (cancelled) return;
+      if (chapter !== null) dispatch({ type: 'fileLoaded', ...chapter });
+      showAddButton(addToPlaylist);
+      dispatch({ type: 'loaded' });
+    }
+    void startUp();
+    return () => {
+      cancelled = true;
+    };
+  }, [collection, chapterNum, hasTwoVersions, showAddButton, addToPlaylist]);
+
+  return {
+    isLoaded,
+    isPaused: state.isPaused,
+    selectedIndex: state.selectedIndex,
+    lines,
+    selectIndex,
+    pauseButton: () => dispatch({ type: 'pauseButton' }),
+    previousChapter: () => step(findPrevChapter),
+    nextChapter: () => step(findNextChapter),
+  };
+}

@@ -1,0 +1,209 @@
+// A small static file server for the web build. It needs no packages: the app is served on
+// localhost only, with byte ranges so that the browser can seek in the recordings.
+import { Buffer } from 'node:buffer';
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import path from 'node:path';
+
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.mp3': 'audio/mpeg',
+  '.m4a': 'audio/mp4',
+  '.wav': 'audio/wav',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.wasm': 'application/wasm',
+};
+
+export function contentType(file) {
+  return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/**
+ * Reads a Range header against a file of `size` bytes. Gives null when the whole file is to be
+ * sent (no header, another unit, or several ranges, which a server may answer in full),
+ * { start, end } for one satisfiable range, or 'unsatisfiable'.
+ */
+export function parseRange(header, size) {
+  if (!header) return null;
+  const match = /^\s*bytes\s*=\s*(.*)$/i.exec(header);
+  if (!match) return null;
+  if (match[1].includes(',')) return null;
+  const range = /^(\d*)\s*-\s*(\d*)\s*$/.exec(match[1]);
+  if (!range || (range[1] === '' && range[2] === '')) return 'unsatisfiable';
+  let start;
+  let end;
+  if (range[1] === '') {
+    // "-n": the last n bytes
+    const suffix = Number(range[2]);
+    if (suffix === 0) return 'unsatisfiable';
+    start = Math.max(0, size - suffix);
+    end = size - 1;
+  } else {
+    start = Number(range[1]);
+    end = range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
+  }
+  if (start >= size || start > end) return 'unsatisfiable';
+  return { start, end };
+}
+
+async function fileAt(file) {
+  try {
+    const info = await stat(file);
+    return info.isFile() ? info : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Maps a request path to a file under root; unknown paths without an extension get the app. */
+async function resolveFile(root, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const file = path.join(root, path.normalize(decoded));
+  if (file !== root && !file.startsWith(root + path.sep)) return null;
+  const info = await fileAt(file);
+  if (info) return { file, info };
+  const index = path.join(file, 'index.html');
+  const indexInfo = await fileAt(index);
+  if (indexInfo) return { file: index, info: indexInfo };
+  if (path.extname(decoded) === '') {
+    const app = path.join(root, 'index.html');
+    const appInfo = await fileAt(app);
+    if (appInfo) return { file: app, info: appInfo };
+  }
+  return null;
+}
+
+function cacheControl(root, file) {
+  // Bundles carry a content hash in their names; everything else may change with a rebuild.
+  const relative = path.relative(root, file).split(path.sep).join('/');
+  return relative.startsWith('_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+function sendText(res, status, text, headers = {}) {
+  res.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    ...headers,
+  });
+  res.end(text);
+}
+
+async function handle(root, req, res) {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    sendText(res, 405, 'Method not allowed\n', { Allow: 'GET, HEAD' });
+    return;
+  }
+  const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
+  const found = await resolveFile(root, urlPath);
+  if (!found && urlPath === '/favicon.ico') {
+    // The build has no icon of its own; an empty answer keeps a 404 out of the browser console.
+    res.writeHead(204, { 'Cache-Control': 'no-cache' });
+    res.end();
+    return;
+  }
+  if (!found) {
+    sendText(res, 404, 'Not found\n');
+    return;
+  }
+  const { file, info } = found;
+  const size = info.size;
+  const headers = {
+    'Content-Type': contentType(file),
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': cacheControl(root, file),
+    'Last-Modified': info.mtime.toUTCString(),
+    'X-Content-Type-Options': 'nosniff',
+  };
+  const range = parseRange(req.headers.range, size);
+  if (range === 'unsatisfiable') {
+    sendText(res, 416, 'Range not satisfiable\n', { 'Content-Range': `bytes */${size}` });
+    return;
+  }
+  const start = range ? range.start : 0;
+  const end = range ? range.end : size - 1;
+  if (range) headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
+  headers['Content-Length'] = end - start + 1;
+  res.writeHead(range ? 206 : 200, headers);
+  if (req.method === 'HEAD' || size === 0) {
+    res.end();
+    return;
+  }
+  const stream = createReadStream(file, { start, end });
+  stream.on('error', (error) => {
+    console.error(`Could not send ${file}:`, error.message);
+    res.destroy(error);
+  });
+  res.on('close', () => stream.destroy());
+  stream.pipe(res);
+}
+
+function listen(server, host, port) {
+  return new Promise((resolve, reject) => {
+    const onError = (error) => {
+      server.off('listening', onListening);
+      reject(error);
+    };
+    const onListening = () => {
+      server.off('error', onError);
+      resolve();
+    };
+    server.once('error', onError);
+    server.once('listening', onListening);
+    server.listen(port, host);
+  });
+}
+
+/**
+ * Serves the files under root on 127.0.0.1. Port 0 picks a free port; a port that is taken falls
+ * back to a free one unless `exactPort` is set. Resolves with the port, its address and close().
+ */
+export async function startServer({ root, port = 0, host = '127.0.0.1', exactPort = false }) {
+  const absoluteRoot = path.resolve(root);
+  const server = createServer((req, res) => {
+    handle(absoluteRoot, req, res).catch((error) => {
+      console.error('Request failed:', error);
+      if (!res.headersSent) sendText(res, 500, 'Internal error\n');
+      else res.destroy();
+    });
+  });
+  try {
+    await listen(server, host, port);
+  } catch (error) {
+    if (error.code !== 'EADDRINUSE' || exactPort || port === 0) throw error;
+    await listen(server, host, 0);
+  }
+  const actualPort = server.address().port;
+  return {
+    server,
+    port: actualPort,
+    url: `http://${host}:${actualPort}`,
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}

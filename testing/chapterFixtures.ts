@@ -1,0 +1,62 @@
+import { Catalog } from '../content/catalog';
+import type { ChapterEntry } from '../content/types';
+import { fakeBundle } from './fakeBundleFiles';
+import type { StackRoute } from './renderRoute';
+
+const toMillis = (seconds: number) => Math.round(seconds * 1000);
+
+/** A chapter file's fields, in any form a damaged file may hold them. */
+export interface ChapterFixture {
+  fullText?: unknown;
+  textEndings?: unknown;
+  splitsTrad?: unknown;
+  splitsKs?: unknown;
+}
+
+/**
+ * A chapter with one line per start time, given in seconds (to the millisecond); the second
+ * recording's times, as texts, default to the Traditional ones.
+ */
+export function timedChapter(name: string, traditional: number[], ks?: number[]): ChapterFixture {
+  const lines = traditional.map((_start, i) => `${name} ${i}`);
+  return {
+    fullText: lines,
+    textEndings: lines.map((line) => `${line} (said aloud)`),
+    splitsTrad: traditional.map(toMillis),
+    splitsKs: (ks ?? traditional).map((seconds) => String(toMillis(seconds))),
+  };
+}
+
+/** Puts chapter files where the app looks for them (the tests run as on iOS), by stem. */
+export function putChapters(files: Record<string, ChapterFixture | string>): void {
+  fakeBundle.reset(
+    Object.fromEntries(
+      Object.entries(files).map(([stem, file]) => [
+        `${stem}.json`,
+        typeof file === 'string' ? file : JSON.stringify(file),
+      ]),
+    ),
+  );
+}
+
+export const mussaf = Catalog.mussaf_rh;
+
+/** The chapter list of Rosh Hashanah Mussaf, as the home menu opens it. */
+export const mussafList: StackRoute = {
+  name: 'ChapterMenu',
+  params: { title: mussaf.title, chapterList: mussaf },
+};
+
+/** A chapter route as the chapter list opens it: with its entry's flag and the whole list. */
+export function chapterRoute(entry: ChapterEntry, chapters: ChapterEntry[]): StackRoute {
+  return {
+    name: 'Chapter',
+    params: {
+      collection: entry.collection,
+      title: entry.title,
+      chapterNum: entry.chapterNum,
+      hasTwoVersions: entry.hasTwoVersions,
+      chapters,
+    },
+  };
+}
