@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Labels } from '../content/labels';
+import { displayTitle } from '../content/listRecords';
 import { Palette } from '../content/palette';
 import { AddToPlaylistScreen } from '../screens/AddToPlaylistScreen';
 import { ChapterMenuScreen } from '../screens/ChapterMenuScreen';
@@ -32,24 +33,24 @@ export function RootStack() {
       <Stack.Screen
         name="SectionMenu"
         component={SectionMenuScreen}
-        options={({ route }) => ({ title: route.params.title })}
+        options={({ route }) => ({ title: displayTitle(route.params) })}
       />
       <Stack.Screen
         name="ChapterMenu"
         component={ChapterMenuScreen}
-        options={({ route }) => ({ title: route.params.title })}
+        options={({ route }) => ({ title: displayTitle(route.params) })}
       />
       <Stack.Screen
         name="PlaylistMenu"
         component={PlaylistMenuScreen}
-        options={({ route }) => ({ title: route.params.title })}
+        options={({ route }) => ({ title: displayTitle(route.params) })}
       />
       <Stack.Screen
         name="Chapter"
         component={ChapterScreen}
         options={({ route }) => ({
-          title: route.params.title,
-          headerTitle: () => <ChapterHeader title={route.params.title} />,
+          title: displayTitle(route.params),
+          headerTitle: () => <ChapterHeader title={displayTitle(route.params)} />,
         })}
       />
       <Stack.Screen

@@ -105,7 +105,7 @@ export function FontAwesomeIcon({
   size,
   solid,
   style,
-}: IconProps & { solid?: boolean; color?: string }) {
+}: IconProps & { solid?: boolean }) {
   const solidForm = fontAwesomeStyle(name, solid) === 'solid';
   return (
     <FontAwesome5

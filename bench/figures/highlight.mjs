@@ -51,11 +51,12 @@ export function lagsOf(starts, run) {
   for (let i = 0; i < starts.length; i++) {
     if (starts[i] <= from || starts[i] >= until) continue;
     const change = changes.find((c) => c.index >= i);
+    if (change) {
+      app.push(change.time * 1000 - starts[i]);
+      if (change.frameTime !== null) appFrame.push(change.frameTime * 1000 - starts[i]);
+    }
     const pass = run.passes.find((p) => p.index === i);
-    if (!change || !pass) continue;
-    app.push(change.time * 1000 - starts[i]);
-    if (change.frameTime !== null) appFrame.push(change.frameTime * 1000 - starts[i]);
-    reference.push(pass.time * 1000 - starts[i]);
+    if (pass) reference.push(pass.time * 1000 - starts[i]);
   }
   return { app, appFrame, reference, jumps };
 }

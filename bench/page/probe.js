@@ -35,6 +35,8 @@
     'seeking',
     'seeked',
     'ended',
+    'emptied',
+    'abort',
     'error',
   ];
 
@@ -58,6 +60,13 @@
     if (media.__benchId !== undefined || media.__benchOwn) return;
     media.__benchId = bench.medias.length;
     bench.medias.push(media);
+    // Listeners added here run before the app's own handlers of the same event.
+    media.addEventListener('timeupdate', () => {
+      if (!media.ended || media.__benchEndTime !== undefined) return;
+      media.__benchEndTime = currentTime.get.call(media);
+      bench.mediaEvents.push({ id: media.__benchId, type: 'end', t: now(), time: media.__benchEndTime });
+      media.dispatchEvent(new Event('bench:end'));
+    });
     for (const type of MEDIA_EVENTS) {
       media.addEventListener(type, () => {
         bench.mediaEvents.push({
@@ -236,6 +245,22 @@
   });
   watcher.observe(document, { childList: true, subtree: true, characterData: true });
 
+  /** Resolves with { domAt, frameAt } once `text` is on the page (at once if it is already). */
+  bench.whenText = (text) =>
+    new Promise((resolve) => {
+      const found = () => (document.body?.textContent ?? '').includes(text);
+      const done = () => {
+        const domAt = now();
+        observer.disconnect();
+        requestAnimationFrame(() => resolve({ domAt, frameAt: now() }));
+      };
+      const observer = new MutationObserver(() => {
+        if (found()) done();
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+      if (found()) done();
+    });
+
   // ---- the line list ---------------------------------------------------------------------
   /** The element that holds one child per line of `texts`, or null while it is not drawn. */
   function findLineColumn(texts) {
@@ -284,14 +309,15 @@
       black: lines.findIndex((_el, i) => isBlack(i)),
       changes: [],
       otherMutations: 0,
-      // The app lets the element go once its recording ends, so its own flag does not last.
       endedAt: null,
       endTime: null,
     };
     bench.tracking = tracking;
-    media?.addEventListener('ended', () => {
+    // The app lets the element go as soon as it reports the end, which drops the element's own
+    // ended event; the probe's first listener sees the ended flag on the last timeupdate.
+    media?.addEventListener('bench:end', () => {
       tracking.endedAt = now();
-      tracking.endTime = currentTime.get.call(media);
+      tracking.endTime = media.__benchEndTime;
     });
     const observer = new MutationObserver((records) => {
       const t = now();

@@ -1,0 +1,100 @@
+// Opening a chapter: from the touch on its title in the chapter list to its lines being drawn
+// and its first seek done; and, while it plays, how many lines are redrawn per change of the
+// black line.
+import { pressLabelled } from '../lib/appPage.mjs';
+import { summary } from '../lib/stats.mjs';
+import { openChapter, startTracking } from './chapterSession.mjs';
+import { lagsOf } from './highlight.mjs';
+
+const countRenders = (page) =>
+  page.evaluate(() => {
+    window.__bench.countRenders = true;
+  });
+
+/** One opening; with `playSeconds`, then plays that long and counts redraws per change. */
+async function openOnce(browser, baseURL, target, playSeconds) {
+  const session = await openChapter(browser, baseURL, target, { beforeTouch: countRenders });
+  try {
+    const { page, touch, lines, seek, before } = session;
+    const opening = {
+      linesDrawnMs: lines.frameAt - touch,
+      firstSeekDoneMs: seek.seekDoneAt - touch,
+      seekAskedAfterLinesMs: seek.seekAskedAt - lines.domAt,
+    };
+    const openingRenders = await page.evaluate(
+      (from) =>
+        window.__bench.renders.slice(from.renders).reduce((sum, r) => sum + r.lines, 0),
+      before,
+    );
+    if (!playSeconds) return { opening, openingRenders };
+
+    await startTracking(page, target.chapter);
+    const from = await page.evaluate(() => window.__bench.renders.length);
+    await pressLabelled(page, 'Play');
+    await page.waitForFunction(
+      (seconds) => window.__bench.tracking.media.currentTime >= seconds,
+      playSeconds,
+      { timeout: (playSeconds + 30) * 1000, polling: 200 },
+    );
+    const played = await page.evaluate((rendersFrom) => {
+      const b = window.__bench;
+      b.tracking.stop();
+      const playing = b.mediaEvents.find(
+        (e) => e.id === b.tracking.media.__benchId && e.type === 'playing',
+      );
+      const renders = b.renders.slice(rendersFrom);
+      const changes = b.tracking.changes.filter((c) => c.t >= (playing?.t ?? 0));
+      // Line renders of the commits since the change before, up to and with this change.
+      const perChange = changes.map((change, k) => {
+        const after = k === 0 ? (playing?.t ?? 0) : changes[k - 1].t;
+        return renders
+          .filter((r) => r.t > after && r.t <= change.t)
+          .reduce((sum, r) => sum + r.lines, 0);
+      });
+      const walkMs = renders.map((r) => r.walkMs);
+      return {
+        changes,
+        perChange,
+        walkMs,
+        playingAt: playing?.t ?? null,
+        playFrom: playing?.time ?? 0,
+        stoppedAt: b.tracking.media.currentTime,
+      };
+    }, from);
+    await pressLabelled(page, 'Pause');
+    const starts = target.chapter.splitsTrad.map(Number);
+    return {
+      opening,
+      openingRenders,
+      redraws: {
+        changes: played.changes.length,
+        linesTouchedPerChange: summary(played.changes.map((c) => c.linesTouched)),
+        mutationsPerChange: summary(played.changes.map((c) => c.records)),
+        lineRendersPerChange: summary(played.perChange),
+        probeWalkMs: summary(played.walkMs),
+      },
+      lagWhileCounting: summary(lagsOf(starts, { ...played, passes: [] }).app),
+    };
+  } finally {
+    await session.close();
+  }
+}
+
+export async function openChapterTimes(browser, baseURL, target, { reps, playSeconds }) {
+  const runs = [];
+  for (let k = 0; k < reps; k++) {
+    runs.push(await openOnce(browser, baseURL, target, k === reps - 1 ? playSeconds : 0));
+  }
+  const last = runs[runs.length - 1];
+  return {
+    chapter: target.label,
+    lines: target.chapter.fullText.length,
+    reps,
+    linesDrawnMs: summary(runs.map((r) => r.opening.linesDrawnMs)),
+    firstSeekDoneMs: summary(runs.map((r) => r.opening.firstSeekDoneMs)),
+    seekAskedAfterLinesMs: summary(runs.map((r) => r.opening.seekAskedAfterLinesMs)),
+    lineRendersWhileOpening: summary(runs.map((r) => r.openingRenders)),
+    redraws: last.redraws ?? null,
+    lagWhileCounting: last.lagWhileCounting ?? null,
+  };
+}

@@ -1,0 +1,160 @@
+// Playlists at scale: many long playlists stored before the app loads, then the home menu's
+// first draw, filing a chapter through the add-to-playlist screen, and the home menu's re-read
+// when the user comes back to it.
+import { BLANK_PAGE } from '../lib/site.mjs';
+import {
+  HOME_MARKER,
+  newPage,
+  openChapterList,
+  press,
+  pressLabelled,
+  probeCounts,
+} from '../lib/appPage.mjs';
+import { summary } from '../lib/stats.mjs';
+
+const KEY = 'playlists';
+
+export function seedPlaylists(count, entries, chapters) {
+  return Array.from({ length: count }, (_, p) => ({
+    title: `Playlist ${p + 1}`,
+    chapters: Array.from({ length: entries }, (_e, i) => {
+      const { collection, title, chapterNum } = chapters[(p * entries + i) % chapters.length];
+      return { collection, title, chapterNum };
+    }),
+  }));
+}
+
+/** The header's back control of the screen on top. */
+function backControl(page) {
+  return page
+    .getByRole('button', { name: /back/i })
+    .or(page.getByLabel(/back/i))
+    .filter({ visible: true })
+    .first();
+}
+
+/** The read of the stored playlists after `from`, its parse and the commit that drew it. */
+function readAfter(page, from) {
+  return page.waitForFunction(
+    ({ from: counts, key }) => {
+      const b = window.__bench;
+      const read = b.storage.slice(counts.storage).find((s) => s.op === 'get' && s.key === key);
+      if (!read) return null;
+      const parse = b.json.slice(counts.json).find((j) => j.op === 'parse' && j.t0 >= read.t1);
+      const after = parse ? parse.t1 : read.t1;
+      const commit = b.commits.find((t) => t >= after);
+      return commit === undefined ? null : { read, parse: parse ?? null, commit };
+    },
+    { from, key: KEY },
+    { timeout: 30000 },
+  ).then((handle) => handle.jsonValue());
+}
+
+async function homeLoads(page, reps) {
+  const loads = [];
+  for (let k = 0; k < reps; k++) {
+    await page.goto('/');
+    const drawn = await page.waitForFunction(
+      (text) => window.__bench.marks[text]?.frameAt ?? null,
+      HOME_MARKER,
+      { timeout: 60000 },
+    );
+    const read = await readAfter(page, { storage: 0, json: 0 });
+    loads.push({ drawnMs: await drawn.jsonValue(), ...read });
+  }
+  return loads;
+}
+
+export async function playlistsAtScale(browser, baseURL, target, { count, entries, reps, chapters }) {
+  const session = await newPage(browser, baseURL);
+  try {
+    const { page } = session;
+    const playlists = seedPlaylists(count, entries, chapters);
+    const text = JSON.stringify(playlists);
+    await page.goto(`/${BLANK_PAGE}`);
+    await page.evaluate(({ key, value }) => localStorage.setItem(key, value), { key: KEY, value: text });
+
+    // 1. The home menu's first draw, which waits for the read of every playlist.
+    const loads = await homeLoads(page, reps);
+
+    // 2. Filing the chapter into an existing playlist.
+    await openChapterList(page, target.presses);
+    const drawn = page.evaluate((texts) => window.__bench.whenLinesDrawn(texts), target.chapter.fullText);
+    await press(page, target.presses[target.presses.length - 1]);
+    await drawn;
+    const lastTitle = playlists[playlists.length - 1].title;
+    let from = await probeCounts(page);
+    const listDrawn = page.evaluate((title) => window.__bench.whenText(title), lastTitle);
+    await pressLabelled(page, 'Add to playlist');
+    const list = await listDrawn;
+    const listRead = await readAfter(page, from);
+    const opened = await page.evaluate((c) => window.__bench.pointerUps[c.pointerUps], from);
+
+    const chosen = playlists[Math.floor(playlists.length / 2)].title;
+    from = await probeCounts(page);
+    await press(page, chosen);
+    const filed = await page.waitForFunction(
+      ({ counts, key }) => {
+        const b = window.__bench;
+        const write = b.storage.slice(counts.storage).find((s) => s.op === 'set' && s.key === key);
+        if (!write) return null;
+        const json = b.json.slice(counts.json);
+        return {
+          touch: b.pointerUps[counts.pointerUps],
+          write,
+          read: b.storage.slice(counts.storage).find((s) => s.op === 'get' && s.key === key),
+          parse: json.find((j) => j.op === 'parse') ?? null,
+          stringify: json.find((j) => j.op === 'stringify') ?? null,
+        };
+      },
+      { counts: from, key: KEY },
+      { timeout: 30000 },
+    ).then((handle) => handle.jsonValue());
+
+    // The app used the raw key: what it stored is the seeded list with the one entry added.
+    const stored = await page.evaluate((key) => JSON.parse(localStorage.getItem(key)), KEY);
+    const grown = stored.find((p) => p.title === chosen);
+    const added = grown?.chapters[grown.chapters.length - 1];
+    const rawKeyVerified =
+      stored.length === playlists.length &&
+      grown?.chapters.length === entries + 1 &&
+      added?.collection === target.entry.collection &&
+      added?.chapterNum === target.entry.chapterNum;
+
+    // 3. Back to the home menu, which reads the playlists again when it regains focus.
+    await page.waitForTimeout(300);
+    const steps = target.presses.length - 1;
+    for (let k = 0; k < steps; k++) {
+      await backControl(page).click();
+      await page.waitForTimeout(300);
+    }
+    from = await probeCounts(page);
+    await backControl(page).click();
+    const focusRead = await readAfter(page, from);
+    const backTouch = await page.evaluate((c) => window.__bench.pointerUps[c.pointerUps], from);
+
+    const readMs = (r) => r.read.t1 - r.read.t0;
+    const parseMs = (r) => (r.parse ? r.parse.t1 - r.parse.t0 : 0);
+    return {
+      playlists: count,
+      entriesEach: entries,
+      storedChars: text.length,
+      rawKeyVerified,
+      homeFirstDrawMs: summary(loads.map((l) => l.drawnMs)),
+      pageGetAllPlaylistsMs: summary(loads.map((l) => l.commit - l.read.t0)),
+      pageReadMs: summary(loads.map(readMs)),
+      pageParseMs: summary(loads.map(parseMs)),
+      addScreenListDrawnMs: list.frameAt - opened,
+      addScreenReadAndParseMs: readMs(listRead) + parseMs(listRead),
+      fileTouchToWriteMs: filed.write.t1 - filed.touch,
+      fileStringifyMs: filed.stringify ? filed.stringify.t1 - filed.stringify.t0 : null,
+      fileWriteMs: filed.write.t1 - filed.write.t0,
+      homeFocusToReadMs: focusRead.read.t0 - backTouch,
+      homeFocusReadAndParseMs: readMs(focusRead) + parseMs(focusRead),
+      homeFocusToRedrawMs: focusRead.commit - backTouch,
+      consoleErrors: session.errors,
+    };
+  } finally {
+    await session.close();
+  }
+}

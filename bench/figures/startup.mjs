@@ -1,0 +1,85 @@
+// Start-up: from navigation to the first screen being drawn, and what the page loaded to get
+// there, for the app and for Expo's blank template, each load on a fresh browser context.
+import { newPage } from '../lib/appPage.mjs';
+import { summary } from '../lib/stats.mjs';
+
+const KINDS = [
+  ['javascript', /\.m?js$/i],
+  ['fonts', /\.(ttf|otf|woff2?)$/i],
+  ['images', /\.(png|jpe?g|gif|webp|svg|ico)$/i],
+  ['css', /\.css$/i],
+  ['json', /\.json$/i],
+];
+
+function kindOf(url) {
+  const { pathname } = new URL(url);
+  return KINDS.find(([, pattern]) => pattern.test(pathname))?.[0] ?? 'other';
+}
+
+/** One load: { drawnMs, domMs, fcpMs, files: { kind: { count, bytes } }, total }. */
+export async function loadOnce(browser, url, marker) {
+  const session = await newPage(browser, url);
+  try {
+    const { page } = session;
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.waitForFunction((text) => window.__bench.marks[text]?.frameAt != null, marker, {
+      timeout: 60000,
+    });
+    await page.waitForLoadState('networkidle');
+    const seen = await page.evaluate((text) => {
+      const mark = window.__bench.marks[text];
+      const entries = [
+        ...performance.getEntriesByType('navigation'),
+        ...performance.getEntriesByType('resource'),
+      ].map((e) => ({ name: e.name, bytes: e.encodedBodySize, end: e.responseEnd }));
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
+      return { mark, entries, fcp };
+    }, marker);
+    const files = {};
+    let total = { count: 0, bytes: 0 };
+    let beforeDrawn = { count: 0, bytes: 0 };
+    for (const entry of seen.entries) {
+      const kind = entry.name === seen.entries[0].name ? 'html' : kindOf(entry.name);
+      files[kind] ??= { count: 0, bytes: 0 };
+      files[kind].count += 1;
+      files[kind].bytes += entry.bytes;
+      total = { count: total.count + 1, bytes: total.bytes + entry.bytes };
+      if (entry.end <= seen.mark.frameAt) {
+        beforeDrawn = { count: beforeDrawn.count + 1, bytes: beforeDrawn.bytes + entry.bytes };
+      }
+    }
+    return {
+      drawnMs: seen.mark.frameAt,
+      domMs: seen.mark.domAt,
+      fcpMs: seen.fcp,
+      files,
+      total,
+      beforeDrawn,
+      consoleErrors: session.errors,
+    };
+  } finally {
+    await session.close();
+  }
+}
+
+/** Loads every app `reps` times, taking turns, so that both see the same machine. */
+export async function startupTimes(browser, apps, { reps }) {
+  const runs = new Map(apps.map((app) => [app.name, []]));
+  for (let k = 0; k < reps; k++) {
+    for (const app of apps) runs.get(app.name).push(await loadOnce(browser, app.url, app.marker));
+  }
+  return apps.map((app) => {
+    const list = runs.get(app.name);
+    const last = list[list.length - 1];
+    return {
+      app: app.name,
+      reps,
+      drawnMs: summary(list.map((r) => r.drawnMs)),
+      fcpMs: summary(list.map((r) => r.fcpMs).filter((v) => v !== null)),
+      files: last.files,
+      total: last.total,
+      beforeDrawn: last.beforeDrawn,
+      consoleErrors: [...new Set(list.flatMap((r) => r.consoleErrors))],
+    };
+  });
+}

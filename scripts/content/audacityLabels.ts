@@ -1,0 +1,72 @@
+/**
+ * Line start times from an Audacity label track: one label per line of the chapter, placed (or
+ * dragged) at the moment the line starts, then exported with File > Export > Export Labels.
+ */
+import { type Nusach, TIMING_FIELD } from './chapterFiles';
+
+export interface Label {
+  startMs: number;
+  endMs: number;
+  text: string;
+}
+
+export type Result<T> = { ok: true; value: T } | { ok: false; errors: string[] };
+
+const SECONDS = /^(\d+)(?:\.(\d*))?$/;
+
+/** Seconds as Audacity writes them ("12.345678") to whole milliseconds, half rounded up. */
+export function secondsToMs(text: string): number | undefined {
+  const match = SECONDS.exec(text.trim());
+  if (match === null) return undefined;
+  // Decimal digits are rounded as written: a float product would turn 1.0005 s into 1000.4999 ms.
+  const fraction = (match[2] ?? '').padEnd(4, '0');
+  const roundUp = fraction[3] >= '5' ? 1 : 0;
+  return Number(match[1]) * 1000 + Number(fraction.slice(0, 3)) + roundUp;
+}
+
+/**
+ * The labels of an export: "start<TAB>end<TAB>text" per line. Lines starting with a backslash
+ * hold a label's frequency range (spectral selection) and are skipped, as are blank lines.
+ */
+export function parseAudacityLabels(text: string): Result<Label[]> {
+  const labels: Label[] = [];
+  const errors: string[] = [];
+  text.split(/\r?\n/).forEach((line, i) => {
+    if (line.trim() === '' || line.startsWith('\\')) return;
+    const [start, end = start, ...rest] = line.split('\t');
+    const startMs = secondsToMs(start);
+    const endMs = secondsToMs(end);
+    if (startMs === undefined || endMs === undefined)
+      errors.push(`line ${i + 1}: expected "start<TAB>end<TAB>label" in seconds, got "${line}"`);
+    else labels.push({ startMs, endMs, text: rest.join('\t') });
+  });
+  return errors.length > 0 ? { ok: false, errors } : { ok: true, value: labels };
+}
+
+/**
+ * The chapter file with the labels' start times as its timing list for `nusach`, every other field
+ * kept as it was. Refused when the labels do not give one rising start per line.
+ */
+export function applyLabels(
+  chapter: unknown,
+  nusach: Nusach,
+  labels: readonly Label[],
+): Result<Record<string, unknown>> {
+  if (typeof chapter !== 'object' || chapter === null || Array.isArray(chapter))
+    return { ok: false, errors: ['the chapter file is not a JSON object'] };
+  const file = chapter as Record<string, unknown>;
+  if (!Array.isArray(file.fullText))
+    return { ok: false, errors: ['the chapter file has no fullText list to count its lines'] };
+  const errors: string[] = [];
+  const lineCount = file.fullText.length;
+  if (labels.length !== lineCount)
+    errors.push(`the track has ${labels.length} labels, the chapter ${lineCount} lines`);
+  labels.forEach((label, i) => {
+    if (i > 0 && label.startMs < labels[i - 1].startMs)
+      errors.push(
+        `label ${i + 1} starts at ${label.startMs} ms, before label ${i} at ${labels[i - 1].startMs} ms`,
+      );
+  });
+  if (errors.length > 0) return { ok: false, errors };
+  return { ok: true, value: { ...file, [TIMING_FIELD[nusach]]: labels.map((l) => l.startMs) } };
+}

@@ -1,0 +1,163 @@
+/**
+ * Checks a content folder against the catalog: the files the app will ask for are there, parse,
+ * and hold what the chapter screen relies on (one timing entry per line, start times that never
+ * fall and lie inside the recording, recordings that seek exactly).
+ */
+import { existsSync, readdirSync, readFileSync, statSync } from 'fs';
+import { join } from 'path';
+
+import { distinctCatalogChapters } from '../../content/catalog';
+import type { ChapterEntry } from '../../content/types';
+import {
+  chapterRecordings,
+  chapterStem,
+  type Nusach,
+  recordingFileName,
+  recordingTimedBy,
+  textFileName,
+  TIMING_FIELD,
+} from './chapterFiles';
+import { constantBitrateProblems, scanMp3 } from './mp3Frames';
+
+export interface ContentReport {
+  problems: string[];
+  warnings: string[];
+  chapters: number;
+  recordings: number;
+}
+
+export interface CheckOptions {
+  chapters?: ChapterEntry[];
+  onProgress?: (done: number, total: number, stem: string) => void;
+}
+
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A timing entry as the app reads it: a number, or a text holding one in decimal notation. */
+export function timingValue(entry: unknown): number | undefined {
+  if (typeof entry === 'number') return Number.isFinite(entry) ? entry : undefined;
+  if (typeof entry === 'string' && DECIMAL.test(entry.trim())) return Number(entry.trim());
+  return undefined;
+}
+
+function describe(value: unknown): string {
+  const text = JSON.stringify(value);
+  return text === undefined ? String(value) : text.length > 40 ? `${text.slice(0, 37)}...` : text;
+}
+
+/** Recording lengths in ms by file name; absent when the file is missing or unreadable. */
+type Durations = Map<string, number>;
+
+function checkRecording(folder: string, name: string, problems: string[], durations: Durations) {
+  const path = join(folder, name);
+  if (!existsSync(path)) {
+    problems.push(`${name}: missing`);
+    return;
+  }
+  const scan = scanMp3(readFileSync(path));
+  for (const problem of constantBitrateProblems(scan)) problems.push(`${name}: ${problem}`);
+  if (scan.frames > 0) durations.set(name, scan.durationMs);
+}
+
+function checkTextList(file: string, field: string, value: unknown, problems: string[]) {
+  if (value === undefined) return problems.push(`${file}: ${field}: missing`);
+  if (!Array.isArray(value)) return problems.push(`${file}: ${field}: not a list`);
+  value.forEach((entry, i) => {
+    if (typeof entry !== 'string') problems.push(`${file}: ${field}[${i}]: not a text`);
+  });
+}
+
+interface TimingCheck {
+  file: string;
+  field: string;
+  lineCount: number | undefined;
+  recording: string;
+  durationMs: number | undefined;
+}
+
+function checkTimingList(check: TimingCheck, value: unknown, problems: string[]) {
+  const { file, field, lineCount, recording, durationMs } = check;
+  if (value === undefined) return problems.push(`${file}: ${field}: missing`);
+  if (!Array.isArray(value)) return problems.push(`${file}: ${field}: not a list`);
+  if (lineCount !== undefined && value.length !== lineCount)
+    problems.push(`${file}: ${field}: ${value.length} entries for ${lineCount} lines of fullText`);
+  let previous: { index: number; ms: number } | undefined;
+  value.forEach((entry, i) => {
+    const ms = timingValue(entry);
+    if (ms === undefined)
+      return problems.push(`${file}: ${field}[${i}]: ${describe(entry)} is not a number`);
+    if (ms < 0) problems.push(`${file}: ${field}[${i}]: ${ms} is negative`);
+    if (previous !== undefined && ms < previous.ms)
+      problems.push(`${file}: ${field}[${i}]: ${ms} falls below ${previous.ms} at [${previous.index}]`);
+    previous = { index: i, ms };
+  });
+  if (previous !== undefined && durationMs !== undefined && previous.ms >= durationMs) {
+    const length = Math.floor(durationMs);
+    problems.push(
+      `${file}: ${field}[${previous.index}]: last start ${previous.ms} ms is not inside ${recording} (${length} ms long)`,
+    );
+  }
+}
+
+function checkTextFile(folder: string, entry: ChapterEntry, problems: string[], durations: Durations) {
+  const stem = chapterStem(entry);
+  const file = textFileName(stem);
+  const path = join(folder, file);
+  if (!existsSync(path)) return problems.push(`${file}: missing`);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(readFileSync(path, 'utf8'));
+  } catch (error) {
+    return problems.push(`${file}: not valid JSON (${(error as Error).message})`);
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+    return problems.push(`${file}: not a JSON object`);
+  const chapter = parsed as Record<string, unknown>;
+  checkTextList(file, 'fullText', chapter.fullText, problems);
+  const lineCount = Array.isArray(chapter.fullText) ? chapter.fullText.length : undefined;
+  if (lineCount === 0) problems.push(`${file}: fullText: no lines`);
+  checkTextList(file, 'textEndings', chapter.textEndings, problems);
+  if (Array.isArray(chapter.textEndings) && lineCount !== undefined)
+    if (chapter.textEndings.length !== lineCount)
+      problems.push(
+        `${file}: textEndings: ${chapter.textEndings.length} entries for ${lineCount} lines of fullText`,
+      );
+  for (const nusach of ['trad', 'ks'] as Nusach[]) {
+    const recording = recordingFileName(stem, recordingTimedBy(entry, nusach));
+    const field = TIMING_FIELD[nusach];
+    const durationMs = durations.get(recording);
+    checkTimingList({ file, field, lineCount, recording, durationMs }, chapter[field], problems);
+  }
+}
+
+/** Checks `folder`; problems make the pack unfit to ship, warnings only deserve a look. */
+export function checkContent(folder: string, options: CheckOptions = {}): ContentReport {
+  const chapters = options.chapters ?? distinctCatalogChapters();
+  const report: ContentReport = { problems: [], warnings: [], chapters: 0, recordings: 0 };
+  if (!existsSync(folder) || !statSync(folder).isDirectory()) {
+    report.problems.push(`${folder}: no such folder`);
+    return report;
+  }
+  const expected = new Set<string>();
+  chapters.forEach((entry, i) => {
+    const stem = chapterStem(entry);
+    options.onProgress?.(i, chapters.length, stem);
+    const durations: Durations = new Map();
+    expected.add(textFileName(stem));
+    for (const nusach of chapterRecordings(entry)) {
+      const name = recordingFileName(stem, nusach);
+      expected.add(name);
+      checkRecording(folder, name, report.problems, durations);
+      report.recordings += 1;
+    }
+    checkTextFile(folder, entry, report.problems, durations);
+    report.chapters += 1;
+  });
+  options.onProgress?.(chapters.length, chapters.length, '');
+  for (const name of readdirSync(folder).sort()) {
+    if (expected.has(name)) continue;
+    const kind = statSync(join(folder, name)).isDirectory() ? 'folder' : 'file';
+    report.warnings.push(`${name}: stray ${kind}, not used by the app (left in place)`);
+  }
+  return report;
+}

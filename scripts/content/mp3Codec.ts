@@ -1,0 +1,97 @@
+/**
+ * MP3 encoding for the generated pack (LAME in JavaScript) and decoding to check it (mpg123 in
+ * WASM). Both run in Node without anything from the system.
+ */
+import { dirname, join } from 'path';
+import { pathToFileURL } from 'url';
+
+import { SAMPLE_RATE } from './synth';
+
+/** 32 kbps is the lowest rate at which LAME keeps 22050 Hz (below it resamples to 16000 Hz). */
+export const BITRATE_KBPS = 32;
+
+type Lame = typeof import('@breezystack/lamejs');
+type Mpg123 = typeof import('mpg123-decoder');
+
+let lame: Promise<Lame> | undefined;
+let mpg123: Promise<Mpg123> | undefined;
+
+// The package's CommonJS entry is a browser script that only sets a global, so its ES module
+// build is loaded by path.
+function loadLame(): Promise<Lame> {
+  const file = join(dirname(require.resolve('@breezystack/lamejs')), 'lamejs.js');
+  lame ??= import(pathToFileURL(file).href) as Promise<Lame>;
+  return lame;
+}
+
+/**
+ * Mono, constant bit rate, no Xing/Info header, no bit reservoir (so every frame decodes on its
+ * own after a seek). A fresh encoder per file keeps the output byte-identical from run to run.
+ */
+export async function encodeMp3(samples: Int16Array): Promise<Uint8Array> {
+  const { Mp3Encoder } = await loadLame();
+  const encoder = new Mp3Encoder(1, SAMPLE_RATE, BITRATE_KBPS);
+  const chunks: Uint8Array[] = [];
+  for (let at = 0; at < samples.length; at += 1152)
+    chunks.push(encoder.encodeBuffer(samples.subarray(at, at + 1152)));
+  chunks.push(encoder.flush());
+  const out = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.length;
+  }
+  return out;
+}
+
+/** The decoded samples, as every player without gapless information plays them. */
+export async function decodeMp3(mp3: Uint8Array): Promise<Float32Array> {
+  mpg123 ??= import('mpg123-decoder');
+  const decoder = new (await mpg123).MPEGDecoder();
+  await decoder.ready;
+  try {
+    const decoded = decoder.decode(mp3);
+    if (decoded.errors.length > 0) throw new Error(`mpg123: ${decoded.errors[0].message}`);
+    if (decoded.sampleRate !== SAMPLE_RATE)
+      throw new Error(`decoded at ${decoded.sampleRate} Hz instead of ${SAMPLE_RATE} Hz`);
+    return decoded.channelData[0];
+  } finally {
+    decoder.free();
+  }
+}
+
+/** The lag within [from, to] at which `decoded` best matches `original[start, start + length)`. */
+export function bestLag(
+  original: Int16Array,
+  decoded: Float32Array,
+  start: number,
+  length: number,
+  from: number,
+  to: number,
+): number {
+  let best = from;
+  let bestScore = -Infinity;
+  const end = Math.min(start + length, original.length);
+  for (let lag = from; lag <= to; lag++) {
+    let score = 0;
+    for (let i = start; i < end; i++) score += original[i] * (decoded[i + lag] ?? 0);
+    if (score > bestScore) {
+      bestScore = score;
+      best = lag;
+    }
+  }
+  return best;
+}
+
+/** Measures how much later than its input a sound comes out of encoder and decoder. */
+export async function measureEncoderDelay(): Promise<number> {
+  const probe = new Int16Array(SAMPLE_RATE);
+  const burstAt = 10000;
+  let seed = 1;
+  for (let i = burstAt; i < burstAt + 2000; i++) {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    probe[i] = (seed % 16000) - 8000;
+  }
+  const decoded = await decodeMp3(await encodeMp3(probe));
+  return bestLag(probe, decoded, burstAt, 2000, 0, 4000);
+}

@@ -1,0 +1,74 @@
+/**
+ * The content tool: `npm run content -- check [folder]` and
+ * `npm run content -- import-labels <stem> <trad|ks> <labels.txt> [folder]`.
+ */
+import { checkContent } from './checkContent';
+import { DEFAULT_CONTENT_FOLDER, type Nusach } from './chapterFiles';
+import { importLabels } from './labelImport';
+
+const USAGE = `Usage:
+  npm run content -- check [folder]
+      Checks a content folder (default ${DEFAULT_CONTENT_FOLDER}) against the catalog.
+  npm run content -- import-labels <stem> <trad|ks> <labels.txt> [folder]
+      Writes the start times of an Audacity label track (File > Export > Export Labels) into
+      <stem>.json as splitsTrad (trad) or splitsKs (ks), one label per line of the chapter.`;
+
+/** One line rewritten in place on a terminal; nothing when the output is a file or a pipe. */
+function progress(text: string): void {
+  if (process.stderr.isTTY) process.stderr.write(`\r\x1b[K${text}`);
+}
+
+function plural(count: number, word: string): string {
+  return `${count} ${word}${count === 1 ? '' : 's'}`;
+}
+
+function check(folder = DEFAULT_CONTENT_FOLDER): number {
+  const report = checkContent(folder, {
+    onProgress: (done, total, stem) => progress(done < total ? `[${done + 1}/${total}] ${stem}` : ''),
+  });
+  for (const warning of report.warnings) console.log(`warning: ${warning}`);
+  for (const problem of report.problems) console.log(problem);
+  const checked = `${plural(report.chapters, 'chapter')} and ${plural(report.recordings, 'recording')} in ${folder}`;
+  const warned = report.warnings.length > 0 ? `, ${plural(report.warnings.length, 'warning')}` : '';
+  if (report.problems.length === 0) {
+    console.log(`Checked ${checked}: no problems${warned}.`);
+    return 0;
+  }
+  console.log(`Checked ${checked}: ${plural(report.problems.length, 'problem')}${warned}.`);
+  return 1;
+}
+
+function importLabelTrack(args: string[]): number {
+  const [stem, nusach, labelsPath, folder = DEFAULT_CONTENT_FOLDER] = args;
+  if (labelsPath === undefined || (nusach !== 'trad' && nusach !== 'ks') || args.length > 4) {
+    console.error(USAGE);
+    return 1;
+  }
+  const result = importLabels({ folder, stem, nusach: nusach as Nusach, labelsPath });
+  if (!result.ok) {
+    for (const error of result.errors) console.error(error);
+    console.error('Nothing was written.');
+    return 1;
+  }
+  const { file, field, lines, recording, oneVersion } = result.value;
+  console.log(`Wrote ${field} of ${file}: ${plural(lines, 'start time')}, timing ${recording}.`);
+  if (oneVersion) {
+    const other = nusach === 'trad' ? 'ks' : 'trad';
+    console.log(
+      `${stem} has one recording. The app follows splitsKs when the Traditional setting is off, ` +
+        `still playing ${recording}, so import this track for both lists:\n` +
+        `  npm run content -- import-labels ${stem} ${other} ${labelsPath} ${folder}`,
+    );
+  }
+  return 0;
+}
+
+function main(argv: string[]): number {
+  const [command, ...args] = argv;
+  if (command === 'check' && args.length <= 1) return check(args[0]);
+  if (command === 'import-labels') return importLabelTrack(args);
+  console.error(USAGE);
+  return command === 'help' || command === '--help' ? 0 : 1;
+}
+
+process.exitCode = main(process.argv.slice(2));
