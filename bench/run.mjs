@@ -2,10 +2,13 @@
 // full run writes them to bench/results.json. Benchmarks assert no time limit: a run fails only
 // when a figure could not be measured at all.
 // Usage: node bench/run.mjs [--smoke] [--build] [--no-blank] [--only highlight,seek,...]
+//                           [--web-root <dir>]   (another web export to measure instead of dist/web)
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+
+import prettier from 'prettier';
 
 import { outputDir, projectRoot } from '../scripts/expoExport.mjs';
 import { startServer } from '../scripts/webServer.mjs';
@@ -18,12 +21,24 @@ import { HOME_MARKER } from './lib/appPage.mjs';
 import { buildBlankApp } from './lib/blankApp.mjs';
 import { findChromium, launchBrowser } from './lib/browser.mjs';
 import { chapterPaths } from './lib/catalogPaths.mjs';
-import { countRow, machineInfo, printTable, summaryRow, valueRow } from './lib/report.mjs';
+import {
+  countRow,
+  machineInfo,
+  machineLine,
+  markdownTables,
+  printTable,
+  summaryRow,
+  valueRow,
+} from './lib/report.mjs';
 import { ensureWebBuild, prepareSite, workDir } from './lib/site.mjs';
 import { rounded } from './lib/stats.mjs';
 import { syntheticChapter } from './lib/synthetic.mjs';
 
 const FIGURES = ['highlight', 'seek', 'startup', 'open', 'playlists'];
+const RESULTS_FILE = path.join(projectRoot, 'bench', 'results.json');
+const BENCHMARKS_FILE = path.join(projectRoot, 'BENCHMARKS.md');
+const FIGURES_START = '<!-- latest figures: written by npm run bench -->';
+const FIGURES_END = '<!-- end of latest figures -->';
 const BLANK_MARKER = 'Open up App.tsx to start working on your app!';
 
 // The full run, and a tiny one that only shows that every figure can still be measured.
@@ -92,9 +107,14 @@ function standInStems(paths, keep) {
 
 function storeTiming(plan) {
   const script = path.join('bench', 'node', 'playlistStoreTiming.ts');
-  const args = ['--import', 'tsx', script, plan.playlists, plan.entries, plan.storeReps].map(String);
+  const args = ['--import', 'tsx', script, plan.playlists, plan.entries, plan.storeReps].map(
+    String,
+  );
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, { cwd: projectRoot, stdio: ['ignore', 'pipe', 'inherit'] });
+    const child = spawn(process.execPath, args, {
+      cwd: projectRoot,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.on('error', reject);
@@ -112,32 +132,45 @@ async function main() {
       build: { type: 'boolean', default: false },
       'no-blank': { type: 'boolean', default: false },
       only: { type: 'string' },
+      'web-root': { type: 'string' },
     },
   });
   const plan = PLANS[values.smoke ? 'smoke' : 'full'];
   const only = values.only ? values.only.split(',') : FIGURES;
   const unknown = only.filter((name) => !FIGURES.includes(name));
-  if (unknown.length) throw new Error(`unknown figure(s): ${unknown.join(', ')}; known: ${FIGURES.join(', ')}`);
+  if (unknown.length)
+    throw new Error(`unknown figure(s): ${unknown.join(', ')}; known: ${FIGURES.join(', ')}`);
   const wanted = (name) => only.includes(name);
 
   const executablePath = findChromium();
   if (!executablePath) return 1;
-  const webBuildSeconds = await ensureWebBuild(values.build);
+  const webRoot = values['web-root'] ? path.resolve(values['web-root']) : outputDir('web');
+  const webBuildSeconds = values['web-root'] ? null : await ensureWebBuild(values.build);
 
   const paths = await chapterPaths();
-  const samples = sampleChapters(path.join(outputDir('web'), 'content'), paths);
+  const samples = sampleChapters(path.join(webRoot, 'content'), paths);
   const largest = samples[0] ?? null;
-  if (!largest) console.warn('Warning: dist/web has no content pack; only generated chapters are measured.');
+  if (!largest)
+    console.warn('Warning: dist/web has no content pack; only generated chapters are measured.');
 
   const [longStem, thousandStem] = standInStems(paths, largest?.stem);
   const long = syntheticChapter({ name: 'long', lines: plan.longLines, minMs: 250, maxMs: 1000 });
-  const thousand = syntheticChapter({ name: 'thousand', lines: plan.thousandLines, minMs: 200, maxMs: 600, seed: 2 });
-  const { site } = prepareSite({
-    [`${longStem}.json`]: long.json,
-    [`${longStem}_trad.mp3`]: long.mp3,
-    [`${thousandStem}.json`]: thousand.json,
-    [`${thousandStem}_trad.mp3`]: thousand.mp3,
+  const thousand = syntheticChapter({
+    name: 'thousand',
+    lines: plan.thousandLines,
+    minMs: 200,
+    maxMs: 600,
+    seed: 2,
   });
+  const { site } = prepareSite(
+    {
+      [`${longStem}.json`]: long.json,
+      [`${longStem}_trad.mp3`]: long.mp3,
+      [`${thousandStem}.json`]: thousand.json,
+      [`${thousandStem}_trad.mp3`]: thousand.mp3,
+    },
+    webRoot,
+  );
   const generated = (stem, made, label) => ({
     stem,
     ...paths.get(stem),
@@ -146,7 +179,11 @@ async function main() {
     label,
   });
   const longTarget = generated(longStem, long, `generated, ${plan.longLines} lines`);
-  const thousandTarget = generated(thousandStem, thousand, `generated, ${plan.thousandLines} lines`);
+  const thousandTarget = generated(
+    thousandStem,
+    thousand,
+    `generated, ${plan.thousandLines} lines`,
+  );
   const sampleTarget = largest && {
     ...largest,
     label: `${largest.stem} (${largest.chapter.fullText.length} lines)`,
@@ -197,7 +234,12 @@ async function main() {
     }
     if (wanted('startup')) {
       const apps = [{ name: 'Orvanel', url: server.url, marker: HOME_MARKER }];
-      if (blankServer) apps.push({ name: `blank Expo app (template ${blank.version})`, url: blankServer.url, marker: BLANK_MARKER });
+      if (blankServer)
+        apps.push({
+          name: `blank Expo app (template ${blank.version})`,
+          url: blankServer.url,
+          marker: BLANK_MARKER,
+        });
       results.figures.startup = await measure('start-up', () =>
         startupTimes(browser, apps, { reps: plan.startupReps }),
       );
@@ -225,7 +267,9 @@ async function main() {
           chapters,
         }),
       );
-      results.figures.playlistStore = await measure('playlist store in Node', () => storeTiming(plan));
+      results.figures.playlistStore = await measure('playlist store in Node', () =>
+        storeTiming(plan),
+      );
     }
   } finally {
     await browser.close();
@@ -237,20 +281,49 @@ async function main() {
   const output = rounded({
     mode: values.smoke ? 'smoke' : 'full',
     machine,
+    webRoot: path.relative(projectRoot, webRoot),
     webBuildSeconds,
     plan,
     ...results,
   });
-  printTable(tableSections(output.figures));
-  const file = values.smoke ? path.join(workDir, 'results-smoke.json') : path.join(projectRoot, 'bench', 'results.json');
+  const sections = tableSections(output.figures);
+  printTable(sections);
+  // Only a full run of the app's own build is the record; other runs are kept aside.
+  const file =
+    values.smoke || values['web-root'] || values.only
+      ? path.join(workDir, values.smoke ? 'results-smoke.json' : 'results-partial.json')
+      : RESULTS_FILE;
   writeFileSync(file, `${JSON.stringify(output, null, 2)}\n`);
-  console.log(`\n${machine.cpu}, ${machine.cores} cores; ${machine.browser}; ${machine.date}`);
+  if (file === RESULTS_FILE) await updateBenchmarksFile(sections, machine);
+  console.log(`\n${machineLine(machine)}`);
   console.log(`Figures written to ${path.relative(projectRoot, file)}`);
   if (results.failures.length) {
     console.error(`${results.failures.length} figure(s) could not be measured.`);
     return 1;
   }
   return 0;
+}
+
+/** Puts the latest tables into BENCHMARKS.md between its markers; the rest is kept as written. */
+async function updateBenchmarksFile(sections, machine) {
+  let text;
+  try {
+    text = readFileSync(BENCHMARKS_FILE, 'utf8');
+  } catch {
+    return;
+  }
+  const start = text.indexOf(FIGURES_START);
+  const end = text.indexOf(FIGURES_END);
+  if (start < 0 || end < start) return;
+  const body = [`Machine: ${machineLine(machine)}`, '', markdownTables(sections)].join('\n');
+  const updated = `${text.slice(0, start + FIGURES_START.length)}\n\n${body}\n${text.slice(end)}`;
+  // Written as the project's formatter would write it, so that the lint check stays clean.
+  const options = (await prettier.resolveConfig(BENCHMARKS_FILE)) ?? {};
+  writeFileSync(
+    BENCHMARKS_FILE,
+    await prettier.format(updated, { ...options, filepath: BENCHMARKS_FILE }),
+  );
+  console.log(`Latest figures written to ${path.relative(projectRoot, BENCHMARKS_FILE)}`);
 }
 
 function tableSections(figures) {
@@ -260,9 +333,22 @@ function tableSections(figures) {
       title: '1. Highlight lag (ms of audio after the line start; app vs timeupdate reference)',
       rows: figures.highlight.flatMap((h) => [
         summaryRow(`${h.chapter}: app, at the change`, h.app, `${h.linesMeasured} line starts`),
-        summaryRow(`${h.chapter}: app, next frame`, h.appAtNextFrame, 'when drawn'),
+        summaryRow(`${h.chapter}: app, when painted`, h.appWhenPainted, 'frame that shows it'),
+        summaryRow(
+          `${h.chapter}:   of which: past the start at the frame that saw it`,
+          h.breakdown.positionPastStartAtFrameMs,
+        ),
+        summaryRow(
+          `${h.chapter}:   of which: that frame → DOM change`,
+          h.breakdown.frameToChangeMs,
+          `${h.commitsPerSecond?.toFixed(0)} React commits/s while playing`,
+        ),
+        summaryRow(`${h.chapter}:   of which: DOM change → painted`, h.breakdown.changeToPaintMs),
         summaryRow(`${h.chapter}: reference (timeupdate)`, h.reference),
-        countRow(`${h.chapter}: ratio app / reference`, { median: h.ratio.median, p95: h.ratio.p95 }),
+        countRow(`${h.chapter}: ratio app / reference`, {
+          median: h.ratio.median,
+          p95: h.ratio.p95,
+        }),
       ]),
     });
   }
@@ -270,7 +356,11 @@ function tableSections(figures) {
     sections.push({
       title: '2. Seek accuracy (touching lines of a paused chapter)',
       rows: figures.seek.flatMap((s) => [
-        summaryRow(`${s.chapter}: |currentTime − line start|`, s.positionErrorMs, `${s.touches} touches, ${s.wrongLine} on a wrong line`),
+        summaryRow(
+          `${s.chapter}: |currentTime − line start|`,
+          s.positionErrorMs,
+          `${s.touches} touches, ${s.wrongLine} on a wrong line`,
+        ),
         summaryRow(`${s.chapter}: touch → seek done`, s.seekDoneMs),
         summaryRow(`${s.chapter}: touch → line drawn black`, s.blackMs),
       ]),
@@ -281,7 +371,14 @@ function tableSections(figures) {
     sections.push({
       title: '3. Start-up (navigation → first screen drawn; files of one load)',
       rows: figures.startup.flatMap((s) => [
-        summaryRow(`${s.app}: first screen drawn`, s.drawnMs, `FCP median ${s.fcpMs.median?.toFixed(0) ?? '—'} ms`),
+        summaryRow(
+          `${s.app}: first screen drawn`,
+          s.drawnMs,
+          `FCP median ${s.fcpMs.median?.toFixed(0) ?? '—'} ms`,
+        ),
+        ...(s.lastFontLoadedMs.n
+          ? [summaryRow(`${s.app}: last font loaded`, s.lastFontLoadedMs)]
+          : []),
         valueRow(
           `${s.app}: JavaScript`,
           kb(s.files.javascript?.bytes ?? 0),
@@ -302,14 +399,28 @@ function tableSections(figures) {
     sections.push({
       title: '4. Opening a chapter (touch on its title → lines drawn / first seek done)',
       rows: figures.open.flatMap((o) => [
-        summaryRow(`${o.chapter}: lines drawn`, o.linesDrawnMs, `${o.reps} opening(s)`),
+        summaryRow(`${o.chapter}: its file fetched`, o.fileFetchedMs, `${o.reps} opening(s)`),
+        summaryRow(`${o.chapter}: lines committed to the DOM`, o.linesCommittedMs),
+        summaryRow(`${o.chapter}: lines drawn`, o.linesDrawnMs),
         summaryRow(`${o.chapter}: first seek done`, o.firstSeekDoneMs),
-        countRow(`${o.chapter}: line renders while opening`, o.lineRendersWhileOpening, `${o.lines} lines`),
+        countRow(
+          `${o.chapter}: line renders while opening`,
+          o.lineRendersWhileOpening,
+          `${o.lines} lines`,
+        ),
         ...(o.redraws
           ? [
-              countRow(`${o.chapter}: lines mutated per change`, o.redraws.linesTouchedPerChange, `${o.redraws.changes} changes`),
+              countRow(
+                `${o.chapter}: lines mutated per change`,
+                o.redraws.linesTouchedPerChange,
+                `${o.redraws.changes} changes`,
+              ),
               countRow(`${o.chapter}: line renders per change`, o.redraws.lineRendersPerChange),
-              summaryRow(`${o.chapter}: lag while counting`, o.lagWhileCounting),
+              summaryRow(`${o.chapter}: lag at the change while playing`, o.lagWhileCounting),
+              summaryRow(
+                `${o.chapter}:   of which: frame → DOM change`,
+                o.lagBreakdown.frameToChangeMs,
+              ),
             ]
           : []),
       ]),
@@ -322,19 +433,35 @@ function tableSections(figures) {
     if (p) {
       const scale = `${p.playlists} × ${p.entriesEach}, ${(p.storedChars / 1e6).toFixed(1)} M chars`;
       rows.push(
-        summaryRow('page: home menu first drawn', p.homeFirstDrawMs, scale),
+        summaryRow(
+          'page: home menu first drawn, nothing stored',
+          p.homeFirstDrawEmptyMs,
+          'warm cache',
+        ),
+        summaryRow('page: home menu first drawn, playlists stored', p.homeFirstDrawMs, scale),
         summaryRow('page: getAllPlaylists read → menu drawn', p.pageGetAllPlaylistsMs),
         summaryRow('page: localStorage read', p.pageReadMs),
         summaryRow('page: JSON.parse', p.pageParseMs),
         valueRow('page: "+" → add-to-playlist list drawn', p.addScreenListDrawnMs),
-        valueRow('page: tap a playlist → write handed over', p.fileTouchToWriteMs, `stringify ${p.fileStringifyMs?.toFixed(1)} ms`),
-        valueRow('page: home focus → redrawn with new list', p.homeFocusToRedrawMs, `raw key "playlists" verified: ${p.rawKeyVerified}`),
+        valueRow(
+          'page: tap a playlist → write handed over',
+          p.fileTouchToWriteMs,
+          `stringify ${p.fileStringifyMs?.toFixed(1) ?? '—'} ms`,
+        ),
+        valueRow(
+          'page: home focus → redrawn with new list',
+          p.homeFocusToRedrawMs,
+          `raw key "playlists" verified: ${p.rawKeyVerified}`,
+        ),
       );
     }
     if (store) {
       rows.push(
         summaryRow('Node (tsx, in-memory localStorage): getAllPlaylists', store.getAllPlaylistsMs),
-        summaryRow('Node (tsx, in-memory localStorage): addItemToPlaylist', store.addItemToPlaylistMs),
+        summaryRow(
+          'Node (tsx, in-memory localStorage): addItemToPlaylist',
+          store.addItemToPlaylistMs,
+        ),
       );
     }
     sections.push({ title: '5. Playlists at scale', rows });

@@ -138,6 +138,16 @@ export function allCatalogLists(): ChapterList[] {
   );
 }
 
+/** Whether the Catalog lists the chapter with a second recording. */
+export function hasSecondRecording(collection: string, chapterNum: number): boolean {
+  return allCatalogLists().some((chapterList) =>
+    chapterList.chapters.some(
+      (entry) =>
+        entry.collection === collection && entry.chapterNum === chapterNum && entry.hasTwoVersions,
+    ),
+  );
+}
+
 /** The distinct chapters of the Catalog (the Shacharit days share ten), first occurrence kept. */
 export function distinctCatalogChapters(): ChapterEntry[] {
   const seen = new Map<string, ChapterEntry>();

@@ -14,3 +14,16 @@ export function chaptersOf(list: unknown): ChapterEntry[] {
   const chapters = (list as { chapters?: unknown } | null | undefined)?.chapters;
   return Array.isArray(chapters) ? chapters : [];
 }
+
+/**
+ * The three fields that open a chapter, read from a sequence or playlist entry that may be no
+ * record at all; the chapter screen refuses what cannot name a chapter.
+ */
+export function entryFields(record: unknown): ChapterEntry {
+  const entry = (record ?? {}) as Partial<ChapterEntry>;
+  return {
+    collection: entry.collection,
+    title: entry.title,
+    chapterNum: entry.chapterNum,
+  } as ChapterEntry;
+}

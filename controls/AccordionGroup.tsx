@@ -52,7 +52,8 @@ export function AccordionGroup({
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ expanded }}
+        // aria-expanded rather than accessibilityState: the web build reads only the former.
+        aria-expanded={expanded}
         delayPressIn={0}
         onPress={toggle}
         style={[buttonStyle, styles.header]}

@@ -100,12 +100,7 @@ export function FontAwesomeIconButton(props: IconButtonProps & { solid?: boolean
 }
 
 /** A Font Awesome 5 glyph on its own, for icons that are not buttons. */
-export function FontAwesomeIcon({
-  name,
-  size,
-  solid,
-  style,
-}: IconProps & { solid?: boolean }) {
+export function FontAwesomeIcon({ name, size, solid, style }: IconProps & { solid?: boolean }) {
   const solidForm = fontAwesomeStyle(name, solid) === 'solid';
   return (
     <FontAwesome5

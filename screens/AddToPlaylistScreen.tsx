@@ -66,6 +66,10 @@ export function AddToPlaylistScreen({ navigation, route }: ScreenProps<'AddToPla
   };
 
   const addToExisting = (playlist: ChapterList) => {
+    if (playlist === null || typeof playlist !== 'object') {
+      console.error(`Cannot file into ${JSON.stringify(playlist)}: it is not a playlist.`);
+      return;
+    }
     if (filing.current) return;
     filing.current = true;
     void addItemToPlaylist(playlist.title, entry);

@@ -9,7 +9,7 @@ function positionOf(chapters: readonly ChapterEntry[], collection: string, chapt
   if (!Array.isArray(chapters)) return -1;
   return chapters.findIndex(
     (entry: ChapterEntry | null | undefined) =>
-      entry?.collection === collection && entry.chapterNum === chapterNum,
+      entry?.collection === collection && entry?.chapterNum === chapterNum,
   );
 }
 

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
-import { chaptersOf, displayTitle } from '../content/listRecords';
+import { chaptersOf, displayTitle, entryFields } from '../content/listRecords';
 import { Colours } from '../content/palette';
 import type { ChapterEntry } from '../content/types';
 import { DialogButtonRow, DialogPanel, dialogStyles } from '../controls/DialogPanel';
@@ -52,13 +52,10 @@ export function PlaylistMenuScreen({ navigation, route }: ScreenProps<'PlaylistM
     });
   }, [navigation, editMode]);
 
+  // navigate rather than push: a second tap while the chapter opens does not stack a copy. The
+  // entry may be damaged, down to null; the chapter screen then shows nothing.
   const openChapter = (entry: ChapterEntry) => {
-    navigation.push('Chapter', {
-      collection: entry.collection,
-      title: entry.title,
-      chapterNum: entry.chapterNum,
-      chapters,
-    });
+    navigation.navigate('Chapter', { ...entryFields(entry), chapters });
   };
 
   const removeEntry = async (entry: ChapterEntry) => {
@@ -125,7 +122,7 @@ export function PlaylistMenuScreen({ navigation, route }: ScreenProps<'PlaylistM
         </ScrollView>
       )}
       <DialogPanel visible={modalVisible} onClose={closeModal}>
-        <Text style={dialogStyles.title}>{`Delete "${title}"?`}</Text>
+        <Text style={dialogStyles.title}>{`Delete "${displayTitle(route.params)}"?`}</Text>
         <DialogButtonRow>
           <FontAwesomeIconButton
             text="Cancel"

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { hasSecondRecording } from '../content/catalog';
 import { Labels } from '../content/labels';
 import { bundleDirectory } from '../platform/bundleFiles';
 import { loadFiles, type ChapterFile } from '../storage/ChapterFileLoader';
@@ -41,9 +42,26 @@ export function recordingSource(stem: string, suffix: string, os: string = Platf
   return os === 'android' ? name : `${bundleDirectory}/${name}.mp3`;
 }
 
+/**
+ * Whether the highlight follows `splitsKs`: with Traditional off, `splitsKs` times a chapter's
+ * second recording, or its only one. A chapter that has a second recording but was opened without
+ * it (from a playlist, or by previous/next) plays its Traditional recording, so it follows
+ * `splitsTrad`; following the other recording's times would pull the highlight off the voice.
+ */
+export function followsSplitsKs(
+  collection: string,
+  chapterNum: number,
+  suffix: string,
+  trad: boolean,
+): boolean {
+  if (suffix === Labels.audioSuffix2) return true;
+  return !trad && !hasSecondRecording(collection, chapterNum);
+}
+
 export interface LoadedChapter {
   file: ChapterFile;
   audioUri: string;
+  followsKs: boolean;
 }
 
 /**
@@ -58,5 +76,15 @@ export async function loadChapterFiles(
   if (stem === null) return null;
   const file = await loadFiles(chapterTextPath(stem));
   if (file === null) return null;
-  return { file, audioUri: recordingSource(stem, recordingSuffix(chapter.hasTwoVersions, trad)) };
+  const suffix = recordingSuffix(chapter.hasTwoVersions, trad);
+  return {
+    file,
+    audioUri: recordingSource(stem, suffix),
+    followsKs: followsSplitsKs(
+      chapter.collection as string,
+      chapter.chapterNum as number,
+      suffix,
+      trad,
+    ),
+  };
 }

@@ -14,6 +14,8 @@ export interface ChapterState {
   endings?: string[];
   splitsTrad?: TimingList;
   splitsKs?: TimingList;
+  /** The highlight follows `splitsKs` rather than `splitsTrad` (chosen with the recording). */
+  followsKs?: boolean;
   audioUri?: string;
   /** Counts the seeks begun, so that every beginning is a change of state that gets drawn. */
   seeksBegun: number;
@@ -29,7 +31,7 @@ export const initialChapterState: ChapterState = {
 
 export type ChapterAction =
   | { type: 'settingsRead'; settings: Settings }
-  | { type: 'fileLoaded'; file: ChapterFile; audioUri: string }
+  | { type: 'fileLoaded'; file: ChapterFile; audioUri: string; followsKs: boolean }
   | { type: 'loaded' }
   | { type: 'pauseButton' }
   | { type: 'pause' }
@@ -52,7 +54,7 @@ function timingOf(value: unknown): TimingList {
 const noLines: string[] = [];
 
 type ChapterText = Pick<ChapterState, 'fullText' | 'hebrewText' | 'endings'>;
-type ChapterTiming = ChapterText & Pick<ChapterState, 'trad' | 'splitsTrad' | 'splitsKs'>;
+type ChapterTiming = ChapterText & Pick<ChapterState, 'followsKs' | 'splitsTrad' | 'splitsKs'>;
 
 /** The lines the Text setting shows. */
 export function shownLines(state: ChapterText): string[] {
@@ -60,11 +62,11 @@ export function shownLines(state: ChapterText): string[] {
 }
 
 /**
- * The timing list that the selection follows, chosen by the Traditional setting alone. Entries
- * beyond the shown lines are left out, so the selection never moves past the last line.
+ * The timing list that the selection follows: that of the recording playing. Entries beyond the
+ * shown lines are left out, so the selection never moves past the last line.
  */
 export function timingInForce(state: ChapterTiming): TimingList {
-  const list = (state.trad === false ? state.splitsKs : state.splitsTrad) ?? [];
+  const list = (state.followsKs ? state.splitsKs : state.splitsTrad) ?? [];
   return list.slice(0, shownLines(state).length);
 }
 
@@ -84,6 +86,7 @@ export function chapterReducer(state: ChapterState, action: ChapterAction): Chap
         splitsTrad: timingOf(action.file.splitsTrad),
         splitsKs: timingOf(action.file.splitsKs),
         audioUri: action.audioUri,
+        followsKs: action.followsKs,
       };
     case 'loaded':
       return { ...state, isLoaded: true };

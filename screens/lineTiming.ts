@@ -33,8 +33,17 @@ export function startTimeOf(list: TimingList, i: number): number | undefined {
   return Number.isFinite(value) && value >= 0 ? value : undefined;
 }
 
-// A damaged file may leave a line without a usable time. The walks pass over such a line, as if
-// it began with the next timed line, so that one bad entry does not hold the selection in place.
+/*
+ * Lines without a usable start time. Chapter files are content that no build step checks, so a
+ * timing list may be shorter than the text or hold entries that are no time at all. Such a line
+ * counts as beginning where the next timed line begins, and a line after the last timed line as
+ * never beginning. Hence:
+ * - touching it selects it and asks for no seek: the recording stays where it is;
+ * - a seek ends on a timed line, or on line 0 when it falls before every timed line;
+ * - progress reports move the selection over it, one line per report, either way, so that the
+ *   selection finds its way back to the line being played;
+ * - in a chapter without any usable time, progress reports leave the selection where it is.
+ */
 
 function nextTimedStart(list: TimingList, after: number): number | undefined {
   for (let i = after + 1; i < list.length; i += 1) {
@@ -42,6 +51,13 @@ function nextTimedStart(list: TimingList, after: number): number | undefined {
     if (start !== undefined) return start;
   }
   return undefined;
+}
+
+function hasTimedLineBefore(list: TimingList, before: number): boolean {
+  for (let i = Math.min(before, list.length) - 1; i >= 0; i -= 1) {
+    if (startTimeOf(list, i) !== undefined) return true;
+  }
+  return false;
 }
 
 /**
@@ -55,10 +71,12 @@ export function progressUpdateIndex(
 ): number {
   let i = selectedIndex;
   const t = secondsToMillis(positionSeconds);
-  const cur = startTimeOf(list, i);
   const next = nextTimedStart(list, i);
+  const cur = startTimeOf(list, i) ?? next;
   if (next !== undefined && t > next) i += 1;
-  if (cur !== undefined && t < cur && i > 0) i -= 1;
+  // Without a start of its own or after it, the line lies past the last timed line.
+  const before = cur === undefined ? hasTimedLineBefore(list, i) : t < cur;
+  if (before && i > 0) i -= 1;
   return i;
 }
 

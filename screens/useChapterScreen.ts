@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
 import type { ScreenProps } from '../app/routes';
+import { entryFields } from '../content/listRecords';
 import type { ChapterEntry } from '../content/types';
 import type { PlayerReports } from '../platform/audioPlayerTypes';
 import { getSettings } from '../storage/SettingsStore';
@@ -23,11 +24,11 @@ export function useChapterScreen(
   const { collection, title, chapterNum, chapters, hasTwoVersions } = params;
   const [state, dispatch] = useReducer(chapterReducer, initialChapterState);
   const latestState = useLatest(state);
-  const { isLoaded, trad, fullText, hebrewText, endings, splitsTrad, splitsKs } = state;
+  const { isLoaded, followsKs, fullText, hebrewText, endings, splitsTrad, splitsKs } = state;
   const lines = shownLines(state);
   const timing = useMemo(
-    () => timingInForce({ trad, fullText, hebrewText, endings, splitsTrad, splitsKs }),
-    [trad, fullText, hebrewText, endings, splitsTrad, splitsKs],
+    () => timingInForce({ followsKs, fullText, hebrewText, endings, splitsTrad, splitsKs }),
+    [followsKs, fullText, hebrewText, endings, splitsTrad, splitsKs],
   );
 
   const mounted = useRef(true);
@@ -77,7 +78,7 @@ export function useChapterScreen(
       console.log(`select ${index}`);
       if (!isLoaded) return;
       const start = startTimeOf(timing, index);
-      // A line without a usable start time is selected where it stands; the recording stays.
+      // A line without a usable start time: see lineTiming.
       if (start === undefined) dispatch({ type: 'select', index });
       else void seekToLine(millisToSeconds(start));
     },
@@ -86,12 +87,8 @@ export function useChapterScreen(
 
   const changeChapter = (entry: ChapterEntry) => {
     dispatch({ type: 'pause' });
-    navigation.replace('Chapter', {
-      title: entry.title,
-      collection: entry.collection,
-      chapterNum: entry.chapterNum,
-      chapters,
-    });
+    // A playlist's neighbour may be a damaged entry, down to null; its screen then shows nothing.
+    navigation.replace('Chapter', { ...entryFields(entry), chapters });
   };
 
   const step = (find: typeof findNextChapter) => {

@@ -77,13 +77,19 @@ function entryRecord(entry: ChapterEntry): ChapterEntry {
   return { collection: entry.collection, title: entry.title, chapterNum: entry.chapterNum };
 }
 
-// Stored items are compared without trusting their shape: the stored text may hold anything.
-function sameEntry(stored: ChapterEntry | null, entry: ChapterEntry): boolean {
+// Stored items are compared without trusting their shape: the stored text may hold anything, and
+// an item that is no record (null, a number) is the same as an equal one, so it can be removed.
+function sameEntry(stored: unknown, entry: ChapterEntry): boolean {
+  if (!isRecord(stored) || !isRecord(entry)) return stored === entry;
   return (
-    stored?.collection === entry.collection &&
+    stored.collection === entry.collection &&
     stored.title === entry.title &&
     stored.chapterNum === entry.chapterNum
   );
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object';
 }
 
 function findPlaylist(playlists: (ChapterList | null)[], title: string): number {

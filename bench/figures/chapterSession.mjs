@@ -20,7 +20,10 @@ export async function openChapter(browser, baseURL, target, { beforeTouch } = {}
   await openChapterList(page, target.presses);
   if (beforeTouch) await beforeTouch(page);
   const before = await probeCounts(page);
-  const drawn = page.evaluate((texts) => window.__bench.whenLinesDrawn(texts), target.chapter.fullText);
+  const drawn = page.evaluate(
+    (texts) => window.__bench.whenLinesDrawn(texts),
+    target.chapter.fullText,
+  );
   await press(page, target.presses[target.presses.length - 1]);
   const lines = await drawn;
   await waitForSeekDone(page, before);

@@ -27,15 +27,61 @@ async function playThrough(page, seconds, maxSeconds) {
     const playing = b.mediaEvents.find(
       (e) => e.id === b.tracking.media.__benchId && e.type === 'playing',
     );
+    const stoppedAtMs = b.tracking.endedAt ?? performance.now();
     return {
       changes: b.tracking.changes,
+      frames: b.frames,
       passes: b.reference.passes,
       playingAt: playing?.t ?? null,
       playFrom: playing?.time ?? 0,
       stoppedAt: b.tracking.endTime ?? b.tracking.media.currentTime,
+      commitsWhilePlaying: b.commits.filter((t) => t >= (playing?.t ?? 0) && t <= stoppedAtMs)
+        .length,
+      stoppedAtMs,
       referenceError: b.reference.error ?? null,
     };
   });
+}
+
+/** The last of `frames` (sorted by t) that began at or before `t`. */
+function frameBefore(frames, t) {
+  let lo = 0;
+  let hi = frames.length - 1;
+  let found = null;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    if (frames[mid].t <= t) {
+      found = frames[mid];
+      lo = mid + 1;
+    } else {
+      hi = mid - 1;
+    }
+  }
+  return found;
+}
+
+/**
+ * Where the app's lag goes, per change of the black line: how far the recording had passed the
+ * line's start at the frame that saw it, from that frame to the DOM change, and from the change
+ * to the frame that paints it.
+ */
+export function lagBreakdown(starts, changes, frames) {
+  const seen = [];
+  const toChange = [];
+  const toPaint = [];
+  for (const change of changes) {
+    const frame = frameBefore(frames, change.t);
+    if (!frame || change.frameAt === null) continue;
+    seen.push(frame.time * 1000 - starts[change.index]);
+    toChange.push(change.t - frame.t);
+    toPaint.push(change.frameAt - change.t);
+  }
+  return {
+    positionPastStartAtFrameMs: summary(seen),
+    frameToChangeMs: summary(toChange),
+    changeToPaintMs: summary(toPaint),
+    changesInsideFrame: changes.filter((c) => c.inFrame).length,
+  };
 }
 
 /** Lag in ms of every line start passed while playing, for the app and for the reference. */
@@ -82,9 +128,19 @@ export async function highlightLag(browser, baseURL, target, { maxSeconds } = {}
       linesMeasured: lags.app.length,
       playedSeconds: run.stoppedAt - run.playFrom,
       app,
-      appAtNextFrame: summary(lags.appFrame),
+      appWhenPainted: summary(lags.appFrame),
+      breakdown: lagBreakdown(
+        starts,
+        run.changes.filter((c) => run.playingAt === null || c.t >= run.playingAt),
+        run.frames,
+      ),
       reference,
       ratio: { median: ratio(app.median, reference.median), p95: ratio(app.p95, reference.p95) },
+      commitsPerSecond:
+        run.playingAt === null
+          ? null
+          : run.commitsWhilePlaying / ((run.stoppedAtMs - run.playingAt) / 1000),
+      changesPerSecond: lags.app.length / (run.stoppedAt - run.playFrom),
       appOverOneFrame: lags.app.filter((lag) => lag > FRAME_MS).length,
       jumpsOfMoreThanOneLine: lags.jumps,
       consoleErrors: session.errors,

@@ -4,7 +4,7 @@
 import { pressLabelled } from '../lib/appPage.mjs';
 import { summary } from '../lib/stats.mjs';
 import { openChapter, startTracking } from './chapterSession.mjs';
-import { lagsOf } from './highlight.mjs';
+import { lagBreakdown, lagsOf } from './highlight.mjs';
 
 const countRenders = (page) =>
   page.evaluate(() => {
@@ -16,16 +16,30 @@ async function openOnce(browser, baseURL, target, playSeconds) {
   const session = await openChapter(browser, baseURL, target, { beforeTouch: countRenders });
   try {
     const { page, touch, lines, seek, before } = session;
+    const steps = await page.evaluate(
+      ({ from, stem, lineCount }) => {
+        const b = window.__bench;
+        const renders = b.renders.slice(from.renders);
+        const file = performance
+          .getEntriesByType('resource')
+          .find((e) => new URL(e.name).pathname.endsWith(`/content/${stem}.json`));
+        return {
+          lineRenders: renders.reduce((sum, r) => sum + r.lines, 0),
+          fileFetchedAt: file?.responseEnd ?? null,
+          linesCommittedAt: renders.find((r) => r.lines >= lineCount)?.t ?? null,
+        };
+      },
+      { from: before, stem: target.stem, lineCount: target.chapter.fullText.length },
+    );
+    const since = (t) => (t === null ? null : t - touch);
     const opening = {
       linesDrawnMs: lines.frameAt - touch,
       firstSeekDoneMs: seek.seekDoneAt - touch,
       seekAskedAfterLinesMs: seek.seekAskedAt - lines.domAt,
+      fileFetchedMs: since(steps.fileFetchedAt),
+      linesCommittedMs: since(steps.linesCommittedAt),
     };
-    const openingRenders = await page.evaluate(
-      (from) =>
-        window.__bench.renders.slice(from.renders).reduce((sum, r) => sum + r.lines, 0),
-      before,
-    );
+    const openingRenders = steps.lineRenders;
     if (!playSeconds) return { opening, openingRenders };
 
     await startTracking(page, target.chapter);
@@ -54,6 +68,7 @@ async function openOnce(browser, baseURL, target, playSeconds) {
       const walkMs = renders.map((r) => r.walkMs);
       return {
         changes,
+        frames: b.frames,
         perChange,
         walkMs,
         playingAt: playing?.t ?? null,
@@ -74,6 +89,7 @@ async function openOnce(browser, baseURL, target, playSeconds) {
         probeWalkMs: summary(played.walkMs),
       },
       lagWhileCounting: summary(lagsOf(starts, { ...played, passes: [] }).app),
+      lagBreakdown: lagBreakdown(starts, played.changes, played.frames),
     };
   } finally {
     await session.close();
@@ -93,8 +109,13 @@ export async function openChapterTimes(browser, baseURL, target, { reps, playSec
     linesDrawnMs: summary(runs.map((r) => r.opening.linesDrawnMs)),
     firstSeekDoneMs: summary(runs.map((r) => r.opening.firstSeekDoneMs)),
     seekAskedAfterLinesMs: summary(runs.map((r) => r.opening.seekAskedAfterLinesMs)),
+    fileFetchedMs: summary(runs.map((r) => r.opening.fileFetchedMs).filter((v) => v !== null)),
+    linesCommittedMs: summary(
+      runs.map((r) => r.opening.linesCommittedMs).filter((v) => v !== null),
+    ),
     lineRendersWhileOpening: summary(runs.map((r) => r.openingRenders)),
     redraws: last.redraws ?? null,
     lagWhileCounting: last.lagWhileCounting ?? null,
+    lagBreakdown: last.lagBreakdown ?? null,
   };
 }

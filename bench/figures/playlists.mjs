@@ -35,19 +35,21 @@ function backControl(page) {
 
 /** The read of the stored playlists after `from`, its parse and the commit that drew it. */
 function readAfter(page, from) {
-  return page.waitForFunction(
-    ({ from: counts, key }) => {
-      const b = window.__bench;
-      const read = b.storage.slice(counts.storage).find((s) => s.op === 'get' && s.key === key);
-      if (!read) return null;
-      const parse = b.json.slice(counts.json).find((j) => j.op === 'parse' && j.t0 >= read.t1);
-      const after = parse ? parse.t1 : read.t1;
-      const commit = b.commits.find((t) => t >= after);
-      return commit === undefined ? null : { read, parse: parse ?? null, commit };
-    },
-    { from, key: KEY },
-    { timeout: 30000 },
-  ).then((handle) => handle.jsonValue());
+  return page
+    .waitForFunction(
+      ({ from: counts, key }) => {
+        const b = window.__bench;
+        const read = b.storage.slice(counts.storage).find((s) => s.op === 'get' && s.key === key);
+        if (!read) return null;
+        const parse = b.json.slice(counts.json).find((j) => j.op === 'parse' && j.t0 >= read.t1);
+        const after = parse ? parse.t1 : read.t1;
+        const commit = b.commits.find((t) => t >= after);
+        return commit === undefined ? null : { read, parse: parse ?? null, commit };
+      },
+      { from, key: KEY },
+      { timeout: 30000 },
+    )
+    .then((handle) => handle.jsonValue());
 }
 
 async function homeLoads(page, reps) {
@@ -65,21 +67,34 @@ async function homeLoads(page, reps) {
   return loads;
 }
 
-export async function playlistsAtScale(browser, baseURL, target, { count, entries, reps, chapters }) {
+export async function playlistsAtScale(
+  browser,
+  baseURL,
+  target,
+  { count, entries, reps, chapters },
+) {
   const session = await newPage(browser, baseURL);
   try {
     const { page } = session;
     const playlists = seedPlaylists(count, entries, chapters);
     const text = JSON.stringify(playlists);
+    // 1. The home menu's first draw, which waits for the read of every playlist: with nothing
+    // stored and with the playlists stored, both on a warm cache after one load to fill it.
+    await homeLoads(page, 1);
+    const emptyLoads = await homeLoads(page, reps);
     await page.goto(`/${BLANK_PAGE}`);
-    await page.evaluate(({ key, value }) => localStorage.setItem(key, value), { key: KEY, value: text });
-
-    // 1. The home menu's first draw, which waits for the read of every playlist.
+    await page.evaluate(({ key, value }) => localStorage.setItem(key, value), {
+      key: KEY,
+      value: text,
+    });
     const loads = await homeLoads(page, reps);
 
     // 2. Filing the chapter into an existing playlist.
     await openChapterList(page, target.presses);
-    const drawn = page.evaluate((texts) => window.__bench.whenLinesDrawn(texts), target.chapter.fullText);
+    const drawn = page.evaluate(
+      (texts) => window.__bench.whenLinesDrawn(texts),
+      target.chapter.fullText,
+    );
     await press(page, target.presses[target.presses.length - 1]);
     await drawn;
     const lastTitle = playlists[playlists.length - 1].title;
@@ -93,23 +108,27 @@ export async function playlistsAtScale(browser, baseURL, target, { count, entrie
     const chosen = playlists[Math.floor(playlists.length / 2)].title;
     from = await probeCounts(page);
     await press(page, chosen);
-    const filed = await page.waitForFunction(
-      ({ counts, key }) => {
-        const b = window.__bench;
-        const write = b.storage.slice(counts.storage).find((s) => s.op === 'set' && s.key === key);
-        if (!write) return null;
-        const json = b.json.slice(counts.json);
-        return {
-          touch: b.pointerUps[counts.pointerUps],
-          write,
-          read: b.storage.slice(counts.storage).find((s) => s.op === 'get' && s.key === key),
-          parse: json.find((j) => j.op === 'parse') ?? null,
-          stringify: json.find((j) => j.op === 'stringify') ?? null,
-        };
-      },
-      { counts: from, key: KEY },
-      { timeout: 30000 },
-    ).then((handle) => handle.jsonValue());
+    const filed = await page
+      .waitForFunction(
+        ({ counts, key }) => {
+          const b = window.__bench;
+          const write = b.storage
+            .slice(counts.storage)
+            .find((s) => s.op === 'set' && s.key === key);
+          if (!write) return null;
+          const json = b.json.slice(counts.json);
+          return {
+            touch: b.pointerUps[counts.pointerUps],
+            write,
+            read: b.storage.slice(counts.storage).find((s) => s.op === 'get' && s.key === key),
+            parse: json.find((j) => j.op === 'parse') ?? null,
+            stringify: json.find((j) => j.op === 'stringify') ?? null,
+          };
+        },
+        { counts: from, key: KEY },
+        { timeout: 30000 },
+      )
+      .then((handle) => handle.jsonValue());
 
     // The app used the raw key: what it stored is the seeded list with the one entry added.
     const stored = await page.evaluate((key) => JSON.parse(localStorage.getItem(key)), KEY);
@@ -123,7 +142,8 @@ export async function playlistsAtScale(browser, baseURL, target, { count, entrie
 
     // 3. Back to the home menu, which reads the playlists again when it regains focus.
     await page.waitForTimeout(300);
-    const steps = target.presses.length - 1;
+    // Back down to the screen just above the home menu; the last step back is the one measured.
+    const steps = target.screens - 1;
     for (let k = 0; k < steps; k++) {
       await backControl(page).click();
       await page.waitForTimeout(300);
@@ -140,6 +160,7 @@ export async function playlistsAtScale(browser, baseURL, target, { count, entrie
       entriesEach: entries,
       storedChars: text.length,
       rawKeyVerified,
+      homeFirstDrawEmptyMs: summary(emptyLoads.map((l) => l.drawnMs)),
       homeFirstDrawMs: summary(loads.map((l) => l.drawnMs)),
       pageGetAllPlaylistsMs: summary(loads.map((l) => l.commit - l.read.t0)),
       pageReadMs: summary(loads.map(readMs)),

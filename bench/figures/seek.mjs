@@ -56,7 +56,7 @@ export async function seekAccuracy(browser, baseURL, target, { touches }) {
       rows.push({
         index,
         landedOn: change.index,
-        asked: (seek.value * 1000 - starts[index]),
+        asked: seek.value * 1000 - starts[index],
         error: seek.doneTime * 1000 - starts[index],
         seekDone: seek.doneAt - touch,
         black: change.frameAt - touch,

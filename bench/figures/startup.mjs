@@ -31,7 +31,12 @@ export async function loadOnce(browser, url, marker) {
       const entries = [
         ...performance.getEntriesByType('navigation'),
         ...performance.getEntriesByType('resource'),
-      ].map((e) => ({ name: e.name, bytes: e.encodedBodySize, end: e.responseEnd }));
+      ].map((e) => ({
+        name: e.name,
+        bytes: e.encodedBodySize,
+        start: e.startTime,
+        end: e.responseEnd,
+      }));
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
       return { mark, entries, fcp };
     }, marker);
@@ -48,8 +53,21 @@ export async function loadOnce(browser, url, marker) {
         beforeDrawn = { count: beforeDrawn.count + 1, bytes: beforeDrawn.bytes + entry.bytes };
       }
     }
+    // What was fetched when, largest first: what the first screen waited for.
+    const timeline = seen.entries
+      .map((e, i) => ({
+        file: i === 0 ? '(document)' : new URL(e.name).pathname.split('/').pop(),
+        kind: i === 0 ? 'html' : kindOf(e.name),
+        bytes: e.bytes,
+        startMs: e.start,
+        endMs: e.end,
+      }))
+      .sort((a, b) => b.bytes - a.bytes);
+    const fonts = timeline.filter((e) => e.kind === 'fonts');
     return {
       drawnMs: seen.mark.frameAt,
+      lastFontMs: fonts.length ? Math.max(...fonts.map((f) => f.endMs)) : null,
+      timeline,
       domMs: seen.mark.domAt,
       fcpMs: seen.fcp,
       files,
@@ -76,6 +94,8 @@ export async function startupTimes(browser, apps, { reps }) {
       reps,
       drawnMs: summary(list.map((r) => r.drawnMs)),
       fcpMs: summary(list.map((r) => r.fcpMs).filter((v) => v !== null)),
+      lastFontLoadedMs: summary(list.map((r) => r.lastFontMs).filter((v) => v !== null)),
+      timeline: last.timeline,
       files: last.files,
       total: last.total,
       beforeDrawn: last.beforeDrawn,

@@ -31,7 +31,9 @@ export function findChromium() {
       if (isExecutable(file)) return file;
     }
   }
-  console.error('Chromium not found. Install it with: sudo apt-get install -y chromium (or set CHROMIUM_PATH)');
+  console.error(
+    'Chromium not found. Install it with: sudo apt-get install -y chromium (or set CHROMIUM_PATH)',
+  );
   return null;
 }
 
@@ -58,7 +60,10 @@ export function launchBrowser(executablePath) {
 export function browserVersionText(executablePath) {
   try {
     // Debian's wrapper script prints a shell warning on stderr; only stdout counts.
-    return execFileSync(executablePath, ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+    return execFileSync(executablePath, ['--version'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
   } catch {
     return null;
   }

@@ -50,7 +50,9 @@ export function printTable(sections) {
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
   const line = (cells) =>
     cells
-      .map((cell, i) => (i === 0 || i === 4 ? String(cell).padEnd(widths[i]) : String(cell).padStart(widths[i])))
+      .map((cell, i) =>
+        i === 0 || i === 4 ? String(cell).padEnd(widths[i]) : String(cell).padStart(widths[i]),
+      )
       .join('  ')
       .trimEnd();
   for (const { title, rows: list } of sections) {
@@ -59,4 +61,24 @@ export function printTable(sections) {
     console.log(widths.map((w) => '-'.repeat(w)).join('  '));
     for (const row of list) console.log(line(row));
   }
+}
+
+const escapeCell = (cell) => String(cell).replaceAll('|', '\\|');
+
+/** The same sections as Markdown tables. */
+export function markdownTables(sections) {
+  const out = [];
+  for (const { title, rows } of sections) {
+    out.push(`**${title}**`, '', '| figure | median | p95 | max | note |', '|---|--:|--:|--:|---|');
+    for (const row of rows) out.push(`| ${row.map(escapeCell).join(' | ')} |`);
+    out.push('');
+  }
+  return out.join('\n');
+}
+
+export function machineLine(machine) {
+  return (
+    `${machine.cpu}, ${machine.cores} cores, ${machine.memoryGiB} GiB; ${machine.os}; ` +
+    `${machine.browser}; Node ${machine.node}; commit ${machine.commit ?? 'unknown'}; ${machine.date}`
+  );
 }

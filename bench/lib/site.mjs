@@ -16,7 +16,16 @@ import { exportPlatform, outputDir, projectRoot } from '../../scripts/expoExport
 export const workDir = path.join(projectRoot, 'bench', '.work');
 export const BLANK_PAGE = 'bench-blank.html';
 
-const SOURCES = ['app', 'content', 'controls', 'screens', 'storage', 'platform', 'assets', 'public'];
+const SOURCES = [
+  'app',
+  'content',
+  'controls',
+  'screens',
+  'storage',
+  'platform',
+  'assets',
+  'public',
+];
 const SOURCE_FILES = ['app.json', 'package.json'];
 
 function newestSourceTime() {
@@ -51,11 +60,10 @@ export async function ensureWebBuild(forced) {
 }
 
 /**
- * A folder that serves like dist/web (every entry linked), with a content folder of its own:
+ * A folder that serves like the web build `web` (every entry linked), with a content folder of its own:
  * links to the pack's files, overlaid by `extraFiles` ({ name: absolute path }).
  */
-export function prepareSite(extraFiles) {
-  const web = outputDir('web');
+export function prepareSite(extraFiles, web = outputDir('web')) {
   const site = path.join(workDir, 'site');
   rmSync(site, { recursive: true, force: true });
   mkdirSync(path.join(site, 'content'), { recursive: true });
@@ -65,7 +73,8 @@ export function prepareSite(extraFiles) {
   const packDir = path.join(web, 'content');
   const packFiles = existsSync(packDir) ? readdirSync(packDir) : [];
   for (const name of packFiles) {
-    if (!(name in extraFiles)) symlinkSync(path.join(packDir, name), path.join(site, 'content', name));
+    if (!(name in extraFiles))
+      symlinkSync(path.join(packDir, name), path.join(site, 'content', name));
   }
   for (const [name, file] of Object.entries(extraFiles)) {
     symlinkSync(file, path.join(site, 'content', name));

@@ -64,7 +64,12 @@
     media.addEventListener('timeupdate', () => {
       if (!media.ended || media.__benchEndTime !== undefined) return;
       media.__benchEndTime = currentTime.get.call(media);
-      bench.mediaEvents.push({ id: media.__benchId, type: 'end', t: now(), time: media.__benchEndTime });
+      bench.mediaEvents.push({
+        id: media.__benchId,
+        type: 'end',
+        t: now(),
+        time: media.__benchEndTime,
+      });
       media.dispatchEvent(new Event('bench:end'));
     });
     for (const type of MEDIA_EVENTS) {
@@ -190,6 +195,38 @@
     },
   });
 
+  // ---- display frames ----------------------------------------------------------------------
+  // Every frame's start, with the tracked recording's position then; and whether script is
+  // running inside a frame's callbacks, in which case its DOM changes are painted in that frame.
+  const requestFrame = window.requestAnimationFrame.bind(window);
+  let lastFrameStamp = null;
+  bench.frames = [];
+  bench.inFrame = false;
+  const clearInFrame = () => {
+    bench.inFrame = false;
+  };
+  window.requestAnimationFrame = (callback) =>
+    requestFrame((stamp) => {
+      if (stamp !== lastFrameStamp) {
+        lastFrameStamp = stamp;
+        const media = bench.tracking?.media;
+        if (media) bench.frames.push({ t: now(), time: currentTime.get.call(media) });
+      }
+      bench.inFrame = true;
+      try {
+        callback(stamp);
+      } finally {
+        // Runs after the microtasks the callback queued, the DOM observers among them.
+        queueMicrotask(clearInFrame);
+      }
+    });
+
+  /** Calls back with the time the DOM changes made so far reach the screen: this frame or the next. */
+  function whenPainted(callback) {
+    if (bench.inFrame) callback(now());
+    else requestFrame(() => callback(now()));
+  }
+
   // ---- storage and JSON ------------------------------------------------------------------
   const getItem = Storage.prototype.getItem;
   const setItem = Storage.prototype.setItem;
@@ -237,8 +274,8 @@
       pending.delete(marker);
       const mark = { domAt: now(), frameAt: null };
       bench.marks[marker] = mark;
-      requestAnimationFrame(() => {
-        mark.frameAt = now();
+      whenPainted((t) => {
+        mark.frameAt = t;
       });
     }
     if (pending.size === 0) watcher.disconnect();
@@ -252,7 +289,7 @@
       const done = () => {
         const domAt = now();
         observer.disconnect();
-        requestAnimationFrame(() => resolve({ domAt, frameAt: now() }));
+        whenPainted((frameAt) => resolve({ domAt, frameAt }));
       };
       const observer = new MutationObserver(() => {
         if (found()) done();
@@ -282,7 +319,7 @@
       const done = () => {
         const domAt = now();
         observer.disconnect();
-        requestAnimationFrame(() => resolve({ domAt, frameAt: now() }));
+        whenPainted((frameAt) => resolve({ domAt, frameAt }));
       };
       const observer = new MutationObserver(() => {
         if (findLineColumn(texts)) done();
@@ -341,17 +378,23 @@
         time,
         linesTouched: touched.size,
         records: records.length,
+        inFrame: bench.inFrame,
         frameAt: null,
         frameTime: null,
       };
       tracking.black = next;
       tracking.changes.push(change);
-      requestAnimationFrame(() => {
-        change.frameAt = now();
-        change.frameTime = media ? currentTime.get.call(media) : NaN;
+      whenPainted((frameAt) => {
+        change.frameAt = frameAt;
+        change.frameTime = change.inFrame ? time : currentTime.get.call(media);
       });
     });
-    observer.observe(column, { attributes: true, childList: true, subtree: true, characterData: true });
+    observer.observe(column, {
+      attributes: true,
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
     tracking.stop = () => observer.disconnect();
     return true;
   };

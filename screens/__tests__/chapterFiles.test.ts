@@ -2,6 +2,7 @@ import { fakeBundle } from '../../testing/fakeBundleFiles';
 import {
   chapterStem,
   chapterTextPath,
+  followsSplitsKs,
   loadChapterFiles,
   recordingSource,
   recordingSuffix,
@@ -57,6 +58,24 @@ describe("naming a chapter's files", () => {
   });
 });
 
+describe('the timing list the highlight follows', () => {
+  test.each([
+    ['a second recording playing', 'yk_neilah', 1, '_ks', false, true],
+    [
+      'a two-version chapter playing its Traditional recording',
+      'yk_neilah',
+      1,
+      '_trad',
+      false,
+      false,
+    ],
+    ['a one-version chapter with Traditional off', 'rh_mussaf', 5, '_trad', false, true],
+    ['any chapter with Traditional on', 'rh_mussaf', 5, '_trad', true, false],
+  ])('%s', (_n, collection, chapterNum, suffix, trad, expected) => {
+    expect(followsSplitsKs(collection, chapterNum, suffix, trad)).toBe(expected);
+  });
+});
+
 describe('loading a chapter', () => {
   it('names the recording only when its text file came back', async () => {
     fakeBundle.reset({ 'yk_neilah_1.json': JSON.stringify({ fullText: ['א'] }) });
@@ -64,6 +83,7 @@ describe('loading a chapter', () => {
     await expect(loadChapterFiles(chapter, false)).resolves.toEqual({
       file: { fullText: ['א'] },
       audioUri: '/bundle/yk_neilah_1_ks.mp3',
+      followsKs: true,
     });
     await expect(loadChapterFiles({ ...chapter, chapterNum: 2 }, false)).resolves.toBeNull();
     expect(fakeBundle.reads).toEqual(['yk_neilah_1.json', 'yk_neilah_2.json']);

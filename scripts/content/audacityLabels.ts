@@ -12,6 +12,8 @@ export interface Label {
 
 export type Result<T> = { ok: true; value: T } | { ok: false; errors: string[] };
 
+const count = (n: number, noun: string) => `${n} ${noun}${n === 1 ? '' : 's'}`;
+
 const SECONDS = /^(\d+)(?:\.(\d*))?$/;
 
 /** Seconds as Audacity writes them ("12.345678") to whole milliseconds, half rounded up. */
@@ -60,7 +62,9 @@ export function applyLabels(
   const errors: string[] = [];
   const lineCount = file.fullText.length;
   if (labels.length !== lineCount)
-    errors.push(`the track has ${labels.length} labels, the chapter ${lineCount} lines`);
+    errors.push(
+      `the track has ${count(labels.length, 'label')}, the chapter ${count(lineCount, 'line')}`,
+    );
   labels.forEach((label, i) => {
     if (i > 0 && label.startMs < labels[i - 1].startMs)
       errors.push(

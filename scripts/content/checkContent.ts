@@ -88,7 +88,9 @@ function checkTimingList(check: TimingCheck, value: unknown, problems: string[])
       return problems.push(`${file}: ${field}[${i}]: ${describe(entry)} is not a number`);
     if (ms < 0) problems.push(`${file}: ${field}[${i}]: ${ms} is negative`);
     if (previous !== undefined && ms < previous.ms)
-      problems.push(`${file}: ${field}[${i}]: ${ms} falls below ${previous.ms} at [${previous.index}]`);
+      problems.push(
+        `${file}: ${field}[${i}]: ${ms} falls below ${previous.ms} at [${previous.index}]`,
+      );
     previous = { index: i, ms };
   });
   if (previous !== undefined && durationMs !== undefined && previous.ms >= durationMs) {
@@ -99,7 +101,12 @@ function checkTimingList(check: TimingCheck, value: unknown, problems: string[])
   }
 }
 
-function checkTextFile(folder: string, entry: ChapterEntry, problems: string[], durations: Durations) {
+function checkTextFile(
+  folder: string,
+  entry: ChapterEntry,
+  problems: string[],
+  durations: Durations,
+) {
   const stem = chapterStem(entry);
   const file = textFileName(stem);
   const path = join(folder, file);
@@ -139,8 +146,11 @@ export function checkContent(folder: string, options: CheckOptions = {}): Conten
     return report;
   }
   const expected = new Set<string>();
+  // A second recording that the app would never play, since its chapter has one version.
+  const unplayed = new Map<string, string>();
   chapters.forEach((entry, i) => {
     const stem = chapterStem(entry);
+    if (entry.hasTwoVersions !== true) unplayed.set(recordingFileName(stem, 'ks'), stem);
     options.onProgress?.(i, chapters.length, stem);
     const durations: Durations = new Map();
     expected.add(textFileName(stem));
@@ -157,7 +167,10 @@ export function checkContent(folder: string, options: CheckOptions = {}): Conten
   for (const name of readdirSync(folder).sort()) {
     if (expected.has(name)) continue;
     const kind = statSync(join(folder, name)).isDirectory() ? 'folder' : 'file';
-    report.warnings.push(`${name}: stray ${kind}, not used by the app (left in place)`);
+    const stem = unplayed.get(name);
+    const why =
+      stem === undefined ? 'not used by the app' : `${stem} has one version, only _trad plays`;
+    report.warnings.push(`${name}: stray ${kind}, ${why} (left in place)`);
   }
   return report;
 }

@@ -60,7 +60,10 @@ export async function decodeMp3(mp3: Uint8Array): Promise<Float32Array> {
   }
 }
 
-/** The lag within [from, to] at which `decoded` best matches `original[start, start + length)`. */
+/**
+ * The lag within [from, to] at which `decoded` is nearest to `original[start, start + length)`,
+ * by squared difference (a plain correlation favours louder stretches further on).
+ */
 export function bestLag(
   original: Int16Array,
   decoded: Float32Array,
@@ -70,13 +73,13 @@ export function bestLag(
   to: number,
 ): number {
   let best = from;
-  let bestScore = -Infinity;
+  let bestError = Infinity;
   const end = Math.min(start + length, original.length);
   for (let lag = from; lag <= to; lag++) {
-    let score = 0;
-    for (let i = start; i < end; i++) score += original[i] * (decoded[i + lag] ?? 0);
-    if (score > bestScore) {
-      bestScore = score;
+    let error = 0;
+    for (let i = start; i < end; i++) error += (original[i] / 32768 - (decoded[i + lag] ?? 0)) ** 2;
+    if (error < bestError) {
+      bestError = error;
       best = lag;
     }
   }

@@ -1,7 +1,8 @@
 /**
- * A chapter's recording made from its lines: each line synthesized, its silence trimmed, and the
- * lines laid end to end with pauses between them.
+ * A chapter's recording made from its lines: the lines synthesized, their silence trimmed, and
+ * laid end to end with pauses between them.
  */
+import { soundingParts } from './sounding';
 import { speechText } from './speechText';
 import { SAMPLE_RATE, speak, type Voice } from './synth';
 import { type Layout, placeLines } from './timing';
@@ -12,47 +13,45 @@ export const LAYOUT: Layout = { leadIn: ms(300), pause: ms(400), tail: ms(600) }
 
 /** Longest chapter before speech is sped up, to keep the pack small. */
 const LONGEST_SECONDS = 55;
-const FASTEST_WPM = 320;
+const FASTEST_WPM = 280;
 
-/** Below this a sample counts as silence (about -44 dBFS). */
-const SILENCE = 200;
-/** Kept around the sound so that soft onsets and endings are not clipped. */
-const MARGIN = ms(3);
+/**
+ * Lines are spoken in one run of the synthesizer, with a break between them far longer than any
+ * pause within a line, and cut apart at those breaks: one run costs what one line would.
+ */
+const BREAK_MS = 2000;
+const BREAK_FOUND = ms(1500);
 
 export interface Rendering {
   samples: Int16Array;
-  /** Offset of each line in `samples`. */
+  /** Offset and length of each line in `samples`. */
   starts: number[];
+  lengths: number[];
   /** The speed the lines were spoken at, words per minute. */
   speed: number;
 }
 
-function trimSilence(samples: Int16Array): Int16Array {
-  let first = 0;
-  while (first < samples.length && Math.abs(samples[first]) < SILENCE) first++;
-  if (first === samples.length) return samples.subarray(0, 0);
-  let last = samples.length - 1;
-  while (Math.abs(samples[last]) < SILENCE) last--;
-  return samples.subarray(Math.max(0, first - MARGIN), Math.min(samples.length, last + 1 + MARGIN));
-}
-
 async function speakLines(lines: readonly string[], voice: Voice): Promise<Int16Array[]> {
-  const spoken: Int16Array[] = [];
-  for (const line of lines) {
-    const text = speechText(line);
-    spoken.push(text === '' ? new Int16Array(0) : trimSilence(await speak(text, voice)));
+  const texts = lines.map(speechText);
+  const said = texts.filter((text) => text !== '');
+  const markup = `<speak>${said.join(` <break time="${BREAK_MS}ms"/> `)}</speak>`;
+  let parts = said.length === 0 ? [] : soundingParts(await speak(markup, voice, true), BREAK_FOUND);
+  if (parts.length !== said.length) {
+    // A line that fell silent or broke in two: speak the lines one by one instead.
+    parts = [];
+    for (const text of said)
+      parts.push(soundingParts(await speak(text, voice), Infinity)[0] ?? new Int16Array(0));
   }
-  return spoken;
+  let next = 0;
+  return texts.map((text) => (text === '' ? new Int16Array(0) : parts[next++]));
 }
 
 function assemble(spoken: Int16Array[], speed: number): Rendering {
-  const { starts, totalSamples } = placeLines(
-    spoken.map((line) => line.length),
-    LAYOUT,
-  );
+  const lengths = spoken.map((line) => line.length);
+  const { starts, totalSamples } = placeLines(lengths, LAYOUT);
   const samples = new Int16Array(totalSamples);
   spoken.forEach((line, i) => samples.set(line, starts[i]));
-  return { samples, starts, speed };
+  return { samples, starts, lengths, speed };
 }
 
 /** The lines spoken by `voice`, faster than its own speed when they would run too long. */
@@ -60,6 +59,9 @@ export async function renderLines(lines: readonly string[], voice: Voice): Promi
   const first = assemble(await speakLines(lines, voice), voice.speed);
   const seconds = first.samples.length / SAMPLE_RATE;
   if (seconds <= LONGEST_SECONDS || voice.speed >= FASTEST_WPM) return first;
-  const speed = Math.min(FASTEST_WPM, Math.ceil((voice.speed * seconds) / LONGEST_SECONDS));
+  const pauses = (first.samples.length - first.lengths.reduce((a, b) => a + b, 0)) / SAMPLE_RATE;
+  const speaking = seconds - pauses;
+  const wanted = Math.max(1, LONGEST_SECONDS - pauses);
+  const speed = Math.min(FASTEST_WPM, Math.ceil((voice.speed * speaking) / wanted));
   return assemble(await speakLines(lines, { ...voice, speed }), speed);
 }

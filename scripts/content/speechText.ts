@@ -92,11 +92,21 @@ function markKol(word: string): string {
   return q < 0 ? word : word.slice(0, q) + QAMATS_QATAN + word.slice(q + 1);
 }
 
+/** "יְיָ", the prayer books' stand-in for the divine name, is read "adonai", prefixed or not. */
+function markDivineName(word: string): string {
+  const bare = word.replace(NIKUD, '');
+  if (!/^[ובלמכהש]?יי$/.test(bare)) return word;
+  const prefix = bare.length === 3 ? word.slice(0, word.indexOf('י')) : '';
+  return prefix === '' ? 'יְהוָה' : `${prefix} יְהוָה`;
+}
+
 /** The spoken spelling of one line: lower-case Latin letters, spaces and the line's commas. */
 export function speechText(hebrew: string): string {
+  // The transliterator fails on a text without words.
+  if (!/[\u05D0-\u05EA]/.test(hebrew)) return '';
   const marked = hebrew
     .split(/(\s+|־)/)
-    .map((part) => markKol(part))
+    .map((part) => markKol(markDivineName(part)))
     .join('');
   return transliterate(marked, SPEECH_SCHEMA)
     .toLowerCase()

@@ -52,11 +52,15 @@ export function wavSamples(wav: Uint8Array): Int16Array {
   throw new Error('WAV without a data chunk');
 }
 
-/** Speaks Latin-letter text with the voice; the samples are at SAMPLE_RATE. */
-export async function speak(text: string, voice: Voice): Promise<Int16Array> {
+/**
+ * Speaks Latin-letter text with the voice; the samples are at SAMPLE_RATE. With `ssml` the text
+ * is SSML markup (for <break/> between lines).
+ */
+export async function speak(text: string, voice: Voice, ssml = false): Promise<Int16Array> {
   const { run, wasm } = await load();
   const out = '/line.wav';
   const args = ['-v', voice.name, '-s', String(voice.speed), '-p', String(voice.pitch)];
+  if (ssml) args.push('-m');
   const errors: string[] = [];
   const es = await run({
     arguments: [...args, '-w', out, text],

@@ -24,7 +24,8 @@ function plural(count: number, word: string): string {
 
 function check(folder = DEFAULT_CONTENT_FOLDER): number {
   const report = checkContent(folder, {
-    onProgress: (done, total, stem) => progress(done < total ? `[${done + 1}/${total}] ${stem}` : ''),
+    onProgress: (done, total, stem) =>
+      progress(done < total ? `[${done + 1}/${total}] ${stem}` : ''),
   });
   for (const warning of report.warnings) console.log(`warning: ${warning}`);
   for (const problem of report.problems) console.log(problem);

@@ -1,0 +1,132 @@
+// The web build on a browser whose storage is full: every localStorage.setItem throws a
+// QuotaExceededError. The app keeps working; each lost write goes to the console log.
+import assert from 'node:assert/strict';
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { appTest, press, visibleText } from './harness.mjs';
+
+const KEDUSHAH_FILE = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'public',
+  'content',
+  'rh_mussaf_5.json',
+);
+const MINE = [
+  { title: 'Mine', chapters: [{ collection: 'rh_mussaf', title: 'Shofar', chapterNum: 9 }] },
+];
+
+/** Reloads the app on a storage that holds `playlists` and refuses every write from now on. */
+async function fullStorage(page, playlists) {
+  await page.addInitScript((text) => {
+    Storage.prototype.setItem.call(localStorage, 'playlists', text);
+    Storage.prototype.setItem = function setItem() {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  }, JSON.stringify(playlists));
+  await page.reload();
+  await visibleText(page, 'Rosh Hashanah').waitFor();
+}
+
+function button(page, name) {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+}
+
+function backControl(page) {
+  return page.getByRole('link', { name: 'Go back' }).filter({ visible: true });
+}
+
+/**
+ * The console errors are the lost writes, and, without the content pack, the missing chapter
+ * file; nothing went uncaught.
+ */
+function assertOnlyLostWrites(consoleErrors, key) {
+  assert.ok(
+    consoleErrors.some((error) => error.includes(`Could not write "${key}"`)),
+    `the lost write of "${key}" is logged: ${consoleErrors.join(' | ')}`,
+  );
+  const others = consoleErrors.filter(
+    (error) => !/Could not write "|Failed to load resource/.test(error),
+  );
+  assert.deepEqual(others, [], 'no other console errors');
+}
+
+appTest(
+  'the menus, a playlist and the settings work while nothing can be stored',
+  async ({ page, consoleErrors }) => {
+    await fullStorage(page, MINE);
+    await press(page, 'Rosh Hashanah');
+    await press(page, 'Mussaf');
+    await visibleText(page, 'Kedushah').waitFor();
+    await backControl(page).click();
+
+    await press(page, 'Playlists');
+    await press(page, 'Mine');
+    await visibleText(page, 'Shofar').waitFor();
+    await backControl(page).click();
+    await backControl(page).click();
+
+    await press(page, 'Settings');
+    await button(page, 'Nusach of Rabbi Kestrane').click();
+    await button(page, 'Only the lines said aloud').click();
+    // The screen shows the new choices although the store keeps the old ones.
+    const chosen = await button(page, 'Nusach of Rabbi Kestrane').evaluate(
+      (element) => getComputedStyle(element).backgroundColor,
+    );
+    const other = await button(page, 'Traditional Nusach').evaluate(
+      (element) => getComputedStyle(element).backgroundColor,
+    );
+    assert.notEqual(chosen, other, 'the choice moved');
+    await backControl(page).click();
+    await visibleText(page, 'Geshem').waitFor();
+    assertOnlyLostWrites(consoleErrors, 'trad');
+    assertOnlyLostWrites(consoleErrors, 'line');
+  },
+  { allowConsoleErrors: true },
+);
+
+appTest(
+  'a chapter opens and is filed without a crash while nothing can be stored',
+  async ({ page, consoleErrors }) => {
+    await fullStorage(page, MINE);
+    for (const step of ['Rosh Hashanah', 'Mussaf', 'Kedushah']) await press(page, step);
+    await button(page, 'Add to playlist').waitFor();
+    if (existsSync(KEDUSHAH_FILE)) {
+      const [firstLine] = JSON.parse(readFileSync(KEDUSHAH_FILE, 'utf8')).fullText;
+      await button(page, firstLine).first().waitFor();
+    }
+
+    // Into a new playlist...
+    await button(page, 'Add to playlist').click();
+    await press(page, 'New Playlist');
+    await page.getByLabel('Playlist name').fill('Favourites');
+    await press(page, 'Save');
+    await button(page, 'Add to playlist').waitFor();
+
+    // ...and into the stored one.
+    await button(page, 'Add to playlist').click();
+    await press(page, 'Mine');
+    await button(page, 'Add to playlist').waitFor();
+
+    // The chapter still plays and the app still moves between screens.
+    await button(page, 'Play').click();
+    await button(page, 'Pause').waitFor();
+    await button(page, 'Pause').click();
+    await backControl(page).click();
+    await backControl(page).click();
+    await press(page, 'Playlists');
+    await visibleText(page, 'Mine').waitFor();
+    assert.equal(await visibleText(page, 'Favourites').count(), 0, 'nothing new was stored');
+    await press(page, 'Mine');
+    assert.equal(
+      await visibleText(page, 'Kedushah').count(),
+      0,
+      'the stored playlist is as it was',
+    );
+    await visibleText(page, 'Shofar').waitFor();
+    assertOnlyLostWrites(consoleErrors, 'playlists');
+  },
+  { allowConsoleErrors: true },
+);
