@@ -5,7 +5,6 @@ import {
   StyleSheet,
   Text,
   TouchableOpacity,
-  type AccessibilityState,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -25,7 +24,7 @@ export interface IconButtonProps {
   /** What a screen reader says for the button; defaults to its text. */
   accessibilityLabel?: string;
   /** For buttons that stand for a choice or a mode, such as a selected setting. */
-  accessibilityState?: AccessibilityState;
+  selected?: boolean;
   testID?: string;
 }
 
@@ -43,7 +42,7 @@ function IconButtonBase({
   textStyle,
   onPress,
   accessibilityLabel,
-  accessibilityState,
+  selected,
   testID,
   renderIcon,
 }: IconButtonProps & { renderIcon: (props: IconProps) => ReactNode }) {
@@ -53,7 +52,9 @@ function IconButtonBase({
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? (hasText ? text : undefined)}
-      accessibilityState={accessibilityState}
+      // aria-selected reaches screen readers on every target; the web build ignores
+      // accessibilityState.
+      aria-selected={selected}
       delayPressIn={0}
       onPress={onPress}
       style={[styles.button, buttonStyle]}

@@ -77,7 +77,7 @@ function Choice({ selected, text, icon, label, onPress }: ChoiceProps) {
       textStyle={styles.choiceText}
       onPress={selected ? ignorePress : onPress}
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      selected={selected}
     />
   );
 }

@@ -102,7 +102,11 @@ appTest(
     await waitUntilPlaying(page);
     assert.match((await recording(page)).file, /^yk_neilah_1_ks\.mp3$/);
     const samples = await sampleHighlight(page, ashreiAvot.fullText, 1500);
-    assert.deepEqual(samplesOffTheRecording(samples, ksStarts).slice(0, 5), []);
+    assert.deepEqual(
+      samplesOffTheRecording(samples, ksStarts).slice(0, 5),
+      [],
+      'the black line follows the second timing list',
+    );
 
     await backHome(page, 2);
     await openSettings(page);

@@ -38,7 +38,7 @@ export function PlaylistMenuScreen({ navigation, route }: ScreenProps<'PlaylistM
             buttonStyle={styles.headerButton}
             onPress={() => navigation.setParams({ editMode: !editMode })}
             accessibilityLabel="Edit playlist"
-            accessibilityState={{ selected: editMode }}
+            selected={editMode}
           />
           <FontAwesomeIconButton
             iconName="trash-alt"
