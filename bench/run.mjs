@@ -376,6 +376,7 @@ function tableSections(figures) {
           s.drawnMs,
           `FCP median ${s.fcpMs.median?.toFixed(0) ?? '—'} ms`,
         ),
+        summaryRow(`${s.app}: first React commit`, s.firstCommitMs, 'its script has run'),
         ...(s.lastFontLoadedMs.n
           ? [summaryRow(`${s.app}: last font loaded`, s.lastFontLoadedMs)]
           : []),

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Palette } from '../content/palette';
 
@@ -24,6 +24,14 @@ export const sectionListStyles = StyleSheet.create({
 /** Lists of chapters: the chapter list and the playlist screen. */
 export const chapterListStyles = StyleSheet.create({
   errorText,
+  container: {},
   button,
   buttonText,
 });
+
+export interface ListStyleSet {
+  errorText: TextStyle;
+  container: ViewStyle;
+  button: ViewStyle;
+  buttonText: TextStyle;
+}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
@@ -9,36 +9,24 @@ import { DialogButtonRow, DialogPanel, dialogStyles } from '../controls/DialogPa
 import { FontAwesomeIconButton } from '../controls/IconButton';
 import { sectionListStyles } from '../controls/listStyles';
 import { showMessageBox } from '../platform/messageBox';
-import { addItemToPlaylist, getAllPlaylists } from '../storage/PlaylistStore';
+import { addItemToPlaylist } from '../storage/PlaylistStore';
+import { useMounted } from './useMounted';
+import { usePlaylists } from './usePlaylists';
 
 export function AddToPlaylistScreen({ navigation, route }: ScreenProps<'AddToPlaylist'>) {
   const { collection, title, chapterNum } = route.params;
-  const [playlists, setPlaylists] = useState<ChapterList[]>([]);
-  const [isLoaded, setIsLoaded] = useState(false);
+  const { playlists, isLoaded, loadPlaylists } = usePlaylists();
   const [modalVisible, setModalVisible] = useState(false);
   const [name, setName] = useState('');
-  const mounted = useRef(true);
+  const mounted = useMounted();
   // Set once the chapter is being filed: a second tap, or "Save" pressed again while the first
   // save waits for the store, must neither file the chapter twice nor go back twice.
   const filing = useRef(false);
 
   const entry: ChapterEntry = { collection, title, chapterNum };
 
-  const loadPlaylists = useCallback(() => {
-    void getAllPlaylists().then((list) => {
-      // A read that completes after the user has left is dropped.
-      if (!mounted.current) return;
-      setPlaylists(list);
-      setIsLoaded(true);
-    });
-  }, []);
-
   useEffect(() => {
-    mounted.current = true;
     loadPlaylists();
-    return () => {
-      mounted.current = false;
-    };
   }, [loadPlaylists]);
 
   const openModal = () => setModalVisible(true);

@@ -1,10 +1,8 @@
-import { FlatList, Text } from 'react-native';
-
 import type { ScreenProps } from '../app/routes';
-import { chaptersOf, displayTitle } from '../content/listRecords';
+import { chaptersOf } from '../content/listRecords';
 import type { ChapterEntry } from '../content/types';
-import { FontAwesomeIconButton } from '../controls/IconButton';
-import { chapterListStyles as styles, rowLayout } from '../controls/listStyles';
+import { chapterListStyles } from '../controls/listStyles';
+import { TitleRowList } from '../controls/TitleRowList';
 
 export function ChapterMenuScreen({ navigation, route }: ScreenProps<'ChapterMenu'>) {
   const chapters = chaptersOf(route.params.chapterList);
@@ -20,22 +18,12 @@ export function ChapterMenuScreen({ navigation, route }: ScreenProps<'ChapterMen
     });
   };
 
-  if (chapters.length === 0) {
-    return <Text style={styles.errorText}>{"There aren't any chapters in this list."}</Text>;
-  }
   return (
-    <FlatList
-      data={chapters}
-      keyExtractor={(_entry, index) => String(index)}
-      getItemLayout={rowLayout}
-      renderItem={({ item }) => (
-        <FontAwesomeIconButton
-          text={displayTitle(item)}
-          buttonStyle={styles.button}
-          textStyle={styles.buttonText}
-          onPress={() => open(item)}
-        />
-      )}
+    <TitleRowList
+      rows={chapters}
+      emptyText="There aren't any chapters in this list."
+      onPress={open}
+      styles={chapterListStyles}
     />
   );
 }

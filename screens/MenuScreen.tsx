@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
@@ -9,29 +9,10 @@ import { Palette } from '../content/palette';
 import type { ChapterList } from '../content/types';
 import { AccordionGroup } from '../controls/AccordionGroup';
 import { MaterialIconButton } from '../controls/IconButton';
-import { getAllPlaylists } from '../storage/PlaylistStore';
+import { usePlaylists } from './usePlaylists';
 
 export function MenuScreen({ navigation }: ScreenProps<'Menu'>) {
-  const [playlists, setPlaylists] = useState<ChapterList[]>([]);
-  const [isLoaded, setIsLoaded] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // Each answer replaces the list; reads are never cancelled, so a read started on focus still
-  // lands after the user has moved on.
-  const loadPlaylists = useCallback(() => {
-    void getAllPlaylists().then((list) => {
-      if (!mounted.current) return;
-      setPlaylists(list);
-      setIsLoaded(true);
-    });
-  }, []);
+  const { playlists, isLoaded, loadPlaylists } = usePlaylists();
 
   // Read on first show and again whenever a screen above is closed, so that playlists filed
   // meanwhile are handed on. The first focus event may arrive after the first read has started;

@@ -1,12 +1,10 @@
 import { useEffect, useReducer } from 'react';
-import { FlatList, Text } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
 import { Labels } from '../content/labels';
-import { displayTitle } from '../content/listRecords';
 import type { ChapterList } from '../content/types';
-import { FontAwesomeIconButton } from '../controls/IconButton';
-import { sectionListStyles as styles, rowLayout } from '../controls/listStyles';
+import { sectionListStyles } from '../controls/listStyles';
+import { TitleRowList } from '../controls/TitleRowList';
 
 export function SectionMenuScreen({ navigation, route }: ScreenProps<'SectionMenu'>) {
   const { title, chapterList } = route.params;
@@ -32,24 +30,13 @@ export function SectionMenuScreen({ navigation, route }: ScreenProps<'SectionMen
     }
   };
 
-  if (chapterList.length === 0) {
-    return <Text style={styles.errorText}>{"There aren't any items in this list."}</Text>;
-  }
   return (
-    <FlatList
-      style={styles.container}
-      data={chapterList}
+    <TitleRowList
+      rows={chapterList}
+      emptyText="There aren't any items in this list."
+      onPress={open}
+      styles={sectionListStyles}
       extraData={drawCount}
-      keyExtractor={(_entry, index) => String(index)}
-      getItemLayout={rowLayout}
-      renderItem={({ item }) => (
-        <FontAwesomeIconButton
-          text={displayTitle(item)}
-          buttonStyle={styles.button}
-          textStyle={styles.buttonText}
-          onPress={() => open(item)}
-        />
-      )}
     />
   );
 }

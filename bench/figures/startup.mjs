@@ -38,7 +38,7 @@ export async function loadOnce(browser, url, marker) {
         end: e.responseEnd,
       }));
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
-      return { mark, entries, fcp };
+      return { mark, entries, fcp, firstCommit: window.__bench.commits[0] ?? null };
     }, marker);
     const files = {};
     let total = { count: 0, bytes: 0 };
@@ -67,6 +67,7 @@ export async function loadOnce(browser, url, marker) {
     return {
       drawnMs: seen.mark.frameAt,
       lastFontMs: fonts.length ? Math.max(...fonts.map((f) => f.endMs)) : null,
+      firstCommitMs: seen.firstCommit,
       timeline,
       domMs: seen.mark.domAt,
       fcpMs: seen.fcp,
@@ -95,6 +96,7 @@ export async function startupTimes(browser, apps, { reps }) {
       drawnMs: summary(list.map((r) => r.drawnMs)),
       fcpMs: summary(list.map((r) => r.fcpMs).filter((v) => v !== null)),
       lastFontLoadedMs: summary(list.map((r) => r.lastFontMs).filter((v) => v !== null)),
+      firstCommitMs: summary(list.map((r) => r.firstCommitMs).filter((v) => v !== null)),
       timeline: last.timeline,
       files: last.files,
       total: last.total,

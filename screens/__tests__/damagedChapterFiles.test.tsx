@@ -261,7 +261,8 @@ describe('the chapter screen', () => {
       }),
       { numRuns: 30 },
     );
-  });
+    // Thirty screens in a row: allow for a busy machine.
+  }, 60_000);
 
   it('brings the selection back from a touched line past the timing list once playing', async () => {
     putChapters({

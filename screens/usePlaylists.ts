@@ -1,0 +1,25 @@
+import { useCallback, useState } from 'react';
+
+import type { ChapterList } from '../content/types';
+import { getAllPlaylists } from '../storage/PlaylistStore';
+import { useMounted } from './useMounted';
+
+/**
+ * The playlists as last read from the store. Each answer replaces the list; reads are never
+ * cancelled, and one that completes after the screen has gone is dropped.
+ */
+export function usePlaylists() {
+  const [playlists, setPlaylists] = useState<ChapterList[]>([]);
+  const [isLoaded, setIsLoaded] = useState(false);
+  const mounted = useMounted();
+
+  const loadPlaylists = useCallback(() => {
+    void getAllPlaylists().then((list) => {
+      if (!mounted.current) return;
+      setPlaylists(list);
+      setIsLoaded(true);
+    });
+  }, [mounted]);
+
+  return { playlists, isLoaded, loadPlaylists };
+}
