@@ -118,12 +118,6 @@ async function handle(root, req, res) {
   }
   const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
   const found = await resolveFile(root, urlPath);
-  if (!found && urlPath === '/favicon.ico') {
-    // The build has no icon of its own; an empty answer keeps a 404 out of the browser console.
-    res.writeHead(204, { 'Cache-Control': 'no-cache' });
-    res.end();
-    return;
-  }
   if (!found) {
     sendText(res, 404, 'Not found\n');
     return;
