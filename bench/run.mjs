@@ -53,7 +53,7 @@ const PLANS = {
     redrawPlaySeconds: 20,
     playlists: 1000,
     entries: 50,
-    playlistReps: 3,
+    playlistReps: 5,
     storeReps: 10,
     blank: true,
   },
@@ -335,15 +335,15 @@ function tableSections(figures) {
         summaryRow(`${h.chapter}: app, at the change`, h.app, `${h.linesMeasured} line starts`),
         summaryRow(`${h.chapter}: app, when painted`, h.appWhenPainted, 'frame that shows it'),
         summaryRow(
-          `${h.chapter}:   of which: past the start at the frame that saw it`,
+          `${h.chapter}: ↳ past the line start at the frame that saw it`,
           h.breakdown.positionPastStartAtFrameMs,
         ),
         summaryRow(
-          `${h.chapter}:   of which: that frame → DOM change`,
+          `${h.chapter}: ↳ that frame → DOM change`,
           h.breakdown.frameToChangeMs,
           `${h.commitsPerSecond?.toFixed(0)} React commits/s while playing`,
         ),
-        summaryRow(`${h.chapter}:   of which: DOM change → painted`, h.breakdown.changeToPaintMs),
+        summaryRow(`${h.chapter}: ↳ DOM change → painted`, h.breakdown.changeToPaintMs),
         summaryRow(`${h.chapter}: reference (timeupdate)`, h.reference),
         countRow(`${h.chapter}: ratio app / reference`, {
           median: h.ratio.median,
@@ -418,10 +418,7 @@ function tableSections(figures) {
               ),
               countRow(`${o.chapter}: line renders per change`, o.redraws.lineRendersPerChange),
               summaryRow(`${o.chapter}: lag at the change while playing`, o.lagWhileCounting),
-              summaryRow(
-                `${o.chapter}:   of which: frame → DOM change`,
-                o.lagBreakdown.frameToChangeMs,
-              ),
+              summaryRow(`${o.chapter}: ↳ frame → DOM change`, o.lagBreakdown.frameToChangeMs),
             ]
           : []),
       ]),

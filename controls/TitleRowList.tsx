@@ -6,8 +6,8 @@ import { rowLayout, type ListStyleSet } from './listStyles';
 
 interface TitleRowListProps<T> {
   rows: T[];
-  /** The sentence shown instead of an empty list. */
-  emptyText: string;
+  /** The sentence shown instead of an empty list; without one an empty list shows nothing. */
+  emptyText?: string;
   onPress: (row: T) => void;
   styles: ListStyleSet;
   /** Changes when rows changed in place, so that the list draws them again. */
@@ -22,7 +22,9 @@ export function TitleRowList<T>({
   styles,
   extraData,
 }: TitleRowListProps<T>) {
-  if (rows.length === 0) return <Text style={styles.errorText}>{emptyText}</Text>;
+  if (rows.length === 0 && emptyText !== undefined) {
+    return <Text style={styles.errorText}>{emptyText}</Text>;
+  }
   return (
     <FlatList
       style={styles.container}

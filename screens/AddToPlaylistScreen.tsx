@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
-import { displayTitle } from '../content/listRecords';
 import { Palette } from '../content/palette';
 import type { ChapterEntry, ChapterList } from '../content/types';
 import { DialogButtonRow, DialogPanel, dialogStyles } from '../controls/DialogPanel';
 import { FontAwesomeIconButton } from '../controls/IconButton';
 import { sectionListStyles } from '../controls/listStyles';
+import { TitleRowList } from '../controls/TitleRowList';
 import { showMessageBox } from '../platform/messageBox';
 import { addItemToPlaylist } from '../storage/PlaylistStore';
 import { useMounted } from './useMounted';
@@ -73,18 +73,7 @@ export function AddToPlaylistScreen({ navigation, route }: ScreenProps<'AddToPla
         onPress={openModal}
       />
       {isLoaded ? (
-        <ScrollView contentContainerStyle={sectionListStyles.container}>
-          {playlists.map((playlist, index) => (
-            <FontAwesomeIconButton
-              // Stored titles are unique, but damaged data may repeat them.
-              key={index}
-              text={displayTitle(playlist)}
-              buttonStyle={sectionListStyles.button}
-              textStyle={sectionListStyles.buttonText}
-              onPress={() => addToExisting(playlist)}
-            />
-          ))}
-        </ScrollView>
+        <TitleRowList rows={playlists} onPress={addToExisting} styles={sectionListStyles} />
       ) : (
         <ActivityIndicator
           size="large"

@@ -4,11 +4,12 @@ import type { ScreenProps } from '../app/routes';
 import { entryFields } from '../content/listRecords';
 import type { ChapterEntry } from '../content/types';
 import type { PlayerReports } from '../platform/audioPlayerTypes';
+import { drawNow } from '../platform/drawNow';
 import { getSettings } from '../storage/SettingsStore';
 import { findNextChapter, findPrevChapter, type SequenceResult } from './ChapterSequence';
 import { loadChapterFiles } from './chapterFiles';
 import { chapterReducer, initialChapterState, shownLines, timingInForce } from './chapterState';
-import { millisToSeconds, startTimeOf } from './lineTiming';
+import { millisToSeconds, progressUpdateIndex, startTimeOf } from './lineTiming';
 import { useChapterPlayer, useLatest } from './useChapterPlayer';
 import { useCommitWaiter } from './useCommitWaiter';
 
@@ -43,7 +44,14 @@ export function useChapterScreen(
   const waitForCommit = useCommitWaiter(state.seeksBegun);
 
   const reports: PlayerReports = {
-    onProgress: (seconds) => dispatch({ type: 'progress', seconds }),
+    onProgress: (seconds) => {
+      // Progress comes every frame; only a change of line is worth a render, and it is drawn
+      // in the frame that noticed it.
+      const { isLoaded: loaded, isSeeking, selectedIndex } = latestState.current;
+      if (!loaded || isSeeking) return;
+      if (progressUpdateIndex(timing, selectedIndex, seconds) === selectedIndex) return;
+      drawNow(() => dispatch({ type: 'progress', seconds }));
+    },
     onSeekComplete: (seconds) => dispatch({ type: 'seekUpdate', seconds }),
     onEnd: () => endOfRecording(),
     onError: (message) => console.error(`Audio player error in ${title}: ${message}`),
