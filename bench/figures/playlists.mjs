@@ -97,15 +97,16 @@ export async function playlistsAtScale(
     );
     await press(page, target.presses[target.presses.length - 1]);
     await drawn;
-    const lastTitle = playlists[playlists.length - 1].title;
+    // The list draws the rows on screen first and the rest as they scroll into view.
+    const firstTitle = playlists[0].title;
     let from = await probeCounts(page);
-    const listDrawn = page.evaluate((title) => window.__bench.whenText(title), lastTitle);
+    const listDrawn = page.evaluate((title) => window.__bench.whenText(title), firstTitle);
     await pressLabelled(page, 'Add to playlist');
     const list = await listDrawn;
     const listRead = await readAfter(page, from);
     const opened = await page.evaluate((c) => window.__bench.pointerUps[c.pointerUps], from);
 
-    const chosen = playlists[Math.floor(playlists.length / 2)].title;
+    const chosen = playlists[2].title;
     from = await probeCounts(page);
     await press(page, chosen);
     const filed = await page

@@ -1,63 +1,14 @@
 // The web build the benchmarks run against: dist/web, rebuilt when older than the sources, and a
 // served copy of it whose content folder also holds the generated chapters.
-import {
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { exportPlatform, outputDir, projectRoot } from '../../scripts/expoExport.mjs';
+import { outputDir, projectRoot } from '../../scripts/expoExport.mjs';
+
+export { ensureWebBuild } from '../../scripts/webBuild.mjs';
 
 export const workDir = path.join(projectRoot, 'bench', '.work');
 export const BLANK_PAGE = 'bench-blank.html';
-
-const SOURCES = [
-  'app',
-  'content',
-  'controls',
-  'screens',
-  'storage',
-  'platform',
-  'assets',
-  'public',
-];
-const SOURCE_FILES = ['app.json', 'package.json'];
-
-function newestSourceTime() {
-  let newest = 0;
-  const visit = (file) => {
-    if (!existsSync(file)) return;
-    const info = statSync(file);
-    if (info.isDirectory()) {
-      for (const name of readdirSync(file)) if (name !== '__tests__') visit(path.join(file, name));
-    } else {
-      newest = Math.max(newest, info.mtimeMs);
-    }
-  };
-  for (const name of [...SOURCES, ...SOURCE_FILES]) visit(path.join(projectRoot, name));
-  return newest;
-}
-
-function buildReason(forced) {
-  const index = path.join(outputDir('web'), 'index.html');
-  if (forced) return '--build was given';
-  if (!existsSync(index)) return 'dist/web is missing';
-  if (newestSourceTime() > statSync(index).mtimeMs) return 'dist/web is older than the sources';
-  return null;
-}
-
-/** Builds dist/web when needed; resolves with the seconds the export took, or null if reused. */
-export async function ensureWebBuild(forced) {
-  const reason = buildReason(forced);
-  if (!reason) return null;
-  console.log(`Building the web version (${reason})...`);
-  return exportPlatform('web');
-}
 
 /**
  * A folder that serves like the web build `web` (every entry linked), with a content folder of its own:

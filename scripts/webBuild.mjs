@@ -1,0 +1,49 @@
+// The web build that browser tests and benchmarks run against: dist/web, rebuilt only when it is
+// missing or older than the sources.
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+import { exportPlatform, outputDir, projectRoot } from './expoExport.mjs';
+
+const SOURCES = [
+  'app',
+  'content',
+  'controls',
+  'screens',
+  'storage',
+  'platform',
+  'assets',
+  'public',
+];
+const SOURCE_FILES = ['app.json', 'package.json'];
+
+function newestSourceTime() {
+  let newest = 0;
+  const visit = (file) => {
+    if (!existsSync(file)) return;
+    const info = statSync(file);
+    if (info.isDirectory()) {
+      for (const name of readdirSync(file)) if (name !== '__tests__') visit(path.join(file, name));
+    } else {
+      newest = Math.max(newest, info.mtimeMs);
+    }
+  };
+  for (const name of [...SOURCES, ...SOURCE_FILES]) visit(path.join(projectRoot, name));
+  return newest;
+}
+
+function buildReason(forced) {
+  const index = path.join(outputDir('web'), 'index.html');
+  if (forced) return '--build was given';
+  if (!existsSync(index)) return 'dist/web is missing';
+  if (newestSourceTime() > statSync(index).mtimeMs) return 'dist/web is older than the sources';
+  return null;
+}
+
+/** Builds dist/web when needed; resolves with the seconds the export took, or null if reused. */
+export async function ensureWebBuild(forced = false) {
+  const reason = buildReason(forced);
+  if (!reason) return null;
+  console.log(`Building the web version (${reason})...`);
+  return exportPlatform('web');
+}
