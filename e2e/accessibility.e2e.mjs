@@ -1,20 +1,9 @@
 // What a screen reader finds in the web build, read from the browser's accessibility tree: the
 // home menu, the Kedushah chapter screen and a playlist in edit mode.
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
-import path from 'node:path';
-import { test } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
 import { appTest, press, visibleText } from './harness.mjs';
-
-const KEDUSHAH_FILE = path.resolve(
-  path.dirname(fileURLToPath(import.meta.url)),
-  '..',
-  'public',
-  'content',
-  'rh_mussaf_5.json',
-);
+import { readChapter } from './lib/chapter.mjs';
 
 /** A button on show, found by the name the accessibility tree gives it. */
 function button(page, name) {
@@ -77,12 +66,11 @@ appTest('a playlist in edit mode names its edit, delete and remove controls', as
   await assertEveryButtonNamed(page);
 });
 
-const kedushahTest = 'the Kedushah chapter names its controls, and its lines are named buttons';
-if (!existsSync(KEDUSHAH_FILE)) {
-  test(kedushahTest, { skip: 'the content pack (public/content) has not been generated' });
-} else {
-  const { fullText } = JSON.parse(readFileSync(KEDUSHAH_FILE, 'utf8'));
-  appTest(kedushahTest, async ({ page }) => {
+const { fullText } = readChapter('rh_mussaf_5');
+
+appTest(
+  'the Kedushah chapter names its controls, and its lines are named buttons',
+  async ({ page }) => {
     await visibleText(page, 'Rosh Hashanah').waitFor();
     for (const step of ['Rosh Hashanah', 'Mussaf', 'Kedushah']) await press(page, step);
     await button(page, 'Add to playlist').waitFor();
@@ -110,5 +98,5 @@ if (!existsSync(KEDUSHAH_FILE)) {
     assert.equal(await button(page, 'Play').count(), 0, 'the playing control offers to pause');
     await button(page, 'Pause').click();
     await button(page, 'Play').waitFor();
-  });
-}
+  },
+);

@@ -1,19 +1,10 @@
 // The web build on a browser whose storage is full: every localStorage.setItem throws a
 // QuotaExceededError. The app keeps working; each lost write goes to the console log.
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { appTest, press, visibleText } from './harness.mjs';
+import { readChapter } from './lib/chapter.mjs';
 
-const KEDUSHAH_FILE = path.resolve(
-  path.dirname(fileURLToPath(import.meta.url)),
-  '..',
-  'public',
-  'content',
-  'rh_mussaf_5.json',
-);
 const MINE = [
   { title: 'Mine', chapters: [{ collection: 'rh_mussaf', title: 'Shofar', chapterNum: 9 }] },
 ];
@@ -93,10 +84,8 @@ appTest(
     await fullStorage(page, MINE);
     for (const step of ['Rosh Hashanah', 'Mussaf', 'Kedushah']) await press(page, step);
     await button(page, 'Add to playlist').waitFor();
-    if (existsSync(KEDUSHAH_FILE)) {
-      const [firstLine] = JSON.parse(readFileSync(KEDUSHAH_FILE, 'utf8')).fullText;
-      await button(page, firstLine).first().waitFor();
-    }
+    const [firstLine] = readChapter('rh_mussaf_5').fullText;
+    await button(page, firstLine).first().waitFor();
 
     // Into a new playlist...
     await button(page, 'Add to playlist').click();
