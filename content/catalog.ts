@@ -121,7 +121,6 @@ export const Catalog = {
   ]),
 } as const satisfies Record<string, ChapterList | readonly ChapterList[]>;
 
-export type CatalogKey = keyof typeof Catalog;
 export type CatalogValue = ChapterList | readonly ChapterList[];
 
 /** The Catalog's value under key, or undefined for a key it does not hold. */

@@ -22,7 +22,3 @@ export const Labels = {
 } as const;
 
 export type LabelKey = keyof typeof Labels;
-
-export function labelText(key: LabelKey): string {
-  return Labels[key];
-}
