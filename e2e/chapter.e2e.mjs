@@ -3,8 +3,8 @@ import assert from 'node:assert/strict';
 
 import { appTest, visibleText } from './harness.mjs';
 import { watchApp } from './lib/appPage.mjs';
+import { backControl } from './lib/header.mjs';
 import {
-  backControl,
   controls,
   goBack,
   lineColours,

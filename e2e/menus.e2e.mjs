@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 
 import { appTest, press, visibleText } from './harness.mjs';
+import { backControl } from './lib/header.mjs';
 
 const ROSH_HASHANAH_ROWS = ['Maariv', 'Pesukei Dezimrah', 'Shacharit', 'Mussaf', 'Mincha'];
 const DAY_2 = [
@@ -26,15 +27,6 @@ async function home(page) {
 
 async function shown(page, text) {
   return (await visibleText(page, text).count()) > 0;
-}
-
-/** The header's back control of the screen on top. */
-function backControl(page) {
-  return page
-    .getByRole('button', { name: /back/i })
-    .or(page.getByLabel(/back/i))
-    .filter({ visible: true })
-    .first();
 }
 
 /** Lets a press that would open a screen or change the layout take effect. */

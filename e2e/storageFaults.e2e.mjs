@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 
 import { appTest, press, visibleText } from './harness.mjs';
 import { readChapter } from './lib/chapter.mjs';
+import { backControl } from './lib/header.mjs';
 
 const MINE = [
   { title: 'Mine', chapters: [{ collection: 'rh_mussaf', title: 'Shofar', chapterNum: 9 }] },
@@ -23,10 +24,6 @@ async function fullStorage(page, playlists) {
 
 function button(page, name) {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
-}
-
-function backControl(page) {
-  return page.getByRole('link', { name: 'Go back' }).filter({ visible: true });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
@@ -9,23 +9,17 @@ import { DialogButtonRow, DialogPanel, dialogStyles } from '../controls/DialogPa
 import { FontAwesomeIcon, FontAwesomeIconButton } from '../controls/IconButton';
 import { chapterListStyles } from '../controls/listStyles';
 import { removeItemFromPlaylist, removePlaylist } from '../storage/PlaylistStore';
+import { useMounted } from './useMounted';
 
 export function PlaylistMenuScreen({ navigation, route }: ScreenProps<'PlaylistMenu'>) {
   const { title, chapterList, allPlaylists, editMode = false } = route.params;
   const chapters = chaptersOf(chapterList);
   const [modalVisible, setModalVisible] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   // Entries whose removal waits for the store: a second tap on the same one is ignored, so that
   // the store does not drop a second, identical entry that stays on screen.
   const removing = useRef(new Set<ChapterEntry>());
   const deleting = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useLayoutEffect(() => {
     navigation.setOptions({

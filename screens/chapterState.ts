@@ -7,7 +7,6 @@ export interface ChapterState {
   isPaused: boolean;
   selectedIndex: number;
   isSeeking: boolean;
-  trad?: boolean;
   /** The Text setting: the full text when true, the lines said aloud when false. */
   fullText?: boolean;
   hebrewText?: string[];
@@ -77,7 +76,7 @@ function withSelection(state: ChapterState, selectedIndex: number): ChapterState
 export function chapterReducer(state: ChapterState, action: ChapterAction): ChapterState {
   switch (action.type) {
     case 'settingsRead':
-      return { ...state, trad: action.settings.trad, fullText: action.settings.line };
+      return { ...state, fullText: action.settings.line };
     case 'fileLoaded':
       return {
         ...state,

@@ -12,6 +12,7 @@ import { chapterReducer, initialChapterState, shownLines, timingInForce } from '
 import { millisToSeconds, progressUpdateIndex, startTimeOf } from './lineTiming';
 import { useChapterPlayer, useLatest } from './useChapterPlayer';
 import { useCommitWaiter } from './useCommitWaiter';
+import { useMounted } from './useMounted';
 
 type ChapterNavigation = ScreenProps<'Chapter'>['navigation'];
 type ChapterParams = ScreenProps<'Chapter'>['route']['params'];
@@ -32,13 +33,7 @@ export function useChapterScreen(
     [followsKs, fullText, hebrewText, endings, splitsTrad, splitsKs],
   );
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const seeksBegun = useRef(0);
   const waitForCommit = useCommitWaiter(state.seeksBegun);
@@ -78,7 +73,7 @@ export function useChapterScreen(
       }
       if (mounted.current) dispatch({ type: 'seekUpdate', seconds });
     },
-    [playerRef, waitForCommit],
+    [mounted, playerRef, waitForCommit],
   );
 
   const selectIndex = useCallback(

@@ -11,6 +11,7 @@ import {
   probeCounts,
 } from '../lib/appPage.mjs';
 import { summary } from '../lib/stats.mjs';
+import { backControl } from '../../e2e/lib/header.mjs';
 
 const KEY = 'playlists';
 
@@ -22,15 +23,6 @@ export function seedPlaylists(count, entries, chapters) {
       return { collection, title, chapterNum };
     }),
   }));
-}
-
-/** The header's back control of the screen on top. */
-function backControl(page) {
-  return page
-    .getByRole('button', { name: /back/i })
-    .or(page.getByLabel(/back/i))
-    .filter({ visible: true })
-    .first();
 }
 
 /** The read of the stored playlists after `from`, its parse and the commit that drew it. */

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { press, visibleText } from '../harness.mjs';
+import { backControl } from './header.mjs';
 import { waitInPage } from './wait.mjs';
 
 const contentDir = path.resolve(
@@ -62,11 +63,6 @@ export function controls(page) {
     next: button('Next chapter'),
     addToPlaylist: button('Add to playlist'),
   };
-}
-
-/** The header's back control of the screen on top. */
-export function backControl(page) {
-  return page.getByRole('link', { name: 'Go back' }).filter({ visible: true });
 }
 
 /** Presses the back control and waits until its screen has gone. */
