@@ -3,7 +3,7 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 
-import { appFonts } from './fonts';
+import { appFonts } from '../theme/fonts';
 import { RootStack } from './RootStack';
 
 export function App() {

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { Labels } from '../content/labels';
-import { headerStyles } from './headerStyles';
+import { headerStyles } from '../theme/headerStyles';
 
 /** The home screen's title: the app's name in its own lettering. */
 export function HeaderTitle() {

@@ -2,17 +2,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Labels } from '../content/labels';
 import { displayTitle } from '../content/listRecords';
-import { Palette } from '../content/palette';
-import { AddToPlaylistScreen } from '../screens/AddToPlaylistScreen';
-import { ChapterMenuScreen } from '../screens/ChapterMenuScreen';
-import { ChapterScreen } from '../screens/ChapterScreen';
-import { MenuScreen } from '../screens/MenuScreen';
-import { PlaylistMenuScreen } from '../screens/PlaylistMenuScreen';
-import { SectionMenuScreen } from '../screens/SectionMenuScreen';
-import { SettingsMenuScreen } from '../screens/SettingsMenuScreen';
+import { Palette } from '../theme/palette';
+import { AddToPlaylistScreen } from '../screens/playlists/AddToPlaylistScreen';
+import { ChapterMenuScreen } from '../screens/menus/ChapterMenuScreen';
+import { ChapterScreen } from '../screens/chapter/ChapterScreen';
+import { MenuScreen } from '../screens/menus/MenuScreen';
+import { PlaylistMenuScreen } from '../screens/playlists/PlaylistMenuScreen';
+import { SectionMenuScreen } from '../screens/menus/SectionMenuScreen';
+import { SettingsMenuScreen } from '../screens/settings/SettingsMenuScreen';
 import { ChapterHeader, HeaderTitle } from './HeaderTitle';
-import { headerStyles } from './headerStyles';
-import type { RootStackParamList } from './routes';
+import { headerStyles } from '../theme/headerStyles';
+import type { RootStackParamList } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,4 +1,4 @@
-import type { RouteName } from '../app/routes';
+import type { RouteName } from '../navigation/routes';
 import type { LabelKey } from './labels';
 
 /** The routes that the home menu opens. */

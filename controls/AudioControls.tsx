@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Colours, Palette } from '../content/palette';
+import { Colours, Palette } from '../theme/palette';
 import { FontAwesomeIconButton } from './IconButton';
 
 export interface AudioControlsProps {

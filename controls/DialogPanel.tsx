@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { Colours, Palette } from '../content/palette';
+import { Colours, Palette } from '../theme/palette';
 
 export interface DialogPanelProps {
   visible: boolean;

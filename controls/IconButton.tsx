@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Palette } from '../content/palette';
+import { Palette } from '../theme/palette';
 import { fontAwesomeStyle, materialGlyphName } from './iconGlyphs';
 
 export interface IconButtonProps {

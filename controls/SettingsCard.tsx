@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '../content/palette';
+import { Palette } from '../theme/palette';
 import { MaterialIconButton } from './IconButton';
 
 export interface SettingsCardProps {

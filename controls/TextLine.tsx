@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, type StyleProp, type TextStyle } from 'react-native';
 
-import { Colours, FontFamilies } from '../content/palette';
+import { Colours, FontFamilies } from '../theme/palette';
 
 export interface TextLineProps {
   index: number;

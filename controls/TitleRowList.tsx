@@ -2,7 +2,7 @@ import { FlatList, Text } from 'react-native';
 
 import { displayTitle } from '../content/listRecords';
 import { FontAwesomeIconButton } from './IconButton';
-import { rowLayout, type ListStyleSet } from './listStyles';
+import { rowLayout, type ListStyleSet } from '../theme/listStyles';
 
 interface TitleRowListProps<T> {
   rows: T[];

@@ -2,7 +2,7 @@ import { NavigationContainer, type InitialState } from '@react-navigation/native
 import { render } from '@testing-library/react-native';
 
 import { RootStack } from '../app/RootStack';
-import type { RootStackParamList, RouteName } from '../app/routes';
+import type { RootStackParamList, RouteName } from '../navigation/routes';
 
 /** A screen of the stack with the parameters it is opened with. */
 export type StackRoute = {

@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { ScreenProps } from '../app/routes';
-import { Palette } from '../content/palette';
-import type { ChapterEntry, ChapterList } from '../content/types';
-import { DialogButtonRow, DialogPanel, dialogStyles } from '../controls/DialogPanel';
-import { FontAwesomeIconButton } from '../controls/IconButton';
-import { sectionListStyles } from '../controls/listStyles';
-import { TitleRowList } from '../controls/TitleRowList';
-import { showMessageBox } from '../platform/messageBox';
-import { addItemToPlaylist } from '../storage/PlaylistStore';
-import { useMounted } from './useMounted';
+import type { ScreenProps } from '../../navigation/routes';
+import { Palette } from '../../theme/palette';
+import type { ChapterEntry, ChapterList } from '../../content/types';
+import { DialogButtonRow, DialogPanel, dialogStyles } from '../../controls/DialogPanel';
+import { FontAwesomeIconButton } from '../../controls/IconButton';
+import { sectionListStyles } from '../../theme/listStyles';
+import { TitleRowList } from '../../controls/TitleRowList';
+import { showMessageBox } from '../../platform/messageBox';
+import { addItemToPlaylist } from '../../storage/PlaylistStore';
+import { useMounted } from '../../hooks/useMounted';
 import { usePlaylists } from './usePlaylists';
 
 export function AddToPlaylistScreen({ navigation, route }: ScreenProps<'AddToPlaylist'>) {

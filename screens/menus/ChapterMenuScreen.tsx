@@ -1,8 +1,8 @@
-import type { ScreenProps } from '../app/routes';
-import { chaptersOf } from '../content/listRecords';
-import type { ChapterEntry } from '../content/types';
-import { chapterListStyles } from '../controls/listStyles';
-import { TitleRowList } from '../controls/TitleRowList';
+import type { ScreenProps } from '../../navigation/routes';
+import { chaptersOf } from '../../content/listRecords';
+import type { ChapterEntry } from '../../content/types';
+import { chapterListStyles } from '../../theme/listStyles';
+import { TitleRowList } from '../../controls/TitleRowList';
 
 export function ChapterMenuScreen({ navigation, route }: ScreenProps<'ChapterMenu'>) {
   const chapters = chaptersOf(route.params.chapterList);

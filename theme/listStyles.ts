@@ -1,6 +1,6 @@
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Palette } from '../content/palette';
+import { Palette } from './palette';
 
 // Rows of the list screens: a text-only FontAwesomeIconButton per entry, over a plain list.
 const errorText = { margin: 20, textAlign: 'center', color: 'black', fontSize: 20 } as const;

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { FontFamilies, Palette } from '../content/palette';
+import { FontFamilies, Palette } from './palette';
 
 export const headerStyles = StyleSheet.create({
   header: { backgroundColor: Palette.primary },

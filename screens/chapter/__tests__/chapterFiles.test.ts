@@ -1,4 +1,4 @@
-import { fakeBundle } from '../../testing/fakeBundleFiles';
+import { fakeBundle } from '../../../testing/fakeBundleFiles';
 import {
   chapterStem,
   chapterTextPath,

@@ -1,4 +1,4 @@
-import type { ChapterEntry } from '../content/types';
+import type { ChapterEntry } from '../../content/types';
 
 /** The chapter before or after another in a sequence, or -1 when there is none. */
 export type SequenceResult = ChapterEntry | -1;

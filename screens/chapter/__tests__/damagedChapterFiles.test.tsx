@@ -5,12 +5,12 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Text } from 'react-native';
 
-import { loadFiles } from '../../storage/ChapterFileLoader';
-import { chapterRoute, mussaf, mussafList, putChapters } from '../../testing/chapterFixtures';
-import { fakeAudio } from '../../testing/fakeAudioPlayer';
-import { fakeBundle } from '../../testing/fakeBundleFiles';
-import { fakeKeyValue } from '../../testing/fakeKeyValueBackend';
-import { renderRoute } from '../../testing/renderRoute';
+import { loadFiles } from '../../../storage/ChapterFileLoader';
+import { chapterRoute, mussaf, mussafList, putChapters } from '../../../testing/chapterFixtures';
+import { fakeAudio } from '../../../testing/fakeAudioPlayer';
+import { fakeBundle } from '../../../testing/fakeBundleFiles';
+import { fakeKeyValue } from '../../../testing/fakeKeyValueBackend';
+import { renderRoute } from '../../../testing/renderRoute';
 import { chapterReducer, initialChapterState, shownLines, timingInForce } from '../chapterState';
 import { millisToSeconds, progressUpdateIndex, startTimeOf, type TimingList } from '../lineTiming';
 

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 
-import { createChapterPlayer } from '../platform/audioPlayer';
-import type { ChapterPlayer, PlayerReports } from '../platform/audioPlayerTypes';
+import { createChapterPlayer } from '../../platform/audioPlayer';
+import type { ChapterPlayer, PlayerReports } from '../../platform/audioPlayerTypes';
 
 /** The latest value of something, for callbacks that outlive the render that made them. */
 export function useLatest<T>(value: T): RefObject<T> {

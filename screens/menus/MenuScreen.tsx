@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { ScreenProps } from '../app/routes';
-import { catalogLookup } from '../content/catalog';
-import { Labels } from '../content/labels';
-import { menuTree, type MenuItem } from '../content/menuTree';
-import { Palette } from '../content/palette';
-import type { ChapterList } from '../content/types';
-import { AccordionGroup } from '../controls/AccordionGroup';
-import { MaterialIconButton } from '../controls/IconButton';
-import { usePlaylists } from './usePlaylists';
+import type { ScreenProps } from '../../navigation/routes';
+import { catalogLookup } from '../../content/catalog';
+import { Labels } from '../../content/labels';
+import { menuTree, type MenuItem } from '../../content/menuTree';
+import { Palette } from '../../theme/palette';
+import type { ChapterList } from '../../content/types';
+import { AccordionGroup } from '../../controls/AccordionGroup';
+import { MaterialIconButton } from '../../controls/IconButton';
+import { usePlaylists } from '../playlists/usePlaylists';
 
 export function MenuScreen({ navigation }: ScreenProps<'Menu'>) {
   const { playlists, isLoaded, loadPlaylists } = usePlaylists();

@@ -3,13 +3,13 @@
 // opening one reads nothing outside the content and fails quietly.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { putChapters, timedChapter } from '../../testing/chapterFixtures';
-import { fakeAudio } from '../../testing/fakeAudioPlayer';
-import { fakeBundle } from '../../testing/fakeBundleFiles';
-import { fakeKeyValue } from '../../testing/fakeKeyValueBackend';
-import { renderApp } from '../../testing/renderApp';
-import { renderRoute } from '../../testing/renderRoute';
-import { topRoute } from '../../testing/stack';
+import { putChapters, timedChapter } from '../../../testing/chapterFixtures';
+import { fakeAudio } from '../../../testing/fakeAudioPlayer';
+import { fakeBundle } from '../../../testing/fakeBundleFiles';
+import { fakeKeyValue } from '../../../testing/fakeKeyValueBackend';
+import { renderApp } from '../../../testing/renderApp';
+import { renderRoute } from '../../../testing/renderRoute';
+import { topRoute } from '../../../testing/stack';
 
 const kedushah = { collection: 'rh_mussaf', title: 'Kedushah', chapterNum: 5 };
 const hayom = { collection: 'rh_mussaf', title: 'Kedushat Hayom', chapterNum: 6 };

@@ -1,5 +1,5 @@
-import { Catalog } from '../../content/catalog';
-import type { ChapterEntry } from '../../content/types';
+import { Catalog } from '../../../content/catalog';
+import type { ChapterEntry } from '../../../content/types';
 import { findNextChapter, findPrevChapter } from '../ChapterSequence';
 
 const mussaf = Catalog.mussaf_rh.chapters;

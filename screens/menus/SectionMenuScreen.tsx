@@ -1,10 +1,10 @@
 import { useEffect, useReducer } from 'react';
 
-import type { ScreenProps } from '../app/routes';
-import { Labels } from '../content/labels';
-import type { ChapterList } from '../content/types';
-import { sectionListStyles } from '../controls/listStyles';
-import { TitleRowList } from '../controls/TitleRowList';
+import type { ScreenProps } from '../../navigation/routes';
+import { Labels } from '../../content/labels';
+import type { ChapterList } from '../../content/types';
+import { sectionListStyles } from '../../theme/listStyles';
+import { TitleRowList } from '../../controls/TitleRowList';
 
 export function SectionMenuScreen({ navigation, route }: ScreenProps<'SectionMenu'>) {
   const { title, chapterList } = route.params;

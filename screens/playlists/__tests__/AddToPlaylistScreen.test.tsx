@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { ChapterList } from '../../content/types';
-import * as messageBox from '../../platform/messageBox';
-import { fakeKeyValue } from '../../testing/fakeKeyValueBackend';
-import { renderRoute } from '../../testing/renderRoute';
+import type { ChapterList } from '../../../content/types';
+import * as messageBox from '../../../platform/messageBox';
+import { fakeKeyValue } from '../../../testing/fakeKeyValueBackend';
+import { renderRoute } from '../../../testing/renderRoute';
 
 const kedushah = { collection: 'rh_mussaf', title: 'Kedushah', chapterNum: 5 };
 const avot = { collection: 'rh_shacharit', title: 'Avot', chapterNum: 3 };

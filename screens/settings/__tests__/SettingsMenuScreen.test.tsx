@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getItem } from '../../storage/keyValueStore';
-import { fakeKeyValue } from '../../testing/fakeKeyValueBackend';
-import { renderApp } from '../../testing/renderApp';
+import { getItem } from '../../../storage/keyValueStore';
+import { fakeKeyValue } from '../../../testing/fakeKeyValueBackend';
+import { renderApp } from '../../../testing/renderApp';
 
 const choices = {
   fullText: 'Full text',

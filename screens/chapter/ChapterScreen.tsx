@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../app/routes';
-import { AudioControls } from '../controls/AudioControls';
-import { FontAwesomeIconButton } from '../controls/IconButton';
-import { LineList } from '../controls/LineList';
+import type { ScreenProps } from '../../navigation/routes';
+import { AudioControls } from '../../controls/AudioControls';
+import { FontAwesomeIconButton } from '../../controls/IconButton';
+import { LineList } from '../../controls/LineList';
 import { useChapterScreen } from './useChapterScreen';
 
 /** A chapter's text, its line being sung drawn black, with the controls that play it. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Text } from 'react-native';
 
-import { Catalog } from '../../content/catalog';
-import type { ChapterEntry } from '../../content/types';
+import { Catalog } from '../../../content/catalog';
+import type { ChapterEntry } from '../../../content/types';
 import {
   chapterRoute,
   mussaf,
@@ -10,13 +10,13 @@ import {
   putChapters,
   timedChapter,
   type ChapterFixture,
-} from '../../testing/chapterFixtures';
-import { fakeAudio } from '../../testing/fakeAudioPlayer';
-import { fakeBundle } from '../../testing/fakeBundleFiles';
-import { fakeKeyValue } from '../../testing/fakeKeyValueBackend';
-import { renderApp } from '../../testing/renderApp';
-import { renderRoute } from '../../testing/renderRoute';
-import { pressHeaderBack, stackedRoutes, topRoute } from '../../testing/stack';
+} from '../../../testing/chapterFixtures';
+import { fakeAudio } from '../../../testing/fakeAudioPlayer';
+import { fakeBundle } from '../../../testing/fakeBundleFiles';
+import { fakeKeyValue } from '../../../testing/fakeKeyValueBackend';
+import { renderApp } from '../../../testing/renderApp';
+import { renderRoute } from '../../../testing/renderRoute';
+import { pressHeaderBack, stackedRoutes, topRoute } from '../../../testing/stack';
 
 const CONTROLS = ['Previous chapter', 'Play', 'Pause', 'Next chapter', 'Add to playlist'];
 const kedushah = mussaf.chapters[4]; // rh_mussaf_5, a middle chapter

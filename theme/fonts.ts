@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { FontFamilies } from '../content/palette';
+import { FontFamilies } from './palette';
 
 // Font Awesome icons are drawn only in their solid and regular faces.
 const fontAwesomeFaces: Record<string, number> = FontAwesome5.font;

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 
-import type { ChapterList } from '../content/types';
-import { getAllPlaylists } from '../storage/PlaylistStore';
-import { useMounted } from './useMounted';
+import type { ChapterList } from '../../content/types';
+import { getAllPlaylists } from '../../storage/PlaylistStore';
+import { useMounted } from '../../hooks/useMounted';
 
 /**
  * The playlists as last read from the store. Each answer replaces the list; reads are never

@@ -1,5 +1,5 @@
-import type { Settings } from '../storage/SettingsStore';
-import type { ChapterFile } from '../storage/ChapterFileLoader';
+import type { Settings } from '../../storage/SettingsStore';
+import type { ChapterFile } from '../../storage/ChapterFileLoader';
 import { progressUpdateIndex, seekUpdateIndex, type TimingList } from './lineTiming';
 
 export interface ChapterState {

@@ -1,15 +1,15 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { ScreenProps } from '../app/routes';
-import { chaptersOf, displayTitle, entryFields } from '../content/listRecords';
-import { Colours } from '../content/palette';
-import type { ChapterEntry } from '../content/types';
-import { DialogButtonRow, DialogPanel, dialogStyles } from '../controls/DialogPanel';
-import { FontAwesomeIcon, FontAwesomeIconButton } from '../controls/IconButton';
-import { chapterListStyles } from '../controls/listStyles';
-import { removeItemFromPlaylist, removePlaylist } from '../storage/PlaylistStore';
-import { useMounted } from './useMounted';
+import type { ScreenProps } from '../../navigation/routes';
+import { chaptersOf, displayTitle, entryFields } from '../../content/listRecords';
+import { Colours } from '../../theme/palette';
+import type { ChapterEntry } from '../../content/types';
+import { DialogButtonRow, DialogPanel, dialogStyles } from '../../controls/DialogPanel';
+import { FontAwesomeIcon, FontAwesomeIconButton } from '../../controls/IconButton';
+import { chapterListStyles } from '../../theme/listStyles';
+import { removeItemFromPlaylist, removePlaylist } from '../../storage/PlaylistStore';
+import { useMounted } from '../../hooks/useMounted';
 
 export function PlaylistMenuScreen({ navigation, route }: ScreenProps<'PlaylistMenu'>) {
   const { title, chapterList, allPlaylists, editMode = false } = route.params;

@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import type { ScreenProps } from '../app/routes';
-import { settingsTable } from '../content/settingsTable';
-import { SettingsCard } from '../controls/SettingsCard';
-import { setItemInBackground } from '../storage/keyValueStore';
+import type { ScreenProps } from '../../navigation/routes';
+import { settingsTable } from '../../content/settingsTable';
+import { SettingsCard } from '../../controls/SettingsCard';
+import { setItemInBackground } from '../../storage/keyValueStore';
 import {
   getSettings,
   settingText,
   type Settings,
   type SettingsName,
-} from '../storage/SettingsStore';
+} from '../../storage/SettingsStore';
 
 // Until the stored values arrive the Text setting has no value, so its card draws the right
 // choice selected: a missing value counts as false.

@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
-import type { ScreenProps } from '../app/routes';
-import { entryFields } from '../content/listRecords';
-import type { ChapterEntry } from '../content/types';
-import type { PlayerReports } from '../platform/audioPlayerTypes';
-import { drawNow } from '../platform/drawNow';
-import { getSettings } from '../storage/SettingsStore';
+import type { ScreenProps } from '../../navigation/routes';
+import { entryFields } from '../../content/listRecords';
+import type { ChapterEntry } from '../../content/types';
+import type { PlayerReports } from '../../platform/audioPlayerTypes';
+import { drawNow } from '../../platform/drawNow';
+import { getSettings } from '../../storage/SettingsStore';
 import { findNextChapter, findPrevChapter, type SequenceResult } from './ChapterSequence';
 import { loadChapterFiles } from './chapterFiles';
 import { chapterReducer, initialChapterState, shownLines, timingInForce } from './chapterState';
 import { millisToSeconds, progressUpdateIndex, startTimeOf } from './lineTiming';
 import { useChapterPlayer, useLatest } from './useChapterPlayer';
-import { useCommitWaiter } from './useCommitWaiter';
-import { useMounted } from './useMounted';
+import { useCommitWaiter } from '../../hooks/useCommitWaiter';
+import { useMounted } from '../../hooks/useMounted';
 
 type ChapterNavigation = ScreenProps<'Chapter'>['navigation'];
 type ChapterParams = ScreenProps<'Chapter'>['route']['params'];

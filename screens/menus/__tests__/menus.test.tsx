@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator, LayoutAnimation } from 'react-native';
 
-import { Catalog } from '../../content/catalog';
-import type { ChapterList } from '../../content/types';
-import { addItemToPlaylist } from '../../storage/PlaylistStore';
-import { fakeKeyValue } from '../../testing/fakeKeyValueBackend';
-import { renderApp } from '../../testing/renderApp';
-import { renderRoute } from '../../testing/renderRoute';
-import { pressHeaderBack, stackedRoutes, topRoute } from '../../testing/stack';
+import { Catalog } from '../../../content/catalog';
+import type { ChapterList } from '../../../content/types';
+import { addItemToPlaylist } from '../../../storage/PlaylistStore';
+import { fakeKeyValue } from '../../../testing/fakeKeyValueBackend';
+import { renderApp } from '../../../testing/renderApp';
+import { renderRoute } from '../../../testing/renderRoute';
+import { pressHeaderBack, stackedRoutes, topRoute } from '../../../testing/stack';
 
 const NO_ITEMS = "There aren't any items in this list.";
 const NO_CHAPTERS = "There aren't any chapters in this list.";

@@ -1,9 +1,9 @@
 import { Platform } from 'react-native';
 
-import { hasSecondRecording } from '../content/catalog';
-import { Labels } from '../content/labels';
-import { bundleDirectory } from '../platform/bundleFiles';
-import { loadFiles, type ChapterFile } from '../storage/ChapterFileLoader';
+import { hasSecondRecording } from '../../content/catalog';
+import { Labels } from '../../content/labels';
+import { bundleDirectory } from '../../platform/bundleFiles';
+import { loadFiles, type ChapterFile } from '../../storage/ChapterFileLoader';
 
 // File names are built from route parameters, which a stored playlist may carry in any form;
 // only plain ids and whole numbers may become paths, so nothing can reach outside the content.

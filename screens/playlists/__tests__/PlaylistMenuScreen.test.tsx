@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { ChapterEntry, ChapterList } from '../../content/types';
-import { fakeKeyValue } from '../../testing/fakeKeyValueBackend';
-import { renderApp } from '../../testing/renderApp';
+import type { ChapterEntry, ChapterList } from '../../../content/types';
+import { fakeKeyValue } from '../../../testing/fakeKeyValueBackend';
+import { renderApp } from '../../../testing/renderApp';
 
 const avotShacharit = { collection: 'rh_shacharit', title: 'Avot', chapterNum: 3 };
 const avotMussaf = { collection: 'rh_mussaf', title: 'Avot', chapterNum: 2 };
