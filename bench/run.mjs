@@ -10,6 +10,7 @@ import { parseArgs } from 'node:util';
 
 import prettier from 'prettier';
 
+import { findChromium, launchBrowser } from '../browser/launch.mjs';
 import { outputDir, projectRoot } from '../scripts/expoExport.mjs';
 import { startServer } from '../scripts/webServer.mjs';
 import { highlightLag } from './figures/highlight.mjs';
@@ -17,10 +18,9 @@ import { openChapterTimes } from './figures/openChapter.mjs';
 import { playlistsAtScale } from './figures/playlists.mjs';
 import { seekAccuracy } from './figures/seek.mjs';
 import { startupTimes } from './figures/startup.mjs';
-import { HOME_MARKER } from './lib/appPage.mjs';
 import { buildBlankApp } from './lib/blankApp.mjs';
-import { findChromium, launchBrowser } from './lib/browser.mjs';
 import { chapterPaths } from './lib/catalogPaths.mjs';
+import { HOME_MARKER } from './lib/pageSteps.mjs';
 import {
   countRow,
   machineInfo,

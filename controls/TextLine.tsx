@@ -18,6 +18,7 @@ function TextLineView({ index, text, selected, onSelect, style }: TextLineProps)
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={() => onSelect(index)}
+      testID="chapter-line"
     >
       <Text style={[styles.text, selected ? styles.selected : styles.unselected, style]}>
         {text}

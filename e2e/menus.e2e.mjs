@@ -1,8 +1,8 @@
 // The menus as a new user meets them in the web build: nothing stored, every group closed.
 import assert from 'node:assert/strict';
 
-import { appTest, press, visibleText } from './harness.mjs';
-import { backControl } from './lib/header.mjs';
+import { backControl, press, visibleText } from '../browser/appPage.mjs';
+import { appTest } from './harness.mjs';
 
 const ROSH_HASHANAH_ROWS = ['Maariv', 'Pesukei Dezimrah', 'Shacharit', 'Mussaf', 'Mincha'];
 const DAY_2 = [

@@ -2,8 +2,8 @@
 // pruned and deleted.
 import assert from 'node:assert/strict';
 
-import { appTest, press, visibleText } from './harness.mjs';
-import { watchApp } from './lib/appPage.mjs';
+import { installProbe, press, visibleText } from '../browser/appPage.mjs';
+import { appTest } from './harness.mjs';
 import { controls, goBack, openFromHome } from './lib/chapter.mjs';
 import { skipToNearEnd, waitForRecording, waitUntilPlaying } from './lib/media.mjs';
 import { waitInTest } from './lib/wait.mjs';
@@ -113,7 +113,7 @@ appTest(
 appTest(
   'a stored playlist plays through in its own order, loses an entry in edit mode and is deleted',
   async ({ page }) => {
-    await watchApp(page);
+    await installProbe(page);
     await page.evaluate(
       (playlists) => localStorage.setItem('playlists', JSON.stringify(playlists)),
       [{ title: 'Learn', chapters: [KEDUSHAH, KADDISH, ASHREI_AVOT] }],

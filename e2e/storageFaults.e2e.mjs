@@ -2,9 +2,9 @@
 // QuotaExceededError. The app keeps working; each lost write goes to the console log.
 import assert from 'node:assert/strict';
 
-import { appTest, press, visibleText } from './harness.mjs';
+import { backControl, button, press, visibleText } from '../browser/appPage.mjs';
+import { appTest } from './harness.mjs';
 import { readChapter } from './lib/chapter.mjs';
-import { backControl } from './lib/header.mjs';
 
 const MINE = [
   { title: 'Mine', chapters: [{ collection: 'rh_mussaf', title: 'Shofar', chapterNum: 9 }] },
@@ -20,10 +20,6 @@ async function fullStorage(page, playlists) {
   }, JSON.stringify(playlists));
   await page.reload();
   await visibleText(page, 'Rosh Hashanah').waitFor();
-}
-
-function button(page, name) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
 }
 
 /**

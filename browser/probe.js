@@ -1,14 +1,16 @@
-// Installed in every benchmark page before the app's own scripts run. It watches the app from
-// outside, through the browser's standard hooks, and keeps what it sees in window.__bench:
-// - the media elements the app creates (the Audio constructor and play() are wrapped), their
-//   events and every seek (assignment to currentTime);
+// Installed in the app's page before its own scripts run (see ./appPage.mjs). It watches the app
+// from outside, through the browser's standard hooks, and keeps what it sees in window.__probe:
+// - the media elements the app creates (the Audio constructor and play() are wrapped: expo-audio
+//   never puts its elements in the document), their events and every seek (assignment to
+//   currentTime);
+// - the chapter's lines, found by their test id and their texts, and their colours;
 // - React commits, through the developer-tools hook that react-dom calls after each commit;
-// - localStorage reads and writes, and the JSON parsing and writing of large texts;
+// - display frames, localStorage reads and writes, and the JSON parsing and writing of large texts;
 // - touches (pointerup), and the moments the app's first screens are on the page.
 (() => {
-  if (window.__bench) return;
+  if (window.__probe) return;
   const now = () => performance.now();
-  const bench = {
+  const probe = {
     medias: [],
     mediaEvents: [],
     seeks: [],
@@ -20,7 +22,7 @@
     pointerUps: [],
     marks: {},
   };
-  window.__bench = bench;
+  window.__probe = probe;
 
   // ---- media elements --------------------------------------------------------------------
   const OriginalAudio = window.Audio;
@@ -43,7 +45,7 @@
   // A seek is done once the element has metadata, is not seeking, and stands where it was sent.
   // An assignment before metadata only sets the start position; the element seeks on load.
   function settle(media, type) {
-    const open = bench.seeks.filter((s) => s.id === media.__benchId && s.doneAt === null);
+    const open = probe.seeks.filter((s) => s.id === media.__probeId && s.doneAt === null);
     const last = open[open.length - 1];
     if (!last) return;
     const at = currentTime.get.call(media);
@@ -57,25 +59,25 @@
   }
 
   function register(media) {
-    if (media.__benchId !== undefined || media.__benchOwn) return;
-    media.__benchId = bench.medias.length;
-    bench.medias.push(media);
+    if (media.__probeId !== undefined || media.__probeOwn) return;
+    media.__probeId = probe.medias.length;
+    probe.medias.push(media);
     // Listeners added here run before the app's own handlers of the same event.
     media.addEventListener('timeupdate', () => {
-      if (!media.ended || media.__benchEndTime !== undefined) return;
-      media.__benchEndTime = currentTime.get.call(media);
-      bench.mediaEvents.push({
-        id: media.__benchId,
+      if (!media.ended || media.__probeEndTime !== undefined) return;
+      media.__probeEndTime = currentTime.get.call(media);
+      probe.mediaEvents.push({
+        id: media.__probeId,
         type: 'end',
         t: now(),
-        time: media.__benchEndTime,
+        time: media.__probeEndTime,
       });
-      media.dispatchEvent(new Event('bench:end'));
+      media.dispatchEvent(new Event('probe:end'));
     });
     for (const type of MEDIA_EVENTS) {
       media.addEventListener(type, () => {
-        bench.mediaEvents.push({
-          id: media.__benchId,
+        probe.mediaEvents.push({
+          id: media.__probeId,
           type,
           t: now(),
           time: currentTime.get.call(media),
@@ -94,6 +96,7 @@
   Audio.prototype = OriginalAudio.prototype;
   window.Audio = Audio;
 
+  // Elements made some other way are caught when they first play.
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (...args) {
     register(this);
@@ -107,10 +110,10 @@
       return currentTime.get.call(this);
     },
     set(value) {
-      if (!this.__benchOwn) {
+      if (!this.__probeOwn) {
         register(this);
-        bench.seeks.push({
-          id: this.__benchId,
+        probe.seeks.push({
+          id: this.__probeId,
           t: now(),
           value,
           readyState: this.readyState,
@@ -119,36 +122,92 @@
         });
       }
       currentTime.set.call(this, value);
-      if (!this.__benchOwn) settle(this, 'set');
+      if (!this.__probeOwn) settle(this, 'set');
     },
   });
 
   /** The app's newest media element. */
-  bench.appMedia = () => bench.medias[bench.medias.length - 1] ?? null;
+  probe.appMedia = () => probe.medias[probe.medias.length - 1] ?? null;
 
-  /** A media element of the benchmark's own, which the probe does not count as the app's. */
-  bench.ownAudio = (src) => {
+  // expo-audio takes the source away from a player it ends, so the element that plays now is
+  // the newest one that still has a source.
+  probe.liveMedia = () => probe.medias.filter((media) => media.getAttribute('src'));
+  probe.recording = () => probe.liveMedia().at(-1);
+
+  /** Where each finished seek of the app's elements left the element, oldest first. */
+  probe.seeked = () =>
+    probe.mediaEvents
+      .filter((event) => event.type === 'seeked')
+      .map((event) => ({ element: event.id, time: event.time }));
+
+  /** Moves an element without logging a seek, so that a test's own seeks are not the app's. */
+  probe.setMediaTime = (media, value) => currentTime.set.call(media, value);
+
+  /** A media element of the measurement's own, which the probe does not count as the app's. */
+  probe.ownAudio = (src) => {
     const media = new OriginalAudio();
-    media.__benchOwn = true;
+    media.__probeOwn = true;
     media.preload = 'auto';
     media.src = src;
     return media;
   };
 
-  // ---- React commits ---------------------------------------------------------------------
-  // A line of the line list is the memoised component whose props are these four; it renders in
-  // a commit exactly when its props object is new (a memo bail-out keeps the old object).
-  const seenLineProps = new WeakSet();
-  function isLineProps(p) {
-    return (
-      p !== null &&
-      typeof p === 'object' &&
-      typeof p.index === 'number' &&
-      typeof p.text === 'string' &&
-      typeof p.selected === 'boolean' &&
-      typeof p.onSelect === 'function'
-    );
+  // ---- the line list ---------------------------------------------------------------------
+  // Every line of a chapter carries this test id (controls/TextLine.tsx). The same text may stand
+  // on several lines, so lines are told apart by position only.
+  const LINE_TEST_ID = 'chapter-line';
+  const BLACK = 'rgb(0, 0, 0)';
+  const isLine = (el) => el.getAttribute('data-testid') === LINE_TEST_ID;
+
+  /** The visible element whose children are exactly the lines `texts`, or null. */
+  function lineColumn(texts) {
+    const columns = new Set();
+    for (const line of document.querySelectorAll(`[data-testid="${LINE_TEST_ID}"]`)) {
+      columns.add(line.parentElement);
+    }
+    for (const column of columns) {
+      const rows = [...column.children];
+      if (rows.length !== texts.length || !column.checkVisibility()) continue;
+      if (rows.every((row, i) => isLine(row) && row.textContent === texts[i])) return column;
+    }
+    return null;
   }
+
+  /** The line elements of `texts` on show, in order, or null. */
+  probe.lines = (texts) => {
+    const column = lineColumn(texts);
+    return column ? [...column.children] : null;
+  };
+  // A line's colour is its text's, the line's one child.
+  const colourOf = (line) => getComputedStyle(line.firstElementChild ?? line).color;
+  probe.lineColours = (texts) => probe.lines(texts)?.map(colourOf) ?? null;
+
+  /** Once per frame for `ms` (or until the end): the recording's time and the black lines. */
+  probe.sampleHighlight = (texts, ms) =>
+    new Promise((resolve, reject) => {
+      const lines = probe.lines(texts);
+      const media = probe.recording();
+      if (!lines || !media) {
+        reject(new Error('no lines or no recording on show'));
+        return;
+      }
+      const samples = [];
+      const until = now() + ms;
+      requestAnimationFrame(function frame() {
+        const black = [];
+        lines.forEach((line, index) => {
+          if (colourOf(line) === BLACK) black.push(index);
+        });
+        samples.push({ time: media.currentTime, black });
+        if (now() < until && !media.ended) requestAnimationFrame(frame);
+        else resolve(samples);
+      });
+    });
+
+  // ---- React commits ---------------------------------------------------------------------
+  // A line rendered in a commit exactly when the element of its test id has a new props object:
+  // a memo bail-out above it keeps the old one.
+  const seenLineProps = new WeakSet();
   function countLineRenders(root) {
     let rendered = 0;
     const stack = [root.current];
@@ -156,9 +215,10 @@
       const fiber = stack.pop();
       if (!fiber) continue;
       if (fiber.sibling) stack.push(fiber.sibling);
-      if (isLineProps(fiber.memoizedProps)) {
-        if (!seenLineProps.has(fiber.memoizedProps)) {
-          seenLineProps.add(fiber.memoizedProps);
+      const props = fiber.memoizedProps;
+      if (props?.testID === LINE_TEST_ID) {
+        if (!seenLineProps.has(props)) {
+          seenLineProps.add(props);
           rendered += 1;
         }
         continue;
@@ -181,10 +241,10 @@
       },
       onCommitFiberRoot(_id, root) {
         const t = now();
-        bench.commits.push(t);
-        if (bench.countRenders) {
+        probe.commits.push(t);
+        if (probe.countRenders) {
           const lines = countLineRenders(root);
-          bench.renders.push({ t, lines, walkMs: now() - t });
+          probe.renders.push({ t, lines, walkMs: now() - t });
         }
       },
       onPostCommitFiberRoot() {},
@@ -200,19 +260,19 @@
   // running inside a frame's callbacks, in which case its DOM changes are painted in that frame.
   const requestFrame = window.requestAnimationFrame.bind(window);
   let lastFrameStamp = null;
-  bench.frames = [];
-  bench.inFrame = false;
+  probe.frames = [];
+  probe.inFrame = false;
   const clearInFrame = () => {
-    bench.inFrame = false;
+    probe.inFrame = false;
   };
   window.requestAnimationFrame = (callback) =>
     requestFrame((stamp) => {
       if (stamp !== lastFrameStamp) {
         lastFrameStamp = stamp;
-        const media = bench.tracking?.media;
-        if (media) bench.frames.push({ t: now(), time: currentTime.get.call(media) });
+        const media = probe.tracking?.media;
+        if (media) probe.frames.push({ t: now(), time: currentTime.get.call(media) });
       }
-      bench.inFrame = true;
+      probe.inFrame = true;
       try {
         callback(stamp);
       } finally {
@@ -223,7 +283,7 @@
 
   /** Calls back with the time the DOM changes made so far reach the screen: this frame or the next. */
   function whenPainted(callback) {
-    if (bench.inFrame) callback(now());
+    if (probe.inFrame) callback(now());
     else requestFrame(() => callback(now()));
   }
 
@@ -233,13 +293,13 @@
   Storage.prototype.getItem = function (key) {
     const t0 = now();
     const value = getItem.call(this, key);
-    bench.storage.push({ op: 'get', key, t0, t1: now(), length: value?.length ?? 0 });
+    probe.storage.push({ op: 'get', key, t0, t1: now(), length: value?.length ?? 0 });
     return value;
   };
   Storage.prototype.setItem = function (key, value) {
     const t0 = now();
     setItem.call(this, key, value);
-    bench.storage.push({ op: 'set', key, t0, t1: now(), length: String(value).length });
+    probe.storage.push({ op: 'set', key, t0, t1: now(), length: String(value).length });
   };
   const LARGE = 10000;
   const parse = JSON.parse;
@@ -248,7 +308,7 @@
     const t0 = now();
     const value = parse.call(JSON, text, reviver);
     if (typeof text === 'string' && text.length > LARGE) {
-      bench.json.push({ op: 'parse', t0, t1: now(), length: text.length });
+      probe.json.push({ op: 'parse', t0, t1: now(), length: text.length });
     }
     return value;
   };
@@ -256,13 +316,13 @@
     const t0 = now();
     const text = stringify.call(JSON, value, replacer, space);
     if (typeof text === 'string' && text.length > LARGE) {
-      bench.json.push({ op: 'stringify', t0, t1: now(), length: text.length });
+      probe.json.push({ op: 'stringify', t0, t1: now(), length: text.length });
     }
     return text;
   };
 
   // ---- touches and first screens ---------------------------------------------------------
-  window.addEventListener('pointerup', () => bench.pointerUps.push(now()), true);
+  window.addEventListener('pointerup', () => probe.pointerUps.push(now()), true);
 
   // The home menu of the app and the blank template's only text.
   const MARKERS = ['Rosh Hashanah', 'Open up App.tsx to start working on your app!'];
@@ -273,7 +333,7 @@
       if (!text.includes(marker)) continue;
       pending.delete(marker);
       const mark = { domAt: now(), frameAt: null };
-      bench.marks[marker] = mark;
+      probe.marks[marker] = mark;
       whenPainted((t) => {
         mark.frameAt = t;
       });
@@ -282,10 +342,9 @@
   });
   watcher.observe(document, { childList: true, subtree: true, characterData: true });
 
-  /** Resolves with { domAt, frameAt } once `text` is on the page (at once if it is already). */
-  bench.whenText = (text) =>
-    new Promise((resolve) => {
-      const found = () => (document.body?.textContent ?? '').includes(text);
+  /** Resolves with { domAt, frameAt } once `found()` holds after a DOM change (or at once). */
+  function whenInDocument(found, options) {
+    return new Promise((resolve) => {
       const done = () => {
         const domAt = now();
         observer.disconnect();
@@ -294,52 +353,31 @@
       const observer = new MutationObserver(() => {
         if (found()) done();
       });
-      observer.observe(document, { childList: true, subtree: true, characterData: true });
+      observer.observe(document, { childList: true, subtree: true, ...options });
       if (found()) done();
     });
-
-  // ---- the line list ---------------------------------------------------------------------
-  /** The element that holds one child per line of `texts`, or null while it is not drawn. */
-  function findLineColumn(texts) {
-    const k = texts.findIndex((text) => text !== '');
-    if (k < 0) return null;
-    for (const el of document.querySelectorAll('[role="button"][aria-label]')) {
-      if (el.getAttribute('aria-label') !== texts[k]) continue;
-      const column = el.parentElement;
-      if (column && column.children.length === texts.length && column.children[k] === el) {
-        return column;
-      }
-    }
-    return null;
   }
 
-  /** Resolves once the column of `texts` is on the page: { domAt, frameAt }. */
-  bench.whenLinesDrawn = (texts) =>
-    new Promise((resolve) => {
-      const done = () => {
-        const domAt = now();
-        observer.disconnect();
-        whenPainted((frameAt) => resolve({ domAt, frameAt }));
-      };
-      const observer = new MutationObserver(() => {
-        if (findLineColumn(texts)) done();
-      });
-      observer.observe(document, { childList: true, subtree: true });
-      if (findLineColumn(texts)) done();
+  /** Resolves with { domAt, frameAt } once `text` is on the page. */
+  probe.whenText = (text) =>
+    whenInDocument(() => (document.body?.textContent ?? '').includes(text), {
+      characterData: true,
     });
+
+  /** Resolves with { domAt, frameAt } once the lines `texts` are on show. */
+  probe.whenLinesDrawn = (texts) => whenInDocument(() => lineColumn(texts) !== null, {});
 
   /**
    * Follows which line is black. Every change of the black line is logged with the app's audio
    * position at the change and at the next frame, and with the DOM mutations that made it.
    */
-  bench.trackLines = (texts) => {
-    const column = findLineColumn(texts);
+  probe.trackLines = (texts) => {
+    const column = lineColumn(texts);
     if (!column) return false;
     const lines = [...column.children];
     const lineOf = new Map(lines.map((el, i) => [el, i]));
-    const isBlack = (i) =>
-      getComputedStyle(lines[i].firstElementChild ?? lines[i]).color === 'rgb(0, 0, 0)';
-    const media = bench.appMedia();
+    const isBlack = (i) => colourOf(lines[i]) === BLACK;
+    const media = probe.appMedia();
     const tracking = {
       media,
       lines,
@@ -349,12 +387,12 @@
       endedAt: null,
       endTime: null,
     };
-    bench.tracking = tracking;
+    probe.tracking = tracking;
     // The app lets the element go as soon as it reports the end, which drops the element's own
     // ended event; the probe's first listener sees the ended flag on the last timeupdate.
-    media?.addEventListener('bench:end', () => {
+    media?.addEventListener('probe:end', () => {
       tracking.endedAt = now();
-      tracking.endTime = media.__benchEndTime;
+      tracking.endTime = media.__probeEndTime;
     });
     const observer = new MutationObserver((records) => {
       const t = now();
@@ -378,7 +416,7 @@
         time,
         linesTouched: touched.size,
         records: records.length,
-        inFrame: bench.inFrame,
+        inFrame: probe.inFrame,
         frameAt: null,
         frameTime: null,
       };
@@ -404,11 +442,11 @@
    * recording beside the app's from the moment the app's starts: the line is the last one whose
    * start is not after the position. Every line passed is logged with the position then.
    */
-  bench.armReference = (src, startsMs) => {
-    const app = bench.appMedia();
-    const audio = bench.ownAudio(src);
+  probe.armReference = (src, startsMs) => {
+    const app = probe.appMedia();
+    const audio = probe.ownAudio(src);
     const reference = { audio, passes: [], startedAt: null, ended: false };
-    bench.reference = reference;
+    probe.reference = reference;
     let next = 0;
     audio.addEventListener('timeupdate', () => {
       const ms = currentTime.get.call(audio) * 1000;

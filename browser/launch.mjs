@@ -1,8 +1,10 @@
-// Finds the system's Chromium for the browser tests and benchmarks. No browser is ever downloaded:
-// Debian's chromium package, or CHROMIUM_PATH pointing at another Chromium or Chrome binary.
+// Chromium for the browser tests and the benchmarks. No browser is ever downloaded: Debian's
+// chromium package, or CHROMIUM_PATH pointing at another Chromium or Chrome binary.
 import { execFileSync } from 'node:child_process';
 import { accessSync, constants, statSync } from 'node:fs';
 import path from 'node:path';
+
+import { chromium } from 'playwright-core';
 
 const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -35,7 +37,7 @@ export function findChromium() {
   return null;
 }
 
-export function launchArgs() {
+function launchOptions(executablePath) {
   const args = [
     '--disable-gpu',
     // Without these Chromium keeps calling out to a network this machine does not have.
@@ -48,7 +50,21 @@ export function launchArgs() {
   ];
   // Chromium refuses to run as root with its sandbox on.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return args;
+  return { executablePath, headless: true, args };
+}
+
+/** A headless Chromium for this process. */
+export function launchBrowser(executablePath) {
+  return chromium.launch(launchOptions(executablePath));
+}
+
+/** A headless Chromium that other processes reach through connectBrowser(its wsEndpoint()). */
+export function launchBrowserServer(executablePath) {
+  return chromium.launchServer(launchOptions(executablePath));
+}
+
+export function connectBrowser(wsEndpoint) {
+  return chromium.connect(wsEndpoint);
 }
 
 /** "Chromium 156.0.8078.159 built on Debian ..." as the binary prints it. */
