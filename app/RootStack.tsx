@@ -1,7 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Labels } from '../content/labels';
-import { displayTitle } from '../content/listRecords';
 import { Palette } from '../theme/palette';
 import { AddToPlaylistScreen } from '../screens/playlists/AddToPlaylistScreen';
 import { ChapterMenuScreen } from '../screens/menus/ChapterMenuScreen';
@@ -33,24 +32,24 @@ export function RootStack() {
       <Stack.Screen
         name="SectionMenu"
         component={SectionMenuScreen}
-        options={({ route }) => ({ title: displayTitle(route.params) })}
+        options={({ route }) => ({ title: route.params.title })}
       />
       <Stack.Screen
         name="ChapterMenu"
         component={ChapterMenuScreen}
-        options={({ route }) => ({ title: displayTitle(route.params) })}
+        options={({ route }) => ({ title: route.params.title })}
       />
       <Stack.Screen
         name="PlaylistMenu"
         component={PlaylistMenuScreen}
-        options={({ route }) => ({ title: displayTitle(route.params) })}
+        options={({ route }) => ({ title: route.params.title })}
       />
       <Stack.Screen
         name="Chapter"
         component={ChapterScreen}
         options={({ route }) => ({
-          title: displayTitle(route.params),
-          headerTitle: () => <ChapterHeader title={displayTitle(route.params)} />,
+          title: route.params.title,
+          headerTitle: () => <ChapterHeader title={route.params.title} />,
         })}
       />
       <Stack.Screen

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Colours, Palette } from '../theme/palette';
+import { Shadows } from '../theme/shadows';
 import { FontAwesomeIconButton } from './IconButton';
 
 export interface AudioControlsProps {
@@ -54,7 +55,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     alignItems: 'center',
     backgroundColor: Colours.controlBar,
-    boxShadow: '0px -1px 4px rgba(0, 0, 0, 0.2)',
+    ...Shadows.bar,
   },
   icon: { color: Palette.secondary },
   // Centred across the bar rather than stretched to its height.

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colours, Palette } from '../theme/palette';
 
@@ -31,6 +31,19 @@ export function DialogPanel({ visible, onClose, children }: DialogPanelProps) {
         </Pressable>
       </Pressable>
     </Modal>
+  );
+}
+
+// Lines of text the panel holds above its buttons: a longer text, such as a name hundreds of
+// characters long, ends with an ellipsis instead of pushing the buttons out of the panel.
+const TITLE_LINES = 3;
+
+/** The dialog's text, limited so that its buttons always stay on screen. */
+export function DialogTitle({ children }: { children: string }) {
+  return (
+    <Text style={dialogStyles.title} numberOfLines={TITLE_LINES} ellipsizeMode="tail">
+      {children}
+    </Text>
   );
 }
 

@@ -11,11 +11,12 @@ import {
 } from 'react-native';
 
 import { Palette } from '../theme/palette';
-import { fontAwesomeStyle, materialGlyphName } from './iconGlyphs';
+import { Shadows } from '../theme/shadows';
+import { fontAwesomeStyle, materialGlyphName, type FontAwesomeIconName } from './iconGlyphs';
 
-export interface IconButtonProps {
+export interface IconButtonProps<IconName extends string = string> {
   text?: string;
-  iconName?: string;
+  iconName?: IconName;
   iconSize?: number;
   iconStyle?: StyleProp<TextStyle>;
   buttonStyle?: StyleProp<ViewStyle>;
@@ -26,15 +27,17 @@ export interface IconButtonProps {
   /** For buttons that stand for a choice or a mode, such as a selected setting. */
   selected?: boolean;
   testID?: string;
+  /** Limits the text to this many lines, ending it with an ellipsis, so a row keeps its height. */
+  numberOfLines?: number;
 }
 
-interface IconProps {
-  name: string;
+interface IconProps<IconName extends string = string> {
+  name: IconName;
   size?: number;
   style: StyleProp<TextStyle>;
 }
 
-function IconButtonBase({
+function IconButtonBase<IconName extends string>({
   text,
   iconName,
   iconStyle,
@@ -44,8 +47,9 @@ function IconButtonBase({
   accessibilityLabel,
   selected,
   testID,
+  numberOfLines,
   renderIcon,
-}: IconButtonProps & { renderIcon: (props: IconProps) => ReactNode }) {
+}: IconButtonProps<IconName> & { renderIcon: (props: IconProps<IconName>) => ReactNode }) {
   const hasText = text !== undefined && text !== '';
   const hasIcon = iconName !== undefined && iconName !== '';
   return (
@@ -66,7 +70,15 @@ function IconButtonBase({
             style: [styles.icon, iconStyle, { marginRight: hasText ? 10 : 0 }],
           })
         : null}
-      {hasText ? <Text style={[styles.text, textStyle]}>{text}</Text> : null}
+      {hasText ? (
+        <Text
+          style={[styles.text, textStyle, numberOfLines !== undefined && styles.limitedText]}
+          numberOfLines={numberOfLines}
+          ellipsizeMode="tail"
+        >
+          {text}
+        </Text>
+      ) : null}
     </TouchableOpacity>
   );
 }
@@ -89,7 +101,9 @@ export function MaterialIconButton(props: IconButtonProps) {
 }
 
 /** IconButton drawing from Font Awesome 5; without `solid` the icon is in its light form. */
-export function FontAwesomeIconButton(props: IconButtonProps & { solid?: boolean }) {
+export function FontAwesomeIconButton(
+  props: IconButtonProps<FontAwesomeIconName> & { solid?: boolean },
+) {
   return (
     <IconButtonBase
       {...props}
@@ -101,7 +115,12 @@ export function FontAwesomeIconButton(props: IconButtonProps & { solid?: boolean
 }
 
 /** A Font Awesome 5 glyph on its own, for icons that are not buttons. */
-export function FontAwesomeIcon({ name, size, solid, style }: IconProps & { solid?: boolean }) {
+export function FontAwesomeIcon({
+  name,
+  size,
+  solid,
+  style,
+}: IconProps<FontAwesomeIconName> & { solid?: boolean }) {
   const solidForm = fontAwesomeStyle(name, solid) === 'solid';
   return (
     <FontAwesome5
@@ -122,8 +141,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     alignSelf: 'stretch',
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.18)',
+    ...Shadows.raised,
   },
   icon: { color: Palette.secondary },
   text: { color: Palette.secondary, fontSize: 15 },
+  // Wraps within the row instead of running past its ends.
+  limitedText: { flexShrink: 1, paddingHorizontal: 10 },
 });

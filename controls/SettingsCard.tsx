@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../theme/palette';
+import { Shadows } from '../theme/shadows';
 import { MaterialIconButton } from './IconButton';
 
 export interface SettingsCardProps {
@@ -89,7 +90,7 @@ const styles = StyleSheet.create({
     padding: 15,
     borderRadius: 8,
     backgroundColor: Palette.primary,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.18)',
+    ...Shadows.raised,
   },
   title: { fontSize: 20, fontWeight: 'bold', color: Palette.secondary },
   subtitle: { fontSize: 15, color: Palette.secondaryLight, marginTop: 4 },

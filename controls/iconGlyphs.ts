@@ -2,6 +2,28 @@ import FontAwesome5FreeMeta from '@expo/vector-icons/build/vendor/react-native-v
 
 export type FontAwesomeStyle = 'solid' | 'regular';
 
+type FontAwesomeGlyph =
+  keyof typeof import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json');
+
+/**
+ * Every Font Awesome icon the app draws. Icons take only these names, so the icon test, which
+ * draws each of them in both forms, checks any icon added to the app.
+ */
+export const fontAwesomeIconNames = [
+  'plus',
+  'step-backward',
+  'play-circle',
+  'pause-circle',
+  'step-forward',
+  'edit',
+  'trash-alt',
+  'angle-up',
+  'angle-down',
+  'times-circle',
+] as const satisfies readonly FontAwesomeGlyph[];
+
+export type FontAwesomeIconName = (typeof fontAwesomeIconNames)[number];
+
 const regularGlyphs = new Set<string>(FontAwesome5FreeMeta.regular);
 
 /**

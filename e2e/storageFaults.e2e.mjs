@@ -1,10 +1,12 @@
 // The web build on a browser whose storage is full: every localStorage.setItem throws a
-// QuotaExceededError. The app keeps working; each lost write goes to the console log.
+// QuotaExceededError. The app keeps working; each lost write goes to the console log, and a
+// change of playlists that could not be saved is told to the user.
 import assert from 'node:assert/strict';
 
 import { backControl, button, press, visibleText } from '../browser/appPage.mjs';
 import { appTest } from './harness.mjs';
 import { readChapter } from './lib/chapter.mjs';
+import { waitInTest } from './lib/wait.mjs';
 
 const MINE = [
   { title: 'Mine', chapters: [{ collection: 'rh_mussaf', title: 'Shofar', chapterNum: 9 }] },
@@ -28,11 +30,15 @@ async function fullStorage(page, playlists) {
  */
 function assertOnlyLostWrites(consoleErrors, key) {
   assert.ok(
-    consoleErrors.some((error) => error.includes(`Could not write "${key}"`)),
+    consoleErrors.some(
+      (error) =>
+        error.includes(`Could not write "${key}"`) ||
+        (key === 'playlists' && error.startsWith('Not saved (')),
+    ),
     `the lost write of "${key}" is logged: ${consoleErrors.join(' | ')}`,
   );
   const others = consoleErrors.filter(
-    (error) => !/Could not write "|Failed to load resource/.test(error),
+    (error) => !/Could not write "|Not saved \(|Failed to load resource/.test(error),
   );
   assert.deepEqual(others, [], 'no other console errors');
 }
@@ -72,24 +78,34 @@ appTest(
 );
 
 appTest(
-  'a chapter opens and is filed without a crash while nothing can be stored',
+  'a chapter opens, and filing it says it could not be saved, while nothing can be stored',
   async ({ page, consoleErrors }) => {
+    const messages = [];
+    page.on('dialog', (dialog) => {
+      messages.push(dialog.message());
+      void dialog.accept();
+    });
     await fullStorage(page, MINE);
     for (const step of ['Rosh Hashanah', 'Mussaf', 'Kedushah']) await press(page, step);
     await button(page, 'Add to playlist').waitFor();
     const [firstLine] = readChapter('rh_mussaf_5').fullText;
     await button(page, firstLine).first().waitFor();
 
-    // Into a new playlist...
+    // Into a new playlist: the dialog stays with the name...
     await button(page, 'Add to playlist').click();
     await press(page, 'New Playlist');
     await page.getByLabel('Playlist name').fill('Favourites');
     await press(page, 'Save');
-    await button(page, 'Add to playlist').waitFor();
+    await waitInTest('a message box has shown', () => messages.length === 1);
+    assert.equal(await page.getByLabel('Playlist name').inputValue(), 'Favourites');
+    await press(page, 'Close');
 
-    // ...and into the stored one.
-    await button(page, 'Add to playlist').click();
+    // ...and into the stored one: the screen stays.
     await press(page, 'Mine');
+    await waitInTest('a second message box has shown', () => messages.length === 2);
+    assert.deepEqual(messages, Array(2).fill('Could not save. Nothing was changed.'));
+    await visibleText(page, 'New Playlist').waitFor();
+    await backControl(page).click();
     await button(page, 'Add to playlist').waitFor();
 
     // The chapter still plays and the app still moves between screens.

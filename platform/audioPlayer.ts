@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import type { CreateChapterPlayer } from './audioPlayerTypes';
 import { createChapterPlayerCore, errorMessage, type PlayerDriver } from './chapterPlayerCore';
 import { startFrameTicker } from './frameTicker';
+import type { AudioPlayerModule } from './types';
 
 // Phones send a status this often while playing, and the highlight follows it; on the web the
 // status follows the media element's timeupdate (~4 Hz), so progress is read once per frame
@@ -91,3 +92,5 @@ export const createChapterPlayer: CreateChapterPlayer = ({ source, title, paused
     frameTicker: isWeb ? startFrameTicker : undefined,
   });
 };
+
+({ createChapterPlayer }) satisfies AudioPlayerModule;

@@ -1,4 +1,5 @@
 import type { ChapterPlayer, PlayerReports } from './audioPlayerTypes';
+import type { FrameTicker } from './types';
 
 /** The part of a platform player's status update that the chapter player follows. */
 export interface DriverStatus {
@@ -20,9 +21,6 @@ export interface PlayerDriver {
   onStatus(listener: (status: DriverStatus) => void): () => void;
   release(): void;
 }
-
-/** Calls onFrame once per display frame until the returned stop function is called. */
-export type FrameTicker = (onFrame: () => void) => () => void;
 
 export interface ChapterPlayerCoreOptions {
   driver: PlayerDriver;

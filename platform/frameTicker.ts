@@ -1,4 +1,4 @@
-import type { FrameTicker } from './chapterPlayerCore';
+import type { FrameTicker, FrameTickerModule } from './types';
 
 /** Calls onFrame once per display frame until stopped, also when stopped from inside onFrame. */
 export const startFrameTicker: FrameTicker = (onFrame) => {
@@ -8,3 +8,5 @@ export const startFrameTicker: FrameTicker = (onFrame) => {
   });
   return () => cancelAnimationFrame(frame);
 };
+
+({ startFrameTicker }) satisfies FrameTickerModule;

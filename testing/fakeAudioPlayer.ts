@@ -3,6 +3,7 @@ import type {
   ChapterPlayerOptions,
   CreateChapterPlayer,
 } from '../platform/audioPlayerTypes';
+import type { AudioPlayerModule } from '../platform/types';
 
 export type PlayerCall = ['setPaused', boolean] | ['seekTo', number];
 
@@ -98,3 +99,5 @@ class FakeAudio {
 export const fakeAudio = new FakeAudio();
 
 export const createChapterPlayer: CreateChapterPlayer = (options) => fakeAudio.create(options);
+
+({ createChapterPlayer }) satisfies AudioPlayerModule;

@@ -7,6 +7,7 @@ import { StyleSheet } from 'react-native';
 import { menuTree, type MenuItem } from '../../content/menuTree';
 import { settingsTable } from '../../content/settingsTable';
 import { FontAwesomeIcon, MaterialIconButton } from '../IconButton';
+import { fontAwesomeIconNames } from '../iconGlyphs';
 
 // Every icon the app draws must be a glyph of the font it is drawn from, in the style it is drawn
 // in; a missing one shows as "?" or as an empty box.
@@ -25,19 +26,10 @@ const materialNames = [
   ]),
 ];
 
-const fontAwesomeUses: [name: string, solid: boolean | undefined][] = [
-  ['plus', undefined],
-  ['step-backward', undefined],
-  ['play-circle', undefined],
-  ['pause-circle', undefined],
-  ['step-forward', undefined],
-  ['edit', undefined],
-  ['edit', true],
-  ['trash-alt', undefined],
-  ['angle-up', undefined],
-  ['angle-down', undefined],
-  ['times-circle', true],
-];
+// Each in its light form and its solid one.
+const fontAwesomeUses = fontAwesomeIconNames.flatMap((name) =>
+  [undefined, true].map((solid) => [name, solid] as const),
+);
 
 /** The glyph a rendered icon draws. */
 function glyphOf(drawn: { props: { children?: unknown } }): string {

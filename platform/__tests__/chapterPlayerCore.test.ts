@@ -2,9 +2,11 @@ import type { PlayerReports } from '../audioPlayerTypes';
 import {
   createChapterPlayerCore,
   type DriverStatus,
-  type FrameTicker,
   type PlayerDriver,
 } from '../chapterPlayerCore';
+import type { FrameTicker } from '../types';
+import { watchConsoleErrors } from '../../testing/consoleErrors';
+import { flushPromises } from '../../testing/settle';
 
 // A platform player whose statuses, seek completions and play outcomes the test decides.
 function fakeDriver() {
@@ -69,8 +71,6 @@ function fakeReports() {
   } satisfies PlayerReports;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 function setUp({ paused = true, ticker }: { paused?: boolean; ticker?: FrameTicker } = {}) {
   const fake = fakeDriver();
   const reports = fakeReports();
@@ -83,11 +83,7 @@ function setUp({ paused = true, ticker }: { paused?: boolean; ticker?: FrameTick
   return { fake, reports, player };
 }
 
-let consoleError: jest.SpyInstance;
-beforeEach(() => {
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => consoleError.mockRestore());
+const consoleError = watchConsoleErrors({ allowed: true });
 
 describe('following the paused flag', () => {
   it('starts playing once the audio session is ready when created unpaused', async () => {
@@ -99,16 +95,16 @@ describe('following the paused flag', () => {
       reports: fakeReports(),
       ready: new Promise<void>((resolve) => (sessionReady = resolve)),
     });
-    await settle();
+    await flushPromises();
     expect(fake.driver.play).not.toHaveBeenCalled();
     sessionReady();
-    await settle();
+    await flushPromises();
     expect(fake.driver.play).toHaveBeenCalledTimes(1);
   });
 
   it('plays and pauses on each change of the flag, and only on a change', async () => {
     const { fake, player } = setUp();
-    await settle();
+    await flushPromises();
     player.setPaused(true);
     player.setPaused(false);
     player.setPaused(false);
@@ -121,7 +117,7 @@ describe('following the paused flag', () => {
     const { fake, player } = setUp({ paused: true });
     player.setPaused(false);
     player.setPaused(true);
-    await settle();
+    await flushPromises();
     expect(fake.driver.play).not.toHaveBeenCalled();
   });
 });
@@ -129,7 +125,7 @@ describe('following the paused flag', () => {
 describe('progress', () => {
   it('passes on the position of each status while playing, and none while paused', async () => {
     const { fake, reports, player } = setUp({ paused: false });
-    await settle();
+    await flushPromises();
     fake.emit({ playing: true, currentTime: 1.5 });
     fake.emit({ playing: true, currentTime: 1.55 });
     player.setPaused(true);
@@ -142,7 +138,7 @@ describe('progress', () => {
   it('reads the position once per frame while playing when given a frame ticker', async () => {
     const ticker = fakeTicker();
     const { fake, reports, player } = setUp({ paused: false, ticker: ticker.start });
-    await settle();
+    await flushPromises();
     expect(ticker.running).toBe(false);
     fake.emit({ playing: true, currentTime: 2 });
     expect(ticker.running).toBe(true);
@@ -164,7 +160,7 @@ describe('progress', () => {
   ])('stops the frame ticker when %s', async (_case, act) => {
     const ticker = fakeTicker();
     const context = setUp({ paused: false, ticker: ticker.start });
-    await settle();
+    await flushPromises();
     context.fake.emit({ playing: true });
     act(context);
     expect(ticker.running).toBe(false);
@@ -256,7 +252,7 @@ describe('end of the recording', () => {
     ['a play', (player) => player.setPaused(false)],
   ])('reports the next ending after %s has taken the player away from the end', async (_, act) => {
     const { fake, reports, player } = setUp();
-    await settle();
+    await flushPromises();
     fake.emit({ didJustFinish: true });
     act(player);
     // Statuses of the old ending that were already on their way.
@@ -271,7 +267,7 @@ describe('end of the recording', () => {
 describe('errors', () => {
   it('reports an error status to the screen and keeps following the flag', async () => {
     const { fake, reports, player } = setUp();
-    await settle();
+    await flushPromises();
     fake.emit({ error: 'Source error: file not found' });
     expect(reports.onError).toHaveBeenCalledWith('Source error: file not found');
     player.setPaused(false);
@@ -283,7 +279,7 @@ describe('errors', () => {
     process.on('unhandledRejection', unhandled);
     try {
       const { fake, reports, player } = setUp();
-      await settle();
+      await flushPromises();
       const abort = Object.assign(new Error('interrupted by a call to pause()'), {
         name: 'AbortError',
       });
@@ -292,7 +288,7 @@ describe('errors', () => {
       player.setPaused(true);
       fake.startPlaying = () => Promise.reject(new Error('The element has no supported sources.'));
       player.setPaused(false);
-      await settle();
+      await flushPromises();
       expect(reports.onError.mock.calls).toEqual([['The element has no supported sources.']]);
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
@@ -302,7 +298,7 @@ describe('errors', () => {
 
   it('reports a player call that throws', async () => {
     const { fake, reports, player } = setUp({ paused: false });
-    await settle();
+    await flushPromises();
     fake.driver.pause.mockImplementation(() => {
       throw new Error('native player gone');
     });
@@ -314,7 +310,7 @@ describe('errors', () => {
 describe('release', () => {
   it('stops listening, frees the player once, and reports nothing afterwards', async () => {
     const { fake, reports, player } = setUp({ paused: false });
-    await settle();
+    await flushPromises();
     const seek = player.seekTo(4);
     player.release();
     player.release();
@@ -337,6 +333,6 @@ describe('release', () => {
       throw new Error('already released');
     });
     expect(() => player.release()).not.toThrow();
-    expect(consoleError).toHaveBeenCalledWith(expect.stringContaining('already released'));
+    expect(consoleError.spy).toHaveBeenCalledWith(expect.stringContaining('already released'));
   });
 });

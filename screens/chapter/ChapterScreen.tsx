@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useLayoutEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/routes';
@@ -9,28 +9,30 @@ import { useChapterScreen } from './useChapterScreen';
 
 /** A chapter's text, its line being sung drawn black, with the controls that play it. */
 export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
-  const showAddButton = useCallback(
-    (onPress: () => void) =>
-      navigation.setOptions({
-        headerRight: () => (
-          <FontAwesomeIconButton
-            iconName="plus"
-            iconSize={20}
-            iconStyle={styles.addIcon}
-            onPress={onPress}
-            accessibilityLabel="Add to playlist"
-          />
-        ),
-      }),
-    [navigation],
-  );
-  const chapter = useChapterScreen(route.params, navigation, showAddButton);
+  const chapter = useChapterScreen(route.params, navigation);
+  const { isLoaded, addToPlaylist } = chapter;
+
+  // The "+" control comes with the chapter, once start-up has run.
+  useLayoutEffect(() => {
+    if (!isLoaded) return;
+    navigation.setOptions({
+      headerRight: () => (
+        <FontAwesomeIconButton
+          iconName="plus"
+          iconSize={20}
+          iconStyle={styles.addIcon}
+          onPress={addToPlaylist}
+          accessibilityLabel="Add to playlist"
+        />
+      ),
+    });
+  }, [isLoaded, navigation, addToPlaylist]);
 
   return (
     <View style={styles.screen}>
       <View style={styles.textArea}>
         <ScrollView>
-          {chapter.isLoaded ? (
+          {isLoaded ? (
             <LineList
               hebrewText={chapter.lines}
               selectedIndex={chapter.selectedIndex}

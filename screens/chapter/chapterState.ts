@@ -15,6 +15,8 @@ export interface ChapterState {
   splitsKs?: TimingList;
   /** The highlight follows `splitsKs` rather than `splitsTrad` (chosen with the recording). */
   followsKs?: boolean;
+  /** `timingInForce`, worked out whenever what it depends on changes. */
+  timing: TimingList;
   audioUri?: string;
   /** Counts the seeks begun, so that every beginning is a change of state that gets drawn. */
   seeksBegun: number;
@@ -25,6 +27,7 @@ export const initialChapterState: ChapterState = {
   isPaused: true,
   selectedIndex: 0,
   isSeeking: false,
+  timing: [],
   seeksBegun: 0,
 };
 
@@ -69,6 +72,19 @@ export function timingInForce(state: ChapterTiming): TimingList {
   return list.slice(0, shownLines(state).length);
 }
 
+function withTiming(state: ChapterState): ChapterState {
+  return { ...state, timing: timingInForce(state) };
+}
+
+/**
+ * The selected line after a progress report: unmoved before the chapter has loaded and while a
+ * seek is under way, at most one line towards the playing position otherwise.
+ */
+export function selectionAfterProgress(state: ChapterState, seconds: number): number {
+  if (!state.isLoaded || state.isSeeking) return state.selectedIndex;
+  return progressUpdateIndex(state.timing, state.selectedIndex, seconds);
+}
+
 function withSelection(state: ChapterState, selectedIndex: number): ChapterState {
   return selectedIndex === state.selectedIndex ? state : { ...state, selectedIndex };
 }
@@ -76,9 +92,9 @@ function withSelection(state: ChapterState, selectedIndex: number): ChapterState
 export function chapterReducer(state: ChapterState, action: ChapterAction): ChapterState {
   switch (action.type) {
     case 'settingsRead':
-      return { ...state, fullText: action.settings.line };
+      return withTiming({ ...state, fullText: action.settings.line });
     case 'fileLoaded':
-      return {
+      return withTiming({
         ...state,
         hebrewText: linesOf(action.file.fullText),
         endings: linesOf(action.file.textEndings),
@@ -86,7 +102,7 @@ export function chapterReducer(state: ChapterState, action: ChapterAction): Chap
         splitsKs: timingOf(action.file.splitsKs),
         audioUri: action.audioUri,
         followsKs: action.followsKs,
-      };
+      });
     case 'loaded':
       return { ...state, isLoaded: true };
     case 'pauseButton':
@@ -100,14 +116,10 @@ export function chapterReducer(state: ChapterState, action: ChapterAction): Chap
     case 'seekUpdate':
       return {
         ...state,
-        selectedIndex: seekUpdateIndex(timingInForce(state), state.selectedIndex, action.seconds),
+        selectedIndex: seekUpdateIndex(state.timing, state.selectedIndex, action.seconds),
         isSeeking: false,
       };
     case 'progress':
-      if (!state.isLoaded || state.isSeeking) return state;
-      return withSelection(
-        state,
-        progressUpdateIndex(timingInForce(state), state.selectedIndex, action.seconds),
-      );
+      return withSelection(state, selectionAfterProgress(state, action.seconds));
   }
 }

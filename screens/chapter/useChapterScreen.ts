@@ -1,15 +1,19 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 
-import type { ScreenProps } from '../../navigation/routes';
-import { entryFields } from '../../content/listRecords';
-import type { ChapterEntry } from '../../content/types';
+import { chapterParams, type ScreenProps } from '../../navigation/routes';
 import type { PlayerReports } from '../../platform/audioPlayerTypes';
 import { drawNow } from '../../platform/drawNow';
+import { isDamagedEntry, type ListEntry } from '../../storage/playlistRecords';
 import { getSettings } from '../../storage/SettingsStore';
 import { findNextChapter, findPrevChapter, type SequenceResult } from './ChapterSequence';
 import { loadChapterFiles } from './chapterFiles';
-import { chapterReducer, initialChapterState, shownLines, timingInForce } from './chapterState';
-import { millisToSeconds, progressUpdateIndex, startTimeOf } from './lineTiming';
+import {
+  chapterReducer,
+  initialChapterState,
+  selectionAfterProgress,
+  shownLines,
+} from './chapterState';
+import { millisToSeconds, startTimeOf } from './lineTiming';
 import { useChapterPlayer, useLatest } from './useChapterPlayer';
 import { useCommitWaiter } from '../../hooks/useCommitWaiter';
 import { useMounted } from '../../hooks/useMounted';
@@ -17,21 +21,15 @@ import { useMounted } from '../../hooks/useMounted';
 type ChapterNavigation = ScreenProps<'Chapter'>['navigation'];
 type ChapterParams = ScreenProps<'Chapter'>['route']['params'];
 
-/** Everything the chapter screen does; `showAddButton` puts the "+" control in the header. */
-export function useChapterScreen(
-  params: ChapterParams,
-  navigation: ChapterNavigation,
-  showAddButton: (onPress: () => void) => void,
-) {
-  const { collection, title, chapterNum, chapters, hasTwoVersions } = params;
+/** Everything the chapter screen does. */
+export function useChapterScreen(params: ChapterParams, navigation: ChapterNavigation) {
+  const { title, chapters } = params;
+  // A damaged playlist entry names no chapter: its screen loads nothing, yet steps on like any.
+  const chapterEntry = isDamagedEntry(params) ? null : params;
   const [state, dispatch] = useReducer(chapterReducer, initialChapterState);
   const latestState = useLatest(state);
-  const { isLoaded, followsKs, fullText, hebrewText, endings, splitsTrad, splitsKs } = state;
+  const { isLoaded, timing } = state;
   const lines = shownLines(state);
-  const timing = useMemo(
-    () => timingInForce({ followsKs, fullText, hebrewText, endings, splitsTrad, splitsKs }),
-    [followsKs, fullText, hebrewText, endings, splitsTrad, splitsKs],
-  );
 
   const mounted = useMounted();
 
@@ -42,9 +40,8 @@ export function useChapterScreen(
     onProgress: (seconds) => {
       // Progress comes every frame; only a change of line is worth a render, and it is drawn
       // in the frame that noticed it.
-      const { isLoaded: loaded, isSeeking, selectedIndex } = latestState.current;
-      if (!loaded || isSeeking) return;
-      if (progressUpdateIndex(timing, selectedIndex, seconds) === selectedIndex) return;
+      const current = latestState.current;
+      if (selectionAfterProgress(current, seconds) === current.selectedIndex) return;
       drawNow(() => dispatch({ type: 'progress', seconds }));
     },
     onSeekComplete: (seconds) => dispatch({ type: 'seekUpdate', seconds }),
@@ -88,20 +85,19 @@ export function useChapterScreen(
     [isLoaded, timing, seekToLine],
   );
 
-  const changeChapter = (entry: ChapterEntry) => {
+  const changeChapter = (entry: ListEntry) => {
     dispatch({ type: 'pause' });
-    // A playlist's neighbour may be a damaged entry, down to null; its screen then shows nothing.
-    navigation.replace('Chapter', { ...entryFields(entry), chapters });
+    navigation.replace('Chapter', chapterParams(entry, chapters));
   };
 
   const step = (find: typeof findNextChapter) => {
     if (!isLoaded) return;
-    const entry: SequenceResult = find(chapters, collection, chapterNum);
+    const entry: SequenceResult = find(chapters, params);
     if (entry !== -1) changeChapter(entry);
   };
 
   function endOfRecording() {
-    const next = findNextChapter(chapters, collection, chapterNum);
+    const next = findNextChapter(chapters, params);
     if (next !== -1) {
       changeChapter(next);
     } else {
@@ -113,30 +109,32 @@ export function useChapterScreen(
   // The header control outlives this render, so it reads the state as it is when pressed.
   const addToPlaylist = useCallback(() => {
     if (!latestState.current.isPaused) dispatch({ type: 'pauseButton' });
+    if (chapterEntry === null) {
+      console.error(`Cannot file "${title}": it names no chapter.`);
+      return;
+    }
+    const { collection, chapterNum } = chapterEntry;
     navigation.navigate('AddToPlaylist', { collection, title, chapterNum });
-  }, [latestState, navigation, collection, title, chapterNum]);
+  }, [latestState, navigation, chapterEntry, title]);
 
-  // Start-up, once: the settings, then the chapter's files, then the "+" control, then loaded.
+  // Start-up, once: the settings, then the chapter's files, then loaded (which brings the "+").
   useEffect(() => {
     let cancelled = false;
     async function startUp() {
       const settings = await getSettings();
       if (cancelled) return;
       dispatch({ type: 'settingsRead', settings });
-      const chapter = await loadChapterFiles(
-        { collection, chapterNum, hasTwoVersions },
-        settings.trad,
-      );
+      if (chapterEntry === null) console.error(`Not a chapter: the entry "${title}" names none.`);
+      const chapter = chapterEntry && (await loadChapterFiles(chapterEntry, settings.trad));
       if (cancelled) return;
       if (chapter !== null) dispatch({ type: 'fileLoaded', ...chapter });
-      showAddButton(addToPlaylist);
       dispatch({ type: 'loaded' });
     }
     void startUp();
     return () => {
       cancelled = true;
     };
-  }, [collection, chapterNum, hasTwoVersions, showAddButton, addToPlaylist]);
+  }, [chapterEntry, title]);
 
   return {
     isLoaded,
@@ -144,6 +142,7 @@ export function useChapterScreen(
     selectedIndex: state.selectedIndex,
     lines,
     selectIndex,
+    addToPlaylist,
     pauseButton: () => dispatch({ type: 'pauseButton' }),
     previousChapter: () => step(findPrevChapter),
     nextChapter: () => step(findNextChapter),

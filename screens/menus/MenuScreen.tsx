@@ -44,7 +44,7 @@ export function MenuScreen({ navigation }: ScreenProps<'Menu'>) {
     const chapterList = item.title === 'playlist' ? playlists : catalogLookup(item.title);
     if (item.nextScreen === 'SectionMenu' && Array.isArray(chapterList)) {
       // Handed over by reference: the playlist screen edits this very list.
-      navigation.navigate('SectionMenu', { title, chapterList: chapterList as ChapterList[] });
+      navigation.navigate('SectionMenu', { title, chapterList });
     } else if (item.nextScreen === 'ChapterMenu' && chapterList && !Array.isArray(chapterList)) {
       navigation.navigate('ChapterMenu', { title, chapterList: chapterList as ChapterList });
     } else {

@@ -2,7 +2,7 @@
  * Line start times from an Audacity label track: one label per line of the chapter, placed (or
  * dragged) at the moment the line starts, then exported with File > Export > Export Labels.
  */
-import { type Nusach, TIMING_FIELD } from './chapterFiles';
+import { type Nusach, TIMING_FIELD } from '../../content/chapterFiles';
 
 export interface Label {
   startMs: number;

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getItem } from '../../../storage/keyValueStore';
+import { watchConsoleErrors } from '../../../testing/consoleErrors';
 import { fakeKeyValue } from '../../../testing/fakeKeyValueBackend';
 import { renderApp } from '../../../testing/renderApp';
+import { settle } from '../../../testing/settle';
 
 const choices = {
   fullText: 'Full text',
@@ -11,6 +12,8 @@ const choices = {
   kestrane: 'Nusach of Rabbi Kestrane',
 };
 type Choice = keyof typeof choices;
+
+const errors = watchConsoleErrors();
 
 const choice = (name: Choice) => screen.getByLabelText(choices[name]);
 
@@ -27,15 +30,10 @@ function selectedChoices(): Choice[] {
 /** Opens the settings from the home menu, as a user does. */
 async function openSettings(stored: Record<string, string> = {}, holdSettingsReads = false) {
   fakeKeyValue.reset(stored);
-  if (holdSettingsReads) fakeKeyValue.delays.set('trad', 50);
+  if (holdSettingsReads) fakeKeyValue.hold('trad', 'read');
   renderApp();
   fireEvent.press(await screen.findByText('Settings'));
   await screen.findByText('Nusach');
-}
-
-/** The store carries out requests in order, so a read issued now ends after all earlier ones. */
-async function settle() {
-  await act(() => getItem('settle'));
 }
 
 describe('the settings screen', () => {
@@ -68,6 +66,7 @@ describe('the settings screen', () => {
     fireEvent.press(choice('kestrane'));
     fireEvent.press(choice('fullText'));
 
+    fakeKeyValue.release();
     await settle();
     expect(selectedChoices()).toEqual(['fullText', 'traditional']);
     expect(fakeKeyValue.writes).toEqual([]);
@@ -121,16 +120,15 @@ describe('changing a setting', () => {
   });
 
   it('logs a write that fails and keeps showing the new value', async () => {
-    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    errors.allow();
     await openSettings();
     await settle();
     fakeKeyValue.alwaysFailWrites = true;
     fireEvent.press(choice('kestrane'));
 
     await settle();
-    expect(log).toHaveBeenCalledWith('Could not write "trad":', expect.any(Error));
+    expect(errors.spy).toHaveBeenCalledWith('Could not write "trad":', expect.any(Error));
     expect(selectedChoices()).toEqual(['fullText', 'kestrane']);
     expect(fakeKeyValue.values.has('trad')).toBe(false);
-    log.mockRestore();
   });
 });

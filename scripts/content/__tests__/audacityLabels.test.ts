@@ -2,7 +2,7 @@ import { readFileSync, rmSync, writeFileSync } from 'fs';
 import { join } from 'path';
 
 import { parseAudacityLabels, secondsToMs } from '../audacityLabels';
-import { formatChapterFile } from '../chapterFiles';
+import { formatChapterFile } from '../chapterFileFormat';
 import { importLabels } from '../labelImport';
 import { tempFolder } from '../testFixtures';
 

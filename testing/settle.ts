@@ -1,0 +1,15 @@
+import { act } from '@testing-library/react-native';
+
+/**
+ * Resolves once every promise chain already under way has run to its end. The fakes answer
+ * within microtasks, so nothing is left but what a test holds back; no time passes. Not for
+ * tests on Jest's fake timers, which hold setImmediate back too.
+ */
+export function flushPromises(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+/** `flushPromises` for rendered screens: they draw whatever the finished work changed. */
+export async function settle(): Promise<void> {
+  await act(flushPromises);
+}
