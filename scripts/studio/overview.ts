@@ -18,9 +18,10 @@ import {
   textFileName,
   TIMING_FIELD,
 } from '../content/chapterFiles';
+import type { TimingField } from './store';
 
 export interface TimingListState {
-  list: string;
+  list: TimingField;
   /** Starts for every line, none, or a list the content check finds fault with. */
   state: 'timed' | 'none' | 'faulty';
 }

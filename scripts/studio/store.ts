@@ -86,6 +86,20 @@ export function replaceFile(path: string, data: Uint8Array | string, backupFolde
   return backup;
 }
 
+/** replaceFile, with a failure told rather than thrown. */
+function write(path: string, data: Uint8Array | string, backupFolder: string): Result<Saved> {
+  try {
+    return {
+      ok: true,
+      value: { file: basename(path), backup: replaceFile(path, data, backupFolder) },
+    };
+  } catch (error) {
+    return refuse(
+      `${basename(path)} could not be written, and is as it was: ${(error as Error).message}`,
+    );
+  }
+}
+
 function readObject(path: string): Result<Record<string, unknown>> {
   if (!existsSync(path)) return refuse(`${basename(path)} is missing`);
   let parsed: unknown;
@@ -114,7 +128,8 @@ export interface TimingSave {
   recording: Nusach;
   /** The lists to write; a one-version chapter's Traditional recording is timed by both. */
   lists: TimingField[];
-  starts: number[];
+  /** A line without a start is null, and refused. */
+  starts: (number | null)[];
 }
 
 /** The request as the page sends it, or why it is not one. */
@@ -163,8 +178,7 @@ export function saveTimings(folders: Folders, body: unknown): Result<Saved> {
   if (problems.length > 0) return { ok: false, errors: problems };
   const updated = { ...chapter.value };
   for (const list of lists) updated[list] = rounded;
-  const backup = replaceFile(path, formatChapterFile(updated), folders.backup);
-  return { ok: true, value: { file, backup } };
+  return write(path, formatChapterFile(updated), folders.backup);
 }
 
 export interface RecordingSave {
@@ -184,7 +198,5 @@ export function saveRecording(
   if (!hasRecording(entry, nusach)) return refuse(`${stem} has no ${nusach} recording`);
   const faults = constantBitrateProblems(scanMp3(mp3));
   if (faults.length > 0) return refuse(...faults);
-  const file = recordingFileName(stem, nusach);
-  const backup = replaceFile(join(folders.content, file), mp3, folders.backup);
-  return { ok: true, value: { file, backup } };
+  return write(join(folders.content, recordingFileName(stem, nusach)), mp3, folders.backup);
 }
