@@ -26,16 +26,19 @@ export function noiseFloor(length: number, levelDb: number, seed = 7): Float32Ar
 
 export interface Sound {
   atMs: number;
-  kind: 'tone' | 'click';
-  /** Tones only. */
+  /** A hiss is noise, as of a consonant or an encoder's pre-echo. */
+  kind: 'tone' | 'click' | 'hiss';
+  /** Tones and hisses. */
   lengthMs?: number;
   hz?: number;
+  /** dBFS at the peak; -12 unless given. */
+  levelDb?: number;
 }
 
 /** Adds a sound into `samples`: a tone with a quick attack and a fading end, or a short click. */
-export function addSound(samples: Float32Array, sampleRate: number, sound: Sound, levelDb = -12) {
+export function addSound(samples: Float32Array, sampleRate: number, sound: Sound) {
   const from = Math.round((sound.atMs * sampleRate) / 1000);
-  const peak = amplitude(levelDb);
+  const peak = amplitude(sound.levelDb ?? -12);
   if (sound.kind === 'click') {
     const length = Math.round(sampleRate * 0.002);
     for (let i = 0; i < length && from + i < samples.length; i++)
@@ -43,6 +46,11 @@ export function addSound(samples: Float32Array, sampleRate: number, sound: Sound
     return;
   }
   const length = Math.round(((sound.lengthMs ?? 300) * sampleRate) / 1000);
+  if (sound.kind === 'hiss') {
+    const hiss = noiseFloor(length, sound.levelDb ?? -12, from);
+    for (let i = 0; i < length && from + i < samples.length; i++) samples[from + i] += hiss[i];
+    return;
+  }
   const attack = Math.round(sampleRate * 0.005);
   const release = Math.round(sampleRate * 0.04);
   const hz = sound.hz ?? 220;
@@ -101,12 +109,4 @@ export function sungChapter(lines: number, sampleRate: number, seed = 1): SungCh
   }
   const lengthMs = at + 800;
   return { samples: soundsOverNoise(sampleRate, lengthMs, sounds), startsMs, lengthMs };
-}
-
-/** Float samples in [-1, 1] as 16-bit PCM. */
-export function toInt16(samples: Float32Array): Int16Array {
-  const out = new Int16Array(samples.length);
-  for (let i = 0; i < samples.length; i++)
-    out[i] = Math.max(-32768, Math.min(32767, Math.round(samples[i] * 32767)));
-  return out;
 }

@@ -54,6 +54,8 @@ interface Rise {
   /** Level of the rise's first ATTACK_MS, and the highest 5 ms level within PEAK_MS of it. */
   attack: number;
   peak: number;
+  /** The level of the pre-echo this rise was found to follow, which is no part of it. */
+  preEcho?: number;
 }
 
 /**
@@ -66,7 +68,7 @@ export function detectOnsets(
   sampleRate: number,
   options: OnsetOptions = {},
 ): number[] {
-  const { riseDb = 10, minGapMs = 60, floorDb = 50 } = options;
+  const { riseDb = 10, minGapMs = 100, floorDb = 50 } = options;
   const blockSize = Math.max(1, Math.round(sampleRate / 1000));
   const blocks = blockPowers(samples, blockSize);
   const mean = stretchMeans(blocks);
@@ -96,16 +98,18 @@ export function detectOnsets(
     // A rise soon after another is mostly the same sound (a consonant, then its vowel), which
     // starts at the first; but a faint stir just before a far louder attack is pre-echo.
     else if (b - last.block <= PRE_ECHO_MS && rise.attack >= last.attack * dbToPower(PRE_ECHO_DB))
-      rises[rises.length - 1] = rise;
+      rises[rises.length - 1] = { ...rise, preEcho: last.attack };
   }
 
-  return rises.map(({ block, peak }) => {
+  return rises.map(({ block, peak, preEcho = 0 }) => {
     let background = Infinity;
     for (let b = block - BEFORE_MS; b + 5 <= block; b++)
       background = Math.min(background, mean(b, b + 5));
+    // Clear of the quiet before it by 6 dB, and of a pre-echo by 3.
     const arrival = Math.max(
       peak / dbToPower(ARRIVAL_DB),
-      Number.isFinite(background) ? background * 4 : 0,
+      (Number.isFinite(background) ? background : 0) * 4,
+      preEcho * 2,
     );
     // The start of the run of blocks at or above `arrival` that leads up to the peak.
     let start = block;

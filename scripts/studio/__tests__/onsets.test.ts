@@ -42,6 +42,27 @@ test('each sung line is found where its first syllable begins, among the onsets 
   expect(onsets.length).toBeGreaterThan(sung.startsMs.length);
 });
 
+test.each<[string, Sound[], number]>([
+  [
+    'a soft consonant 70 ms before its vowel starts the sound',
+    [
+      { atMs: 1000, kind: 'hiss', lengthMs: 70, levelDb: -38 },
+      { atMs: 1070, kind: 'tone', lengthMs: 400 },
+    ],
+    1000,
+  ],
+  [
+    'a faint stir 15 ms before a loud attack, as an encoder smears it, is not the start',
+    [
+      { atMs: 985, kind: 'hiss', lengthMs: 15, levelDb: -34 },
+      { atMs: 1000, kind: 'tone', lengthMs: 400 },
+    ],
+    1000,
+  ],
+])('%s', (_, sounds, expected) => {
+  expectFound(detectOnsets(soundsOverNoise(22050, 2000, sounds, -60), 22050), [expected]);
+});
+
 test.each<[string, Float32Array]>([
   ['silence', new Float32Array(22050)],
   ['steady noise', noiseFloor(22050, -30)],

@@ -8,7 +8,7 @@ import {
   type DelayEstimate,
   estimateDelay,
 } from '../calibration';
-import { wavFile } from './audio';
+import { wavBlob } from './audio';
 import { button, el } from './dom';
 import { Player } from './player';
 
@@ -47,6 +47,7 @@ export class CalibrationPanel {
   private player: Player | null = null;
   private taps: number[] = [];
   private trackUrl: string | null = null;
+  private tapButton: HTMLButtonElement | null = null;
 
   constructor(private readonly sampleRate: number) {
     this.input.addEventListener('change', () => {
@@ -55,6 +56,7 @@ export class CalibrationPanel {
     });
     const tapButton = el('button', { type: 'button', class: 'tap big' }, 'Tap at each click');
     tapButton.addEventListener('pointerdown', (event) => this.tap(event.timeStamp));
+    this.tapButton = tapButton;
     this.clicks.append(
       el(
         'p',
@@ -131,11 +133,12 @@ export class CalibrationPanel {
 
   private async start() {
     this.stop();
-    this.trackUrl ??= URL.createObjectURL(wavFile(clickTrack(this.sampleRate), this.sampleRate));
+    this.trackUrl ??= URL.createObjectURL(wavBlob(clickTrack(this.sampleRate), this.sampleRate));
     const player = new Player('calibration-audio');
     this.player = player;
     this.taps = [];
     this.status.textContent = 'Listen, and tap at each click…';
+    this.tapButton?.focus();
     player.audio.addEventListener('ended', () => this.finish(player), { once: true });
     try {
       await player.load(this.trackUrl);

@@ -14,7 +14,8 @@ import { detectOnsets } from '../onsets';
 import type { RecordingRow } from '../overview';
 import { timingProblems } from '../timingRules';
 import { type Overview, fetchChapter, postRecording, postTimings } from './api';
-import { decodeMono, toPcm16 } from './audio';
+import { toPcm16 } from '../wav';
+import { decodeMono } from './audio';
 import { CalibrationPanel } from './calibrationPanel';
 import { button, clock, el, typingIn } from './dom';
 import { LinesPanel } from './linesPanel';
@@ -172,7 +173,7 @@ export async function recordingView(overview: Overview, row: RecordingRow): Prom
   const waveSlot = el('div', { class: 'wave-slot' });
   const element = el(
     'section',
-    { class: 'recording' },
+    { class: 'recording', 'data-stem': stem, 'data-nusach': nusach },
     title,
     el(
       'div',
@@ -594,7 +595,13 @@ export async function recordingView(overview: Overview, row: RecordingRow): Prom
     if (tapping) endTapping();
   });
 
+  // Space taps; it must not also press the button that has the focus when the key comes up.
+  function onKeyUp(event: KeyboardEvent) {
+    if (event.key === ' ' && !typingIn(event.target)) event.preventDefault();
+  }
+
   document.addEventListener('keydown', onKey);
+  document.addEventListener('keyup', onKeyUp);
   await loadRecording();
   render();
   frame = requestAnimationFrame(tick);
@@ -605,6 +612,7 @@ export async function recordingView(overview: Overview, row: RecordingRow): Prom
     dispose() {
       cancelAnimationFrame(frame);
       document.removeEventListener('keydown', onKey);
+      document.removeEventListener('keyup', onKeyUp);
       waveform?.dispose();
       calibration.dispose();
       player.remove();
