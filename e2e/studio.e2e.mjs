@@ -149,6 +149,83 @@ appTest(
   },
 );
 
+appTest(
+  'markers are fixed by keys and by dragging, undone and redone, and played from; the sung line follows',
+  async ({ page }) => {
+    const chapter = studio.readJson('rh_mussaf_5.json');
+    const starts = chapter.splitsTrad.map(Number);
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await openRecording(page, studio.url, 'rh_mussaf_5', 'trad');
+    const startOf = async (line) => (await markers(page))[line].ms;
+    const line = 3;
+    await page.locator(`.lines .line[data-line="${line}"] .text`).click();
+
+    for (const [keys, expected] of [
+      [['ArrowRight'], starts[line] + 10],
+      [['Shift+ArrowRight'], starts[line] + 110],
+      [['ArrowLeft', 'ArrowLeft'], starts[line] + 90],
+      [['Control+z'], starts[line] + 100],
+      [['Control+z', 'Control+z', 'Control+z'], starts[line]],
+      [['Control+Shift+z'], starts[line] + 10],
+      [['Control+y', 'Control+y'], starts[line] + 100],
+    ]) {
+      for (const key of keys) await page.keyboard.press(key);
+      assert.equal(await startOf(line), expected, `after ${keys.join(', ')}`);
+    }
+
+    // Dragged 40 px to the right on the whole recording's waveform.
+    const box = await page.locator('canvas.wave').boundingBox();
+    const duration = await page.evaluate(() => document.getElementById('recording-audio').duration);
+    const x = box.x + ((starts[line] + 100) / 1000 / duration) * box.width;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 20, y);
+    await page.mouse.move(x + 40, y);
+    await page.mouse.up();
+    const dragged = await startOf(line);
+    const perPixel = (duration * 1000) / box.width;
+    assert.ok(
+      Math.abs(dragged - (starts[line] + 100 + 40 * perPixel)) <= 2 * perPixel,
+      `dragged to ${dragged}`,
+    );
+    await page.keyboard.press('Control+z');
+    assert.equal(await startOf(line), starts[line] + 100);
+
+    // Played from 2 s before the marker, the lines turn black in turn as in the app.
+    await page.keyboard.press('Shift+Enter');
+    await page.waitForFunction(() => !document.getElementById('recording-audio').paused);
+    const from = await page.evaluate(() => document.getElementById('recording-audio').currentTime);
+    assert.ok(Math.abs(from - (starts[line] + 100 - 2000) / 1000) < 0.3, `played from ${from} s`);
+    const shown = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const seen = [];
+          const until = performance.now() + 3000;
+          requestAnimationFrame(function frame() {
+            const audio = document.getElementById('recording-audio');
+            const sung = [...document.querySelectorAll('.lines .line.sung')].map((row) =>
+              Number(row.dataset.line),
+            );
+            seen.push({ ms: audio.currentTime * 1000, sung });
+            if (performance.now() < until) requestAnimationFrame(frame);
+            else resolve(seen);
+          });
+        }),
+    );
+    const now = startsOf(await markers(page));
+    const wrong = shown.filter(({ ms, sung }) => {
+      const expected = now.filter((start) => start <= ms).length - 1;
+      const near = now.some((start) => Math.abs(start - ms) < 50);
+      return !near && (sung.length !== 1 || sung[0] !== Math.max(0, expected));
+    });
+    assert.ok(shown.length > 30 && wrong.length === 0, JSON.stringify(wrong.slice(0, 3)));
+    await page.keyboard.press('Escape');
+  },
+);
+
+const startsOf = (list) => list.map((m) => m.ms);
+
 describe('the studio server', () => {
   const url = (rest) => `${studio.url}${rest}`;
   const post = (rest, body, headers = {}) =>
