@@ -177,6 +177,7 @@ export async function startStudio({ port = 0, ...folders }: StudioOptions): Prom
       return sendJson(res, 200, {
         folder: folders.content,
         sampleRate: SAMPLE_RATE,
+        longestRecordingSeconds: LONGEST_RECORDING_SECONDS,
         encoderDelayMs: (ENCODER_DELAY_SAMPLES * 1000) / SAMPLE_RATE,
         recordings: contentOverview(folders.content),
       });

@@ -7,6 +7,8 @@ export interface Overview {
   folder: string;
   /** The pack's sample rate: recordings are decoded and brought in at it. */
   sampleRate: number;
+  /** A longer recording is refused. */
+  longestRecordingSeconds: number;
   encoderDelayMs: number;
   recordings: RecordingRow[];
 }

@@ -456,6 +456,11 @@ export async function recordingView(overview: Overview, row: RecordingRow): Prom
       return tell(`The browser cannot decode ${chosen.name} (${(error as Error).message}).`);
     }
     if (samples.length === 0) return tell(`${chosen.name} holds no sound.`);
+    if (samples.length > overview.longestRecordingSeconds * sampleRate)
+      return tell(
+        `${chosen.name} is longer than ${overview.longestRecordingSeconds / 60} minutes: ` +
+          'no chapter is that long; cut it to the chapter first.',
+      );
     tell('');
     confirmBox.hidden = false;
     confirmBox.replaceChildren(
