@@ -18,6 +18,7 @@ import { openChapterTimes } from './figures/openChapter.mjs';
 import { playlistsAtScale } from './figures/playlists.mjs';
 import { seekAccuracy } from './figures/seek.mjs';
 import { startupTimes } from './figures/startup.mjs';
+import { tapAlongAccuracy } from './figures/tapAlong.mjs';
 import { buildBlankApp } from './lib/blankApp.mjs';
 import { chapterPaths } from './lib/catalogPaths.mjs';
 import { HOME_MARKER } from './lib/pageSteps.mjs';
@@ -34,7 +35,7 @@ import { ensureWebBuild, prepareSite, workDir } from './lib/site.mjs';
 import { rounded } from './lib/stats.mjs';
 import { syntheticChapter } from './lib/synthetic.mjs';
 
-const FIGURES = ['highlight', 'seek', 'startup', 'open', 'playlists'];
+const FIGURES = ['highlight', 'seek', 'startup', 'open', 'playlists', 'taps'];
 const RESULTS_FILE = path.join(projectRoot, 'bench', 'results.json');
 const BENCHMARKS_FILE = path.join(projectRoot, 'BENCHMARKS.md');
 const FIGURES_START = '<!-- latest figures: written by npm run bench -->';
@@ -55,6 +56,7 @@ const PLANS = {
     entries: 50,
     playlistReps: 5,
     storeReps: 10,
+    tapLines: null,
     blank: true,
   },
   smoke: {
@@ -69,6 +71,7 @@ const PLANS = {
     entries: 5,
     playlistReps: 1,
     storeReps: 2,
+    tapLines: 3,
     blank: false,
   },
 };
@@ -271,6 +274,11 @@ async function main() {
         storeTiming(plan),
       );
     }
+    if (wanted('taps')) {
+      results.figures.taps = await measure('tap-along accuracy, in the timing studio', () =>
+        tapAlongAccuracy(browser, { lines: plan.tapLines }),
+      );
+    }
   } finally {
     await browser.close();
     await server.close();
@@ -463,6 +471,22 @@ function tableSections(figures) {
       );
     }
     sections.push({ title: '5. Playlists at scale', rows });
+  }
+  const taps = figures.taps;
+  if (taps) {
+    const { delayMs, jitterMs } = taps.tapping;
+    sections.push({
+      title: `6. Tap-along accuracy (timing studio; taps ${delayMs} ± ${jitterMs} ms late; |error| ms)`,
+      rows: taps.recordings.flatMap((r) => [
+        summaryRow(`${r.chapter}: raw taps`, r.rawMs, `${r.lines} lines`),
+        summaryRow(
+          `${r.chapter}: after delay correction`,
+          r.correctedMs,
+          `calibrated ${taps.delayMs} ms`,
+        ),
+        summaryRow(`${r.chapter}: after snap (saved)`, r.snappedMs),
+      ]),
+    });
   }
   return sections;
 }

@@ -123,13 +123,18 @@ async function handle(root, req, res) {
     return;
   }
   const { file, info } = found;
+  sendFile(req, res, file, info, { 'Cache-Control': cacheControl(root, file) });
+}
+
+/** Answers with `file` (`info` is its stat): whole, or the one byte range the request asks for. */
+export function sendFile(req, res, file, info, extraHeaders = {}) {
   const size = info.size;
   const headers = {
     'Content-Type': contentType(file),
     'Accept-Ranges': 'bytes',
-    'Cache-Control': cacheControl(root, file),
     'Last-Modified': info.mtime.toUTCString(),
     'X-Content-Type-Options': 'nosniff',
+    ...extraHeaders,
   };
   const range = parseRange(req.headers.range, size);
   if (range === 'unsatisfiable') {
