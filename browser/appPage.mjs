@@ -6,13 +6,22 @@ import { fileURLToPath } from 'node:url';
 
 const PROBE_FILE = path.join(path.dirname(fileURLToPath(import.meta.url)), 'probe.js');
 
+/** The size the app's pages open at: a phone's. */
+export const PHONE_VIEWPORT = { width: 412, height: 860 };
+
 /**
- * A page on a fresh context of `browser`, not yet navigated. Console errors and uncaught page
- * errors go to `consoleErrors`. With `probe`, ./probe.js is in place before the app's first
- * script. close() ends the context.
+ * A page on a fresh context of `browser`, not yet navigated, phone-sized unless `viewport` says
+ * otherwise. Console errors and uncaught page errors go to `consoleErrors`. With `probe`,
+ * ./probe.js is in place before the app's first script. `serviceWorkers: 'block'` keeps the
+ * app's service worker out, for a page whose requests the test answers itself (page.route never
+ * sees what a service worker fetches). close() ends the context.
  */
-export async function openPage(browser, baseURL, { probe = false } = {}) {
-  const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 860 } });
+export async function openPage(
+  browser,
+  baseURL,
+  { probe = false, viewport = PHONE_VIEWPORT, serviceWorkers = 'allow' } = {},
+) {
+  const context = await browser.newContext({ baseURL, viewport, serviceWorkers });
   if (probe) await context.addInitScript({ path: PROBE_FILE });
   const page = await context.newPage();
   const consoleErrors = [];

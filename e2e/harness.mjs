@@ -25,8 +25,8 @@ after(async () => {
 });
 
 /** The app loaded at `urlPath` on a fresh page; close() ends its context. */
-async function openApp(urlPath = '/') {
-  const app = await openPage(await browser(), baseURL);
+async function openApp(urlPath, pageOptions) {
+  const app = await openPage(await browser(), baseURL, pageOptions);
   await app.page.goto(urlPath);
   return app;
 }
@@ -37,11 +37,16 @@ function fileName(name) {
 
 /**
  * A test on a freshly opened app. On failure a screenshot goes to e2e/.artifacts/.
- * Console errors fail the test unless `allowConsoleErrors` is set.
+ * Console errors fail the test unless `allowConsoleErrors` is set. `serviceWorkers` goes to the
+ * browser kit's openPage.
  */
-export function appTest(name, body, { allowConsoleErrors = false, urlPath = '/' } = {}) {
+export function appTest(
+  name,
+  body,
+  { allowConsoleErrors = false, urlPath = '/', serviceWorkers = 'allow' } = {},
+) {
   test(name, async (t) => {
-    const app = await openApp(urlPath);
+    const app = await openApp(urlPath, { serviceWorkers });
     try {
       await body(app, t);
       if (!allowConsoleErrors && app.consoleErrors.length > 0) {

@@ -6,8 +6,8 @@ import path from 'node:path';
 import { request } from 'node:http';
 import { after, before, describe, test } from 'node:test';
 
+import { installProbe, PHONE_VIEWPORT } from '../browser/appPage.mjs';
 import { appTest } from './harness.mjs';
-import { watchApp } from './lib/appPage.mjs';
 import {
   controls,
   openFromHome,
@@ -25,6 +25,7 @@ import {
   save,
   seededRandom,
   startStudio,
+  STUDIO_VIEWPORT,
   sungWav,
   tapAlong,
 } from './lib/studio.mjs';
@@ -48,7 +49,7 @@ const recording = sungWav(original.fullText.length, { seed: 5 });
 appTest(
   'a recording brought in, tapped along 180 ± 40 ms late and saved has starts within 15 ms; the app follows them',
   async ({ page }) => {
-    await page.setViewportSize({ width: 1280, height: 900 });
+    await page.setViewportSize(STUDIO_VIEWPORT);
     await openRecording(page, studio.url, STEM, 'trad');
     await bringIn(page, 'leader.wav', recording.wav);
 
@@ -85,9 +86,9 @@ appTest(
         headers: { 'Content-Type': 'audio/mpeg' },
       }),
     );
-    await page.setViewportSize({ width: 412, height: 860 });
+    await page.setViewportSize(PHONE_VIEWPORT);
     await page.goto('/');
-    await watchApp(page);
+    await installProbe(page);
     await openFromHome(page, 'Geshem', 'Piyut 1');
     await waitForLines(page, saved.fullText);
     await waitForRecording(page, `${STEM}_trad.mp3`);
@@ -102,6 +103,8 @@ appTest(
       `${off.length} of ${samples.length} frames off the new timings`,
     );
   },
+  // The app's service worker would fetch the chapter past page.route, and keep the pack's files.
+  { serviceWorkers: 'block' },
 );
 
 // Yom Kippur, Neilah, "Ashrei-Avot": two recordings, each with its own list.
@@ -120,7 +123,7 @@ appTest(
     const labelFile = path.join(studio.backup, '..', 'labels.txt');
     writeFileSync(labelFile, labels);
 
-    await page.setViewportSize({ width: 1280, height: 900 });
+    await page.setViewportSize(STUDIO_VIEWPORT);
     await openRecording(page, studio.url, TWO, 'ks');
     await bringIn(page, 'ks.wav', made.wav);
     await page.getByLabel(/made on the original recording/).check();
@@ -154,7 +157,7 @@ appTest(
   async ({ page }) => {
     const chapter = studio.readJson('rh_mussaf_5.json');
     const starts = chapter.splitsTrad.map(Number);
-    await page.setViewportSize({ width: 1280, height: 900 });
+    await page.setViewportSize(STUDIO_VIEWPORT);
     await openRecording(page, studio.url, 'rh_mussaf_5', 'trad');
     const startOf = async (line) => (await markers(page))[line].ms;
     const line = 3;

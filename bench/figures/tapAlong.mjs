@@ -2,6 +2,7 @@
 // a generated recording and on sample-pack chapters whose true line starts are the generator's.
 // Each line's error is taken three times: as tapped, with the calibrated delay taken off, and
 // once snapped to the nearest onset (what the studio saves).
+import { openPage } from '../../browser/appPage.mjs';
 import {
   bringIn,
   calibrate,
@@ -9,6 +10,7 @@ import {
   openRecording,
   seededRandom,
   startStudio,
+  STUDIO_VIEWPORT,
   sungWav,
   tapAlong,
 } from '../../e2e/lib/studio.mjs';
@@ -34,7 +36,8 @@ function errors(placed, truth, delayMs) {
 /** `lines`: how many lines of each recording to tap (all when null). */
 export async function tapAlongAccuracy(browser, { lines = null } = {}) {
   const studio = await startStudio();
-  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+  const session = await openPage(browser, studio.url, { viewport: STUDIO_VIEWPORT });
+  const { page } = session;
   // Nothing tapped here is saved: leaving a recording with its markers unsaved is meant.
   page.on('dialog', (dialog) => void dialog.accept());
   try {
@@ -64,7 +67,7 @@ export async function tapAlongAccuracy(browser, { lines = null } = {}) {
     }
     return { delayMs, tapping: TAPPING, recordings: results };
   } finally {
-    await page.close();
+    await session.close();
     await studio.stop();
   }
 }

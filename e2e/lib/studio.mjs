@@ -23,6 +23,9 @@ export const [{ sungChapter, seededRandom }, { encodeWav }, { CALIBRATION_CLICKS
 /** Where the pack's recordings place a sound given at `ms` to the encoder (22 050 Hz). */
 export const ENCODER_DELAY_MS = (timing.ENCODER_DELAY_SAMPLES * 1000) / 22050;
 
+/** The studio is a page for a desk, with the waveform beside the lines. */
+export const STUDIO_VIEWPORT = { width: 1280, height: 900 };
+
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
