@@ -7,6 +7,20 @@ import type { ChapterEntry } from '../../content/types';
 import { chapterRecordings, recordingFileName, textFileName } from '../../content/chapterFiles';
 import { catalogStem, formatChapterFile } from './chapterFileFormat';
 
+/** Two Catalog chapters, one with a single recording and one with two. */
+export const oneVersion: ChapterEntry = {
+  collection: 'rh_mussaf',
+  title: 'Kedushah',
+  chapterNum: 5,
+  hasTwoVersions: false,
+};
+export const twoVersions: ChapterEntry = {
+  collection: 'yk_neilah',
+  title: 'Ashrei-Avot',
+  chapterNum: 1,
+  hasTwoVersions: true,
+};
+
 // MPEG-2 Layer III at 22050 Hz, mono, no CRC: 576 samples a frame.
 const BITRATE_INDEX: Record<number, number> = { 8: 1, 16: 2, 24: 3, 32: 4, 40: 5, 48: 6, 64: 8 };
 export const FRAME_MS = (576 / 22050) * 1000;

@@ -1,22 +1,17 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import { join } from 'path';
 
-import type { ChapterEntry } from '../../../content/types';
 import { checkContent } from '../checkContent';
-import { concat, mp3Frame, tempFolder, writeContentFolder, cbrMp3 } from '../testFixtures';
+import {
+  concat,
+  mp3Frame,
+  tempFolder,
+  writeContentFolder,
+  cbrMp3,
+  oneVersion,
+  twoVersions,
+} from '../testFixtures';
 
-const oneVersion: ChapterEntry = {
-  collection: 'rh_mussaf',
-  title: 'Kedushah',
-  chapterNum: 5,
-  hasTwoVersions: false,
-};
-const twoVersions: ChapterEntry = {
-  collection: 'yk_neilah',
-  title: 'Ashrei-Avot',
-  chapterNum: 1,
-  hasTwoVersions: true,
-};
 const chapters = [oneVersion, twoVersions];
 
 let folder: string;

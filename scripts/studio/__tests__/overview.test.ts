@@ -1,23 +1,9 @@
 import { readFileSync, rmSync, writeFileSync } from 'fs';
 import { join } from 'path';
 
-import type { ChapterEntry } from '../../../content/types';
-import { writeContentFolder } from '../../content/testFixtures';
+import { writeContentFolder, oneVersion, twoVersions } from '../../content/testFixtures';
 import { contentOverview } from '../overview';
 import { isContentFile } from '../safeNames';
-
-const oneVersion: ChapterEntry = {
-  collection: 'rh_mussaf',
-  title: 'Kedushah',
-  chapterNum: 5,
-  hasTwoVersions: false,
-};
-const twoVersions: ChapterEntry = {
-  collection: 'yk_neilah',
-  title: 'Ashrei-Avot',
-  chapterNum: 1,
-  hasTwoVersions: true,
-};
 
 let folder: string;
 beforeAll(() => {

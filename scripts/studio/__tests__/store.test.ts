@@ -1,13 +1,14 @@
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import { join } from 'path';
 
-import type { ChapterEntry } from '../../../content/types';
 import {
   concat,
   mp3Frame,
   cbrMp3,
   tempFolder,
   writeContentFolder,
+  oneVersion,
+  twoVersions,
 } from '../../content/testFixtures';
 import { saveRecording, saveTimings } from '../store';
 
@@ -25,18 +26,6 @@ jest.mock('fs', () => {
 });
 
 // Fixture chapters: 4 lines, 1045 ms recordings (40 frames), starts 100, 200, 300, 400.
-const oneVersion: ChapterEntry = {
-  collection: 'rh_mussaf',
-  title: 'Kedushah',
-  chapterNum: 5,
-  hasTwoVersions: false,
-};
-const twoVersions: ChapterEntry = {
-  collection: 'yk_neilah',
-  title: 'Ashrei-Avot',
-  chapterNum: 1,
-  hasTwoVersions: true,
-};
 
 let content: string;
 let backup: string;
