@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet } from 'react-native';
 
 import { Labels } from '../content/labels';
 import { Palette } from '../theme/palette';
@@ -9,7 +10,7 @@ import { MenuScreen } from '../screens/menus/MenuScreen';
 import { PlaylistMenuScreen } from '../screens/playlists/PlaylistMenuScreen';
 import { SectionMenuScreen } from '../screens/menus/SectionMenuScreen';
 import { SettingsMenuScreen } from '../screens/settings/SettingsMenuScreen';
-import { ChapterHeader, HeaderTitle } from './HeaderTitle';
+import { ChapterHeader, HeaderTitle, PlaylistHeader } from './HeaderTitle';
 import { headerStyles } from '../theme/headerStyles';
 import type { RootStackParamList } from '../navigation/routes';
 
@@ -26,9 +27,14 @@ export function RootStack() {
         headerTitleAlign: 'center',
         headerBackButtonDisplayMode: 'minimal',
         headerBackTitle: '',
+        contentStyle: styles.column,
       }}
     >
-      <Stack.Screen name="Menu" component={MenuScreen} options={{ headerTitle: HeaderTitle }} />
+      <Stack.Screen
+        name="Menu"
+        component={MenuScreen}
+        options={{ title: Labels.appName, headerTitle: HeaderTitle }}
+      />
       <Stack.Screen
         name="SectionMenu"
         component={SectionMenuScreen}
@@ -42,7 +48,7 @@ export function RootStack() {
       <Stack.Screen
         name="PlaylistMenu"
         component={PlaylistMenuScreen}
-        options={({ route }) => ({ title: route.params.title })}
+        options={({ route }) => ({ title: route.params.title, headerTitle: PlaylistHeader })}
       />
       <Stack.Screen
         name="Chapter"
@@ -65,3 +71,8 @@ export function RootStack() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  // On a wide window the screens keep a readable column, centred on the white ground.
+  column: { width: '100%', maxWidth: 600, alignSelf: 'center' },
+});

@@ -55,6 +55,11 @@ export function button(page, name) {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
 }
 
+/** A visible radio button, one of several choices, by the name a screen reader gives it. */
+export function radio(page, name) {
+  return page.getByRole('radio', { name, exact: true }).filter({ visible: true });
+}
+
 /** The header's back control of the screen on top; the home screen has none. */
 export function backControl(page) {
   return page.getByRole('link', { name: 'Go back' }).filter({ visible: true });

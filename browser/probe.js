@@ -1,8 +1,8 @@
 // Installed in the app's page before its own scripts run (see ./appPage.mjs). It watches the app
 // from outside, through the browser's standard hooks, and keeps what it sees in window.__probe:
-// - the media elements the app creates (the Audio constructor and play() are wrapped: expo-audio
-//   never puts its elements in the document), their events and every seek (assignment to
-//   currentTime);
+// - the media elements the app creates (the Audio constructor, play() and pause() are wrapped:
+//   expo-audio never puts its elements in the document), their events, every seek (assignment to
+//   currentTime) and where each pause found the element;
 // - the chapter's lines, found by their test id and their texts, and their colours;
 // - React commits, through the developer-tools hook that react-dom calls after each commit;
 // - display frames, localStorage reads and writes, and the JSON parsing and writing of large texts;
@@ -14,6 +14,7 @@
     medias: [],
     mediaEvents: [],
     seeks: [],
+    pauses: [],
     commits: [],
     renders: [],
     countRenders: false,
@@ -101,6 +102,22 @@
   HTMLMediaElement.prototype.play = function (...args) {
     register(this);
     return play.apply(this, args);
+  };
+
+  // Where each pause asked for by the app found the element: its 'pause' event may come only
+  // after a seek that followed at once.
+  const pause = HTMLMediaElement.prototype.pause;
+  HTMLMediaElement.prototype.pause = function (...args) {
+    if (!this.__probeOwn) {
+      register(this);
+      probe.pauses.push({
+        id: this.__probeId,
+        t: now(),
+        time: currentTime.get.call(this),
+        playing: !this.paused,
+      });
+    }
+    return pause.apply(this, args);
   };
 
   Object.defineProperty(HTMLMediaElement.prototype, 'currentTime', {

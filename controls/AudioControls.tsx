@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colours, Palette } from '../theme/palette';
@@ -9,6 +10,9 @@ export interface AudioControlsProps {
   onBackward: () => void;
   onPauseButton: () => void;
   onForward: () => void;
+  /** Compact controls drawn before and after the three buttons, in the same row. */
+  leading?: ReactNode;
+  trailing?: ReactNode;
 }
 
 /** The chapter screen's control bar: previous chapter, play or pause, next chapter. */
@@ -17,9 +21,12 @@ export function AudioControls({
   onBackward,
   onPauseButton,
   onForward,
+  leading,
+  trailing,
 }: AudioControlsProps) {
   return (
     <View style={styles.bar}>
+      {leading}
       <FontAwesomeIconButton
         iconName="step-backward"
         iconSize={40}
@@ -44,6 +51,7 @@ export function AudioControls({
         onPress={onForward}
         accessibilityLabel="Next chapter"
       />
+      {trailing}
     </View>
   );
 }

@@ -5,15 +5,26 @@ import { Colours, Palette } from '../theme/palette';
 
 export interface DialogPanelProps {
   visible: boolean;
+  /** What a screen reader calls the dialog: its prompt. Every dialog should have one. */
+  label?: string;
   /** Run on a touch outside the panel and on the system back key. */
   onClose: () => void;
   children: ReactNode;
 }
 
-/** A modal white panel over the screen; a touch outside the panel closes it. */
-export function DialogPanel({ visible, onClose, children }: DialogPanelProps) {
+/**
+ * A modal white panel over the screen; a touch outside the panel closes it, and so does Escape on
+ * the web, where the kit's modal runs `onRequestClose` for it.
+ */
+export function DialogPanel({ visible, label, onClose, children }: DialogPanelProps) {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onClose}
+      aria-label={label}
+    >
       <Pressable
         accessible={false}
         style={styles.backdrop}
@@ -67,6 +78,7 @@ const styles = StyleSheet.create({
   },
   panel: {
     width: '85%',
+    maxWidth: 420,
     height: 200,
     padding: 20,
     borderRadius: 10,

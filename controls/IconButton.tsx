@@ -24,8 +24,14 @@ export interface IconButtonProps<IconName extends string = string> {
   onPress?: () => void;
   /** What a screen reader says for the button; defaults to its text. */
   accessibilityLabel?: string;
-  /** For buttons that stand for a choice or a mode, such as a selected setting. */
+  /** For buttons that stand for a mode (a pressed toggle) or, with `role` "radio", a choice. */
   selected?: boolean;
+  /** "radio": one of several choices that exclude each other, `selected` the chosen one. */
+  role?: 'button' | 'radio';
+  /** Drawn muted; presses do nothing. */
+  disabled?: boolean;
+  /** Without the raised look, for controls that sit in a bar such as the header. */
+  flat?: boolean;
   testID?: string;
   /** Limits the text to this many lines, ending it with an ellipsis, so a row keeps its height. */
   numberOfLines?: number;
@@ -46,6 +52,9 @@ function IconButtonBase<IconName extends string>({
   onPress,
   accessibilityLabel,
   selected,
+  role = 'button',
+  disabled,
+  flat,
   testID,
   numberOfLines,
   renderIcon,
@@ -54,14 +63,16 @@ function IconButtonBase<IconName extends string>({
   const hasIcon = iconName !== undefined && iconName !== '';
   return (
     <TouchableOpacity
-      accessibilityRole="button"
+      accessibilityRole={role}
       accessibilityLabel={accessibilityLabel ?? (hasText ? text : undefined)}
-      // aria-selected reaches screen readers on every target; the web build ignores
-      // accessibilityState.
-      aria-selected={selected}
+      // The phones' screen readers read accessibilityState, which the web build ignores; it
+      // reads the ARIA state that fits the role instead.
+      accessibilityState={selected === undefined ? undefined : { selected }}
+      {...webState(role, selected)}
+      disabled={disabled}
       delayPressIn={0}
       onPress={onPress}
-      style={[styles.button, buttonStyle]}
+      style={[styles.button, !flat && styles.raised, buttonStyle, disabled && styles.disabled]}
       testID={testID}
     >
       {hasIcon
@@ -81,6 +92,12 @@ function IconButtonBase<IconName extends string>({
       ) : null}
     </TouchableOpacity>
   );
+}
+
+/** A radio's checked state, or a toggle's pressed state (which React Native does not type). */
+function webState(role: 'button' | 'radio', selected: boolean | undefined): object {
+  if (selected === undefined) return {};
+  return role === 'radio' ? { 'aria-checked': selected } : { 'aria-pressed': selected };
 }
 
 /** IconButton drawing from Material Design Icons. */
@@ -141,8 +158,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     alignSelf: 'stretch',
-    ...Shadows.raised,
   },
+  raised: Shadows.raised,
+  disabled: { opacity: 0.45 },
   icon: { color: Palette.secondary },
   text: { color: Palette.secondary, fontSize: 15 },
   // Wraps within the row instead of running past its ends.

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, type StyleProp, type TextStyle } from 'react-native';
 
-import { Colours, FontFamilies } from '../theme/palette';
+import { Colours, FontFamilies, Palette } from '../theme/palette';
 
 export interface TextLineProps {
   index: number;
@@ -10,14 +10,36 @@ export interface TextLineProps {
   onSelect: (index: number) => void;
   /** Laid over the line's look; the line list passes the right alignment of Hebrew text. */
   style?: StyleProp<TextStyle>;
+  onLongPress?: (index: number) => void;
+  /** Part of a passage marked for practice: set apart from the other lines. */
+  marked?: boolean;
+  /** Told the line's height whenever layout gives it one. */
+  onLineLayout?: (index: number, height: number) => void;
 }
 
-function TextLineView({ index, text, selected, onSelect, style }: TextLineProps) {
+function TextLineView({
+  index,
+  text,
+  selected,
+  onSelect,
+  style,
+  onLongPress,
+  marked = false,
+  onLineLayout,
+}: TextLineProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={() => onSelect(index)}
+      {...(onLongPress && {
+        onLongPress: () => onLongPress(index),
+        // A screen reader offers the long-press as an action of its own.
+        accessibilityActions: [{ name: 'longpress', label: 'Mark passage' }],
+        onAccessibilityAction: () => onLongPress(index),
+      })}
+      style={[styles.line, marked && styles.marked]}
+      onLayout={onLineLayout && ((event) => onLineLayout(index, event.nativeEvent.layout.height))}
       testID="chapter-line"
     >
       <Text style={[styles.text, selected ? styles.selected : styles.unselected, style]}>
@@ -27,11 +49,43 @@ function TextLineView({ index, text, selected, onSelect, style }: TextLineProps)
   );
 }
 
+/**
+ * The line's text look at another size: the font and the spacing grow with it, in proportion to
+ * the size the lines are drawn at otherwise.
+ */
+export function textLineSized(fontSize: number): TextStyle {
+  const { fontSize: base = fontSize, lineHeight, marginTop, marginBottom } = styles.text;
+  const scale = (value: number | undefined) =>
+    value === undefined ? undefined : Math.round((value * fontSize) / base);
+  return {
+    fontSize,
+    lineHeight: scale(lineHeight),
+    marginTop: scale(marginTop as number | undefined),
+    marginBottom: scale(marginBottom as number | undefined),
+  };
+}
+
 /** One touchable line of a chapter; drawn again only when one of its inputs changes. */
 export const TextLine = memo(TextLineView);
 
 const styles = StyleSheet.create({
-  text: { fontFamily: FontFamilies.chapterText, fontSize: 20, marginTop: 5, marginBottom: 5 },
+  // A line that wraps reads as one: its rows stand closer together than the lines do. The space
+  // between lines is the touchable's own, so a touch there still finds a line.
+  line: { paddingVertical: 3 },
+  text: {
+    fontFamily: FontFamilies.chapterText,
+    fontSize: 20,
+    lineHeight: 27,
+    marginTop: 5,
+    marginBottom: 5,
+  },
+  // A band along the line's start edge (the right, for Hebrew) and a faint ground.
+  marked: {
+    backgroundColor: Palette.tertiary,
+    borderRightWidth: 4,
+    borderRightColor: Palette.secondary,
+    paddingRight: 6,
+  },
   selected: { color: Colours.selectedLine },
   unselected: { color: Colours.unselectedLine },
 });

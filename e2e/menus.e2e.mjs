@@ -108,7 +108,8 @@ appTest('a "(Coming Soon)" row does nothing', async ({ page }) => {
     'Shacharit (Coming Soon)',
     'Mincha (Coming Soon)',
   ]) {
-    await press(page, row);
+    // Drawn as unavailable, so the press has to be forced, as a touch would land anyway.
+    await visibleText(page, row).click({ force: true });
     await settle(page);
     assert.ok(await shown(page, row), `"${row}" is still on show`);
     assert.ok(await shown(page, 'Orvanel'), 'the home screen is still on top');

@@ -54,8 +54,9 @@ async function entriesOnShow(page, titles) {
 
 const ALL_TITLES = [KEDUSHAH, KADDISH, ASHREI_AVOT].map(({ title }) => title);
 
+/** Loads the app afresh at its home address (a reload would reopen the screen on show). */
 async function reloadHome(page) {
-  await page.reload();
+  await page.goto('/');
   await visibleText(page, 'Playlists').waitFor();
 }
 

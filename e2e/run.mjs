@@ -1,5 +1,6 @@
 // `npm run test:e2e`: serves the web build and runs every e2e/*.e2e.mjs file in one Chromium.
-// Usage: node e2e/run.mjs [--build] [--web-root <dir>] [file.e2e.mjs ...]
+// Usage: node e2e/run.mjs [--build] [--web-root <dir>] [--port <n>] [file.e2e.mjs ...]
+// The web build is served on a free port, or on the one given by --port or E2E_PORT.
 // The web build in dist/web is reused unless it is missing, older than the sources, or --build;
 // --web-root serves another web export instead, as it is.
 import { spawn } from 'node:child_process';
@@ -10,6 +11,7 @@ import { parseArgs } from 'node:util';
 
 import { findChromium, launchBrowserServer } from '../browser/launch.mjs';
 import { outputDir, projectRoot } from '../scripts/expoExport.mjs';
+import { portSetting } from '../scripts/portSetting.mjs';
 import { ensureWebBuild } from '../scripts/webBuild.mjs';
 import { startServer } from '../scripts/webServer.mjs';
 
@@ -31,9 +33,12 @@ async function main() {
     options: {
       build: { type: 'boolean', default: false },
       'web-root': { type: 'string' },
+      port: { type: 'string' },
     },
     allowPositionals: true,
   });
+  // A port that was asked for is taken or the run fails; otherwise any free one.
+  const port = portSetting(values.port, 'E2E_PORT');
 
   const executablePath = findChromium();
   if (!executablePath) return 1;
@@ -57,7 +62,7 @@ async function main() {
   const artifacts = path.join(e2eDir, '.artifacts');
   rmSync(artifacts, { recursive: true, force: true });
 
-  const server = await startServer({ root: webRoot });
+  const server = await startServer({ root: webRoot, port, exactPort: port !== undefined });
   let browser;
   try {
     browser = await launchBrowserServer(executablePath);
@@ -66,6 +71,7 @@ async function main() {
       E2E_BASE_URL: server.url,
       E2E_BROWSER_WS: browser.wsEndpoint(),
       E2E_ARTIFACTS: artifacts,
+      E2E_WEB_ROOT: webRoot,
     });
   } finally {
     await browser?.close();

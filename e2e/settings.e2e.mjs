@@ -1,7 +1,7 @@
 // The two settings in the web build, as a chapter opened afterwards shows and plays them.
 import assert from 'node:assert/strict';
 
-import { button, installProbe, press, visibleText } from '../browser/appPage.mjs';
+import { installProbe, press, radio, visibleText } from '../browser/appPage.mjs';
 import { appTest } from './harness.mjs';
 import {
   controls,
@@ -34,7 +34,7 @@ const SELECTED_BACKGROUND = 'rgb(214, 165, 60)';
 function choiceBackgrounds(page) {
   return page.evaluate((labels) => {
     const backgrounds = {};
-    for (const button of document.querySelectorAll('button')) {
+    for (const button of document.querySelectorAll('[role="radio"]')) {
       const label = button.getAttribute('aria-label');
       if (labels.includes(label) && button.checkVisibility()) {
         backgrounds[label] = getComputedStyle(button).backgroundColor;
@@ -106,7 +106,7 @@ appTest(
 
     await backHome(page, 2);
     await openSettings(page);
-    await button(page, CHOICES.textShort).click();
+    await radio(page, CHOICES.textShort).click();
     await waitForChoices(page, [CHOICES.textShort, CHOICES.ks]);
     assert.deepEqual(await storedSettings(page), { trad: 'false', line: 'false' });
 

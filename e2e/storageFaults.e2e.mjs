@@ -3,7 +3,7 @@
 // change of playlists that could not be saved is told to the user.
 import assert from 'node:assert/strict';
 
-import { backControl, button, press, visibleText } from '../browser/appPage.mjs';
+import { backControl, button, press, radio, visibleText } from '../browser/appPage.mjs';
 import { appTest } from './harness.mjs';
 import { readChapter } from './lib/chapter.mjs';
 import { waitInTest } from './lib/wait.mjs';
@@ -46,6 +46,11 @@ function assertOnlyLostWrites(consoleErrors, key) {
 appTest(
   'the menus, a playlist and the settings work while nothing can be stored',
   async ({ page, consoleErrors }) => {
+    const messages = [];
+    page.on('dialog', (dialog) => {
+      messages.push(dialog.message());
+      void dialog.accept();
+    });
     await fullStorage(page, MINE);
     await press(page, 'Rosh Hashanah');
     await press(page, 'Mussaf');
@@ -59,16 +64,21 @@ appTest(
     await backControl(page).click();
 
     await press(page, 'Settings');
-    await button(page, 'Nusach of Rabbi Kestrane').click();
-    await button(page, 'Only the lines said aloud').click();
-    // The screen shows the new choices although the store keeps the old ones.
-    const chosen = await button(page, 'Nusach of Rabbi Kestrane').evaluate(
-      (element) => getComputedStyle(element).backgroundColor,
-    );
-    const other = await button(page, 'Traditional Nusach').evaluate(
-      (element) => getComputedStyle(element).backgroundColor,
-    );
-    assert.notEqual(chosen, other, 'the choice moved');
+    // Each change says it could not be saved, and the stored choice stays on show.
+    const checked = (name) => radio(page, name).getAttribute('aria-checked');
+    for (const [choice, stored] of [
+      ['Nusach of Rabbi Kestrane', 'Traditional Nusach'],
+      ['Only the lines said aloud', 'Full text'],
+    ]) {
+      const before = messages.length;
+      await radio(page, choice).click();
+      await waitInTest('a message box has shown', () => messages.length === before + 1);
+      await waitInTest(
+        'the stored choice is shown',
+        async () => (await checked(stored)) === 'true',
+      );
+    }
+    assert.deepEqual(messages, Array(2).fill('Could not save. Nothing was changed.'));
     await backControl(page).click();
     await visibleText(page, 'Geshem').waitFor();
     assertOnlyLostWrites(consoleErrors, 'trad');

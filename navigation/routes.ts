@@ -3,8 +3,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ChapterList } from '../content/types';
 import { isDamagedEntry, type ListEntry, type Playlist } from '../storage/playlistRecords';
 
-/** A chapter screen's own entry (a damaged playlist entry opens one that shows nothing). */
-export type ChapterParams = ListEntry & { chapters: readonly ListEntry[] };
+/**
+ * A chapter screen's own entry (a damaged playlist entry opens one that shows nothing), and where
+ * it stands in `chapters`; without `position`, where the chapter first stands.
+ */
+export type ChapterParams = ListEntry & { chapters: readonly ListEntry[]; position?: number };
 
 /** Every route and exactly the parameters it takes. Records and lists travel by reference. */
 export type RootStackParamList = {
@@ -17,7 +20,8 @@ export type RootStackParamList = {
     allPlaylists: Playlist[];
     editMode?: boolean;
   };
-  Chapter: ChapterParams;
+  /** `line`: the line on show, which the web version's address keeps; absent counts as 0. */
+  Chapter: ChapterParams & { line?: number };
   AddToPlaylist: { collection: string; title: string; chapterNum: number };
   SettingsMenu: undefined;
 };
@@ -30,12 +34,18 @@ export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackP
  * The chapter route for an entry of `chapters`, which becomes its sequence: the entry's own
  * fields only, so a Catalog flag is handed on only where a chapter list adds it.
  */
-export function chapterParams(entry: ListEntry, chapters: readonly ListEntry[]): ChapterParams {
-  if (isDamagedEntry(entry)) return { title: entry.title, damage: entry.damage, chapters };
+export function chapterParams(
+  entry: ListEntry,
+  chapters: readonly ListEntry[],
+  position?: number,
+): ChapterParams {
+  const at = position === undefined ? {} : { position };
+  if (isDamagedEntry(entry)) return { title: entry.title, damage: entry.damage, chapters, ...at };
   return {
     collection: entry.collection,
     title: entry.title,
     chapterNum: entry.chapterNum,
     chapters,
+    ...at,
   };
 }

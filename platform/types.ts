@@ -126,3 +126,40 @@ export interface FocusRingModule {
   /** Draws keyboard focus as a ring of `colour` around every control; phones draw their own. */
   showFocusRing(colour: string): void;
 }
+
+/** What the system's media controls show of the chapter playing. */
+export interface MediaControlsInfo {
+  title: string;
+  artist: string;
+  paused: boolean;
+}
+
+/** The screen's own buttons, which the system's media controls press. */
+export interface MediaControlsActions {
+  play(): void;
+  pause(): void;
+  previous(): void;
+  next(): void;
+}
+
+export interface MediaSessionModule {
+  /**
+   * While `active`, shows the chapter in the system's media controls (the media keys, the
+   * browser's and the system's media panels) and sends their play, pause, previous-track and
+   * next-track to `actions`. Phones show it through the player's lock-screen controls.
+   */
+  useMediaControls(info: MediaControlsInfo, actions: MediaControlsActions, active: boolean): void;
+}
+
+export interface KeepAwakeModule {
+  /**
+   * Keeps the screen from dimming and locking until the returned release is called; the screen
+   * may sleep again once every hold is released. Where the platform cannot keep it awake, nothing.
+   */
+  holdScreenAwake(): () => void;
+}
+
+export interface ReduceMotionModule {
+  /** Calls back with the system's reduce-motion setting now and on each change; returns the stop. */
+  watchReduceMotion(listener: (reduceMotion: boolean) => void): () => void;
+}

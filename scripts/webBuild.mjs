@@ -4,6 +4,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { exportPlatform, outputDir, projectRoot } from './expoExport.mjs';
+import { withOfflineSupport } from './web/serviceWorker.mjs';
 
 const SOURCES = [
   'app',
@@ -45,5 +46,5 @@ export async function ensureWebBuild(forced = false) {
   const reason = buildReason(forced);
   if (!reason) return null;
   console.log(`Building the web version (${reason})...`);
-  return exportPlatform('web');
+  return exportPlatform('web').then(withOfflineSupport(outputDir('web')));
 }

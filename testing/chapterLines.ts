@@ -1,20 +1,25 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-/** The chapter screen's controls; every other button on it is one of the chapter's lines. */
-export const CHAPTER_CONTROLS = [
-  'Previous chapter',
-  'Play',
-  'Pause',
-  'Next chapter',
-  'Add to playlist',
-];
+import { Colours } from '../theme/palette';
 
-/** The line buttons of the chapter screen on show, in order. */
+/** The line buttons of the chapter screen on show, in order; every other button is a control. */
 export function lineButtons() {
-  return screen
-    .queryAllByRole('button')
-    .filter((button) => !CHAPTER_CONTROLS.includes(button.props.accessibilityLabel));
+  return screen.queryAllByTestId('chapter-line');
+}
+
+/** Touches line `index`, and lets what it sets going run. */
+export async function pressLine(index: number): Promise<void> {
+  await act(async () => {
+    fireEvent.press(lineButtons()[index]);
+  });
+}
+
+/** Holds line `index` down until it counts as a long-press. */
+export async function longPressLine(index: number): Promise<void> {
+  await act(async () => {
+    fireEvent(lineButtons()[index], 'longPress');
+  });
 }
 
 export function lineTexts(): string[] {
@@ -26,7 +31,8 @@ export function selectedLine(): number {
   const colours = lineButtons().map(
     (line) => StyleSheet.flatten(line.findByType(Text).props.style)?.color,
   );
-  expect(colours.filter((colour) => colour !== 'black').every((c) => c === 'grey')).toBe(true);
-  expect(colours.filter((colour) => colour === 'black').length).toBeLessThanOrEqual(1);
-  return colours.indexOf('black');
+  const { selectedLine: black, unselectedLine: grey } = Colours;
+  expect(colours.filter((colour) => colour !== black).every((c) => c === grey)).toBe(true);
+  expect(colours.filter((colour) => colour === black).length).toBeLessThanOrEqual(1);
+  return colours.indexOf(black);
 }

@@ -1,3 +1,7 @@
+import { format } from 'node:util';
+
+import { cleanupAsync } from '@testing-library/react-native/pure';
+
 export interface ConsoleErrors {
   /** What the running test logged with console.error. */
   readonly spy: jest.Mock;
@@ -5,50 +9,63 @@ export interface ConsoleErrors {
   allow(): void;
 }
 
-// VirtualizedList draws more rows on a timer of its own, 50 ms after each update, that no test
-// step waits for; when it comes due between steps, or once a test is over, React reports its
-// update as outside act(). How late that is depends only on how busy the machine is.
-function isListBatchTimer(args: unknown[]): boolean {
-  return (
-    typeof args[0] === 'string' &&
-    args[0].includes('not wrapped in act') &&
-    args[1] === 'VirtualizedList'
-  );
+type Level = 'error' | 'warn' | 'log';
+
+// What the running test printed, kept apart from the mocks, which a test or a hook may restore
+// first.
+let printed: [Level, unknown[]][] = [];
+let errorSpy: jest.Mock | undefined;
+let allowedNow = false;
+
+/**
+ * Run for every test by the Jest setup: console.error, console.warn and console.log are recorded
+ * instead of printed, and any the test did not allow fail it. React reports an update outside
+ * act() (a change of state after a test or a screen has gone, a list laying out after the
+ * assertion) this way, so none of them can pass unnoticed. A test that expects the app's own log
+ * lines ("select 0") takes console.log over with a spy of its own.
+ */
+export function guardConsole(): void {
+  let spies: jest.SpyInstance[] = [];
+  beforeEach(() => {
+    const record = jest.fn();
+    errorSpy = record;
+    printed = [];
+    allowedNow = false;
+    spies = (['error', 'warn', 'log'] as const).map((level) =>
+      jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+        printed.push([level, args]);
+        if (level === 'error') record(...args);
+      }),
+    );
+  });
+  afterEach(async () => {
+    // The screens go first, before anything else can run: a list's deferred layout pass (due
+    // some 50 ms after its last update) would otherwise come due after the test, outside act().
+    await cleanupAsync();
+    spies.forEach((spy) => spy.mockRestore());
+    errorSpy = undefined;
+    if (allowedNow || printed.length === 0) return;
+    const lines = printed.map(([level, args]) => `console.${level}: ${format(...args)}`);
+    throw new Error(`Unexpected console output:\n${lines.join('\n')}`);
+  });
 }
 
 /**
- * Records console.error, without printing it, in each test of the calling file or block. Unless
- * `allowed`, an error the test did not allow fails it: React reports a change of state after a
- * screen is gone, and a stray act(), as console errors.
+ * The console errors of each test of the calling file or block; with `allowed`, every one of
+ * them may print to the console.
  */
 export function watchConsoleErrors({ allowed = false } = {}): ConsoleErrors {
-  let recorded: jest.Mock | undefined;
-  let consoleSpy: jest.SpyInstance | undefined;
-  // Kept apart from the mocks, which other hooks may restore first.
-  let calls: unknown[][] = [];
-  let allowedNow = allowed;
-  beforeEach(() => {
-    const record = jest.fn();
-    recorded = record;
-    calls = [];
-    allowedNow = allowed;
-    consoleSpy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-      if (isListBatchTimer(args)) return;
-      calls.push(args);
-      record(...args);
+  if (allowed) {
+    beforeEach(() => {
+      allowedNow = true;
     });
-  });
-  afterEach(() => {
-    consoleSpy?.mockRestore();
-    recorded = undefined;
-    if (!allowedNow) expect(calls).toEqual([]);
-  });
+  }
   return {
     get spy() {
-      if (recorded === undefined) {
+      if (errorSpy === undefined) {
         throw new Error('console errors are watched only while a test runs');
       }
-      return recorded;
+      return errorSpy;
     },
     allow() {
       allowedNow = true;

@@ -13,3 +13,8 @@ export function flushPromises(): Promise<void> {
 export async function settle(): Promise<void> {
   await act(flushPromises);
 }
+
+/** Runs everything at once, as touches and reports that land before the screen is drawn again. */
+export async function together(...actions: (() => void)[]): Promise<void> {
+  await act(async () => actions.forEach((action) => action()));
+}

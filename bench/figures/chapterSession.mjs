@@ -34,3 +34,16 @@ export async function startTracking(page, chapter) {
   const ok = await page.evaluate((texts) => window.__probe.trackLines(texts), chapter.fullText);
   if (!ok) throw new Error('the line column was not found');
 }
+
+/**
+ * Line renders per change of the black line: those of the commits after the change before (or
+ * after `from` for the first), up to and with this change.
+ */
+export function lineRendersPerChange(changes, renders, from) {
+  return changes.map((change, k) => {
+    const after = k === 0 ? from : changes[k - 1].t;
+    return renders
+      .filter((r) => r.t > after && r.t <= change.t)
+      .reduce((sum, r) => sum + r.lines, 0);
+  });
+}

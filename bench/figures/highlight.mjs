@@ -1,14 +1,14 @@
 // Highlight lag: how late the black line moves at each line start while a chapter plays, beside
 // a reference highlighter on the same page that moves on the media element's timeupdate events.
 import { button } from '../../browser/appPage.mjs';
-import { startTimes } from '../lib/pageSteps.mjs';
+import { startTimes, withStoredRate } from '../lib/pageSteps.mjs';
 import { ratio, summary } from '../lib/stats.mjs';
 import { openChapter, startTracking } from './chapterSession.mjs';
 
 const FRAME_MS = 1000 / 60;
 
 /** Plays until the recording ends, or until `maxSeconds` of it when given. */
-async function playThrough(page, seconds, maxSeconds) {
+async function playThrough(page, seconds, maxSeconds, rate) {
   await button(page, 'Play').click();
   const limit = maxSeconds ?? null;
   await page.waitForFunction(
@@ -17,7 +17,7 @@ async function playThrough(page, seconds, maxSeconds) {
       return endedAt !== null || (stopAt !== null && media.currentTime >= stopAt);
     },
     limit,
-    { timeout: ((limit ?? seconds) + 60) * 1000, polling: 200 },
+    { timeout: ((limit ?? seconds) / rate + 60) * 1000, polling: 200 },
   );
   // Both recordings stop here; the app's own screen state no longer matters.
   return page.evaluate(() => {
@@ -108,8 +108,17 @@ export function lagsOf(starts, run) {
   return { app, appFrame, reference, jumps };
 }
 
-export async function highlightLag(browser, baseURL, target, { maxSeconds } = {}) {
-  const session = await openChapter(browser, baseURL, target);
+/**
+ * At a `rate` other than 1 the speed is stored before the chapter opens, the reference plays at
+ * that speed too, and `appRealMs` gives the app's lag in ms of real time as well.
+ */
+export async function highlightLag(browser, baseURL, target, { maxSeconds, rate = 1 } = {}) {
+  const session = await openChapter(
+    browser,
+    baseURL,
+    target,
+    rate === 1 ? {} : { beforeTouch: withStoredRate(rate) },
+  );
   try {
     const { page } = session;
     await startTracking(page, target.chapter);
@@ -118,7 +127,13 @@ export async function highlightLag(browser, baseURL, target, { maxSeconds } = {}
       ({ startsMs }) => window.__probe.armReference(window.__probe.appMedia().src, startsMs),
       { startsMs: starts },
     );
-    const run = await playThrough(page, target.seconds, maxSeconds);
+    if (rate !== 1) {
+      await page.evaluate((speed) => {
+        window.__probe.reference.audio.playbackRate = speed;
+        window.__probe.reference.audio.preservesPitch = true;
+      }, rate);
+    }
+    const run = await playThrough(page, target.seconds, maxSeconds, rate);
     if (run.referenceError) throw new Error(`the reference could not play: ${run.referenceError}`);
     const lags = lagsOf(starts, run);
     const app = summary(lags.app);
@@ -130,6 +145,8 @@ export async function highlightLag(browser, baseURL, target, { maxSeconds } = {}
       playedSeconds: run.stoppedAt - run.playFrom,
       app,
       appWhenPainted: summary(lags.appFrame),
+      rate,
+      appRealMs: summary(lags.app.map((lag) => lag / rate)),
       breakdown: lagBreakdown(
         starts,
         run.changes.filter((c) => run.playingAt === null || c.t >= run.playingAt),

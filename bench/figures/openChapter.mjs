@@ -3,7 +3,7 @@
 // black line.
 import { button } from '../../browser/appPage.mjs';
 import { summary } from '../lib/stats.mjs';
-import { openChapter, startTracking } from './chapterSession.mjs';
+import { lineRendersPerChange, openChapter, startTracking } from './chapterSession.mjs';
 import { lagBreakdown, lagsOf } from './highlight.mjs';
 
 const countRenders = (page) =>
@@ -60,19 +60,10 @@ async function openOnce(browser, baseURL, target, playSeconds) {
       );
       const renders = probe.renders.slice(rendersFrom);
       const changes = probe.tracking.changes.filter((c) => c.t >= (playing?.t ?? 0));
-      // Line renders of the commits since the change before, up to and with this change.
-      const perChange = changes.map((change, k) => {
-        const after = k === 0 ? (playing?.t ?? 0) : changes[k - 1].t;
-        return renders
-          .filter((r) => r.t > after && r.t <= change.t)
-          .reduce((sum, r) => sum + r.lines, 0);
-      });
-      const walkMs = renders.map((r) => r.walkMs);
       return {
         changes,
         frames: probe.frames,
-        perChange,
-        walkMs,
+        renders,
         playingAt: playing?.t ?? null,
         playFrom: playing?.time ?? 0,
         stoppedAt: probe.tracking.media.currentTime,
@@ -87,8 +78,10 @@ async function openOnce(browser, baseURL, target, playSeconds) {
         changes: played.changes.length,
         linesTouchedPerChange: summary(played.changes.map((c) => c.linesTouched)),
         mutationsPerChange: summary(played.changes.map((c) => c.records)),
-        lineRendersPerChange: summary(played.perChange),
-        probeWalkMs: summary(played.walkMs),
+        lineRendersPerChange: summary(
+          lineRendersPerChange(played.changes, played.renders, played.playingAt ?? 0),
+        ),
+        probeWalkMs: summary(played.renders.map((r) => r.walkMs)),
       },
       lagWhileCounting: summary(lagsOf(starts, { ...played, passes: [] }).app),
       lagBreakdown: lagBreakdown(starts, played.changes, played.frames),

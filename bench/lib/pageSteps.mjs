@@ -45,3 +45,8 @@ export async function waitForSeekDone(page, counts, timeout = 30000) {
 export function startTimes(chapter) {
   return chapter.splitsTrad.map(Number);
 }
+
+/** For a chapter about to be opened: the playing speed stored, as the speed control stores it. */
+export function withStoredRate(rate) {
+  return (page) => page.evaluate((text) => localStorage.setItem('rate', text), String(rate));
+}

@@ -16,7 +16,7 @@ const contentDir = path.resolve(
 );
 
 export const BLACK = 'rgb(0, 0, 0)';
-export const GREY = 'rgb(128, 128, 128)';
+export const GREY = 'rgb(117, 117, 117)';
 
 /** A chapter's text-and-timing file from the content pack, its start times read as numbers. */
 export function readChapter(stem) {
@@ -109,7 +109,7 @@ export function waitForSelectedLine(page, texts, index) {
       window.__probe
         .lineColours(lines)
         ?.every(
-          (colour, line) => colour === (line === selected ? 'rgb(0, 0, 0)' : 'rgb(128, 128, 128)'),
+          (colour, line) => colour === (line === selected ? 'rgb(0, 0, 0)' : 'rgb(117, 117, 117)'),
         ),
     [texts, index],
     () => lineColours(page, texts),

@@ -18,7 +18,7 @@ import { fakeBundle } from '../../testing/fakeBundleFiles';
 import { fakeKeyValue } from '../../testing/fakeKeyValueBackend';
 import { renderApp } from '../../testing/renderApp';
 import { renderRoute } from '../../testing/renderRoute';
-import { settle } from '../../testing/settle';
+import { settle, together } from '../../testing/settle';
 import { pressHeaderBack, stackedRoutes, topRoute } from '../../testing/stack';
 
 const FIVE_LINES = [0, 4, 9, 15, 21];
@@ -37,11 +37,6 @@ afterEach(() => jest.restoreAllMocks());
 
 const routeNames = () => stackedRoutes().map((route) => route.name);
 const button = (name: string) => screen.getByRole('button', { name });
-
-/** Runs everything at once, as taps that land before the screen has been drawn again. */
-async function together(...actions: (() => void)[]): Promise<void> {
-  await act(async () => actions.forEach((action) => action()));
-}
 
 async function openKedushah(): Promise<void> {
   renderRoute(mussafList, chapterRoute(kedushah, mussaf.chapters));

@@ -2,6 +2,7 @@ import { hasSecondRecording } from '../../content/catalog';
 import { chapterStem, recordingPlayed, timingFollowing } from '../../content/chapterFiles';
 import type { ChapterEntry } from '../../content/types';
 import { chapterTextPath, recordingSource } from '../../platform/contentPaths';
+import { offlineContent } from '../../platform/offlineContent';
 import { loadFiles, type ChapterFile } from '../../storage/ChapterFileLoader';
 
 export interface LoadedChapter {
@@ -27,6 +28,8 @@ export async function loadChapterFiles(
   const file = await loadFiles(chapterTextPath(stem));
   if (file === null) return null;
   const recording = recordingPlayed(chapter.hasTwoVersions, trad);
+  // A chapter once opened can be opened again without the network, where that takes a copy.
+  offlineContent?.keepChapter(stem, recording);
   const twoVersions = hasSecondRecording(chapter.collection, chapter.chapterNum);
   return {
     file,

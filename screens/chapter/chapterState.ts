@@ -20,6 +20,8 @@ export interface ChapterState {
   audioUri?: string;
   /** Counts the seeks begun, so that every beginning is a change of state that gets drawn. */
   seeksBegun: number;
+  /** The recording failed to play; cleared when play is pressed again. */
+  recordingFailed: boolean;
 }
 
 export const initialChapterState: ChapterState = {
@@ -29,6 +31,7 @@ export const initialChapterState: ChapterState = {
   isSeeking: false,
   timing: [],
   seeksBegun: 0,
+  recordingFailed: false,
 };
 
 export type ChapterAction =
@@ -37,6 +40,9 @@ export type ChapterAction =
   | { type: 'loaded' }
   | { type: 'pauseButton' }
   | { type: 'pause' }
+  // The player started or stopped by itself; the flag follows it.
+  | { type: 'playerPlaying'; playing: boolean }
+  | { type: 'recordingFailed' }
   | { type: 'select'; index: number }
   | { type: 'seekBegun'; count: number }
   | { type: 'seekUpdate'; seconds: number }
@@ -106,9 +112,14 @@ export function chapterReducer(state: ChapterState, action: ChapterAction): Chap
     case 'loaded':
       return { ...state, isLoaded: true };
     case 'pauseButton':
-      return { ...state, isPaused: !state.isPaused };
+      // Play pressed again after a failure is a new attempt.
+      return { ...state, isPaused: !state.isPaused, recordingFailed: false };
     case 'pause':
       return state.isPaused ? state : { ...state, isPaused: true };
+    case 'playerPlaying':
+      return state.isPaused === !action.playing ? state : { ...state, isPaused: !action.playing };
+    case 'recordingFailed':
+      return { ...state, isPaused: true, recordingFailed: true };
     case 'select':
       return withSelection(state, action.index);
     case 'seekBegun':

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { chapterParams, type ScreenProps } from '../../navigation/routes';
 import type { PlayerReports } from '../../platform/audioPlayerTypes';
 import { drawNow } from '../../platform/drawNow';
-import { isDamagedEntry, type ListEntry } from '../../storage/playlistRecords';
+import { isDamagedEntry } from '../../storage/playlistRecords';
 import { getSettings } from '../../storage/SettingsStore';
-import { findNextChapter, findPrevChapter, type SequenceResult } from './ChapterSequence';
+import { stepInSequence, type SequenceStep } from './ChapterSequence';
 import { loadChapterFiles } from './chapterFiles';
 import {
   chapterReducer,
@@ -14,7 +14,11 @@ import {
   shownLines,
 } from './chapterState';
 import { millisToSeconds, startTimeOf } from './lineTiming';
+import { createPlaybackClock } from './playbackClock';
 import { useChapterPlayer, useLatest } from './useChapterPlayer';
+import { usePractice } from './usePractice';
+import { useStoredRate } from './useStoredRate';
+import { useNavigationGate } from './useNavigationGate';
 import { useCommitWaiter } from '../../hooks/useCommitWaiter';
 import { useMounted } from '../../hooks/useMounted';
 
@@ -36,27 +40,45 @@ export function useChapterScreen(params: ChapterParams, navigation: ChapterNavig
   const seeksBegun = useRef(0);
   const waitForCommit = useCommitWaiter(state.seeksBegun);
 
+  const [rate, chooseRate] = useStoredRate();
+  // The position bar's: where the recording stands, without a render of the screen.
+  const [clock] = useState(createPlaybackClock);
+
   const reports: PlayerReports = {
     onProgress: (seconds) => {
+      clock.setPosition(seconds);
+      practice.session.noteProgress(seconds);
       // Progress comes every frame; only a change of line is worth a render, and it is drawn
       // in the frame that noticed it.
       const current = latestState.current;
       if (selectionAfterProgress(current, seconds) === current.selectedIndex) return;
       drawNow(() => dispatch({ type: 'progress', seconds }));
     },
-    onSeekComplete: (seconds) => dispatch({ type: 'seekUpdate', seconds }),
-    onEnd: () => endOfRecording(),
-    onError: (message) => console.error(`Audio player error in ${title}: ${message}`),
+    onSeekComplete: (seconds) => {
+      clock.setPosition(seconds);
+      dispatch({ type: 'seekUpdate', seconds });
+    },
+    onEnd: () =>
+      practice.session.repeating() ? practice.session.recordingEnded() : endOfRecording(),
+    onError: (message) => {
+      console.error(`Audio player error in ${title}: ${message}`);
+      // The button says what the player does: nothing plays now.
+      dispatch({ type: 'recordingFailed' });
+    },
+    onPlayingChange: (playing) => dispatch({ type: 'playerPlaying', playing }),
+    onDuration: (seconds) => clock.setDuration(seconds),
   };
   const playerRef = useChapterPlayer({
     source: isLoaded ? state.audioUri : undefined,
     title,
     paused: state.isPaused,
     reports,
+    rate,
   });
 
   const seekToLine = useCallback(
     async (seconds: number) => {
+      clock.setPosition(seconds);
       seeksBegun.current += 1;
       const count = seeksBegun.current;
       const drawn = waitForCommit(count);
@@ -70,7 +92,7 @@ export function useChapterScreen(params: ChapterParams, navigation: ChapterNavig
       }
       if (mounted.current) dispatch({ type: 'seekUpdate', seconds });
     },
-    [mounted, playerRef, waitForCommit],
+    [clock, mounted, playerRef, waitForCommit],
   );
 
   const selectIndex = useCallback(
@@ -80,24 +102,33 @@ export function useChapterScreen(params: ChapterParams, navigation: ChapterNavig
       const start = startTimeOf(timing, index);
       // A line without a usable start time: see lineTiming.
       if (start === undefined) dispatch({ type: 'select', index });
-      else void seekToLine(millisToSeconds(start));
+      else return seekToLine(millisToSeconds(start));
     },
     [isLoaded, timing, seekToLine],
   );
 
-  const changeChapter = (entry: ListEntry) => {
-    dispatch({ type: 'pause' });
-    navigation.replace('Chapter', chapterParams(entry, chapters));
+  // Only while on top, and once: see useNavigationGate.
+  const navigateOnce = useNavigationGate(navigation);
+
+  const changeChapter = ({ entry, position }: SequenceStep) => {
+    navigateOnce(() => {
+      dispatch({ type: 'pause' });
+      navigation.replace('Chapter', chapterParams(entry, chapters, position));
+    });
   };
 
-  const step = (find: typeof findNextChapter) => {
+  // From the entry this screen was opened at, so a chapter that stands twice steps on.
+  const step = (by: -1 | 1) => {
     if (!isLoaded) return;
-    const entry: SequenceResult = find(chapters, params);
-    if (entry !== -1) changeChapter(entry);
+    const found = stepInSequence(chapters, params, by, params.position);
+    if (found !== -1) changeChapter(found);
   };
 
   function endOfRecording() {
-    const next = findNextChapter(chapters, params);
+    // An ending that comes after this screen opened another (the "+" at the last moment) is
+    // dropped: the chapter stays as it was left.
+    if (!navigation.isFocused()) return;
+    const next = stepInSequence(chapters, params, 1, params.position);
     if (next !== -1) {
       changeChapter(next);
     } else {
@@ -105,6 +136,24 @@ export function useChapterScreen(params: ChapterParams, navigation: ChapterNavig
       selectIndex(0);
     }
   }
+
+  const practice = usePractice({
+    player: () => playerRef.current,
+    timing,
+    selectedIndex: state.selectedIndex,
+    isPaused: state.isPaused,
+    rate,
+    selectIndex,
+    endOfRecording,
+    pause: () => dispatch({ type: 'pause' }),
+  });
+
+  // With repeat off a touch is what it is without the practice tools.
+  const { session } = practice;
+  const touchLine = useCallback(
+    (index: number) => (session.repeating() ? session.touchLine(index) : selectIndex(index)),
+    [session, selectIndex],
+  );
 
   // The header control outlives this render, so it reads the state as it is when pressed.
   const addToPlaylist = useCallback(() => {
@@ -114,8 +163,8 @@ export function useChapterScreen(params: ChapterParams, navigation: ChapterNavig
       return;
     }
     const { collection, chapterNum } = chapterEntry;
-    navigation.navigate('AddToPlaylist', { collection, title, chapterNum });
-  }, [latestState, navigation, chapterEntry, title]);
+    navigateOnce(() => navigation.navigate('AddToPlaylist', { collection, title, chapterNum }));
+  }, [latestState, navigation, navigateOnce, chapterEntry, title]);
 
   // Start-up, once: the settings, then the chapter's files, then loaded (which brings the "+").
   useEffect(() => {
@@ -140,11 +189,18 @@ export function useChapterScreen(params: ChapterParams, navigation: ChapterNavig
     isLoaded,
     isPaused: state.isPaused,
     selectedIndex: state.selectedIndex,
+    isSeeking: state.isSeeking,
     lines,
+    recordingFailed: state.recordingFailed,
+    clock,
+    /** Seeks to a time, the selection following as it does after a touched line's seek. */
+    seekTo: seekToLine,
     selectIndex,
     addToPlaylist,
     pauseButton: () => dispatch({ type: 'pauseButton' }),
-    previousChapter: () => step(findPrevChapter),
-    nextChapter: () => step(findNextChapter),
+    previousChapter: () => step(-1),
+    nextChapter: () => step(1),
+    touchLine,
+    practice: { ...practice, rate, chooseRate },
   };
 }

@@ -8,8 +8,8 @@ export function ChapterMenuScreen({ navigation, route }: ScreenProps<'ChapterMen
 
   // The chapter screen steps through this very list for previous and next. Only here does the
   // Catalog's flag travel with the chapter.
-  const open = (entry: ListEntry) => {
-    const params = chapterParams(entry, chapters);
+  const open = (entry: ListEntry, position: number) => {
+    const params = chapterParams(entry, chapters, position);
     navigation.navigate(
       'Chapter',
       isDamagedEntry(entry) ? params : { ...params, hasTwoVersions: entry.hasTwoVersions },

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { Palette } from '../../theme/palette';
@@ -11,6 +11,7 @@ import {
   dialogStyles,
 } from '../../controls/DialogPanel';
 import { FontAwesomeIconButton } from '../../controls/IconButton';
+import { NameField } from '../../controls/NameField';
 import { sectionListStyles } from '../../theme/listStyles';
 import { TitleRowList } from '../../controls/TitleRowList';
 import { showMessageBox } from '../../platform/messageBox';
@@ -20,6 +21,8 @@ import { useMounted } from '../../hooks/useMounted';
 import { changeWasSaved } from './changeOutcome';
 import { playlistRowTitle } from './rowTitles';
 import { usePlaylists } from './usePlaylists';
+
+const NAME_PROMPT = 'Name this playlist.';
 
 export function AddToPlaylistScreen({ navigation, route }: ScreenProps<'AddToPlaylist'>) {
   const { collection, title, chapterNum } = route.params;
@@ -99,10 +102,9 @@ export function AddToPlaylistScreen({ navigation, route }: ScreenProps<'AddToPla
           accessibilityLabel="Loading playlists"
         />
       )}
-      <DialogPanel visible={modalVisible} onClose={closeModal}>
-        <DialogTitle>Name this playlist.</DialogTitle>
-        <TextInput
-          style={styles.nameField}
+      <DialogPanel visible={modalVisible} label={NAME_PROMPT} onClose={closeModal}>
+        <DialogTitle>{NAME_PROMPT}</DialogTitle>
+        <NameField
           value={name}
           onChangeText={setName}
           accessibilityLabel="Playlist name"
@@ -126,11 +128,4 @@ export function AddToPlaylistScreen({ navigation, route }: ScreenProps<'AddToPla
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   busy: { marginTop: 20 },
-  nameField: {
-    width: '80%',
-    fontSize: 18,
-    paddingVertical: 5,
-    borderBottomWidth: 1,
-    borderBottomColor: Palette.tertiary,
-  },
 });

@@ -10,6 +10,7 @@ import {
   dialogStyles,
 } from '../../controls/DialogPanel';
 import { FontAwesomeIcon, FontAwesomeIconButton } from '../../controls/IconButton';
+import { headerStyles } from '../../theme/headerStyles';
 import { chapterListStyles } from '../../theme/listStyles';
 import { removeItemFromPlaylist, removePlaylist } from '../../storage/PlaylistStore';
 import { findPlaylist, playlistKey, type ListEntry } from '../../storage/playlistRecords';
@@ -20,6 +21,7 @@ import { entryRowTitle } from './rowTitles';
 export function PlaylistMenuScreen({ navigation, route }: ScreenProps<'PlaylistMenu'>) {
   const { title, chapterList, allPlaylists, editMode = false } = route.params;
   const { chapters } = chapterList;
+  const deletePrompt = `Delete "${title}"?`;
   // Found as the store finds it: by title, or a damaged playlist by what it holds.
   const key = playlistKey(chapterList);
   const [modalVisible, setModalVisible] = useState(false);
@@ -32,12 +34,13 @@ export function PlaylistMenuScreen({ navigation, route }: ScreenProps<'PlaylistM
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <View style={styles.headerButtons}>
+        <View style={headerStyles.headerControls}>
           <FontAwesomeIconButton
             iconName="edit"
             iconSize={20}
             solid={editMode}
-            buttonStyle={styles.headerButton}
+            flat
+            buttonStyle={headerStyles.headerButton}
             onPress={() => navigation.setParams({ editMode: !editMode })}
             accessibilityLabel="Edit playlist"
             selected={editMode}
@@ -45,7 +48,8 @@ export function PlaylistMenuScreen({ navigation, route }: ScreenProps<'PlaylistM
           <FontAwesomeIconButton
             iconName="trash-alt"
             iconSize={20}
-            buttonStyle={styles.headerButton}
+            flat
+            buttonStyle={headerStyles.headerButton}
             onPress={() => setModalVisible(true)}
             accessibilityLabel="Delete playlist"
           />
@@ -56,8 +60,9 @@ export function PlaylistMenuScreen({ navigation, route }: ScreenProps<'PlaylistM
 
   // navigate rather than push: a second tap while the chapter opens does not stack a copy. A
   // damaged entry opens a chapter screen that shows nothing.
-  const openChapter = (entry: ListEntry) => {
-    navigation.navigate('Chapter', chapterParams(entry, chapters));
+  // Its position goes with it: the playlist may hold the chapter twice, or damaged entries alike.
+  const openChapter = (entry: ListEntry, position: number) => {
+    navigation.navigate('Chapter', chapterParams(entry, chapters, position));
   };
 
   // Where the playlist stands in the list it was read with, found afresh each time, since a
@@ -121,9 +126,9 @@ export function PlaylistMenuScreen({ navigation, route }: ScreenProps<'PlaylistM
               <FontAwesomeIconButton
                 text={entryRowTitle(entry)}
                 numberOfLines={2}
-                buttonStyle={chapterListStyles.button}
+                buttonStyle={[chapterListStyles.button, editMode && styles.besideRemove]}
                 textStyle={chapterListStyles.buttonText}
-                onPress={editMode ? undefined : () => openChapter(entry)}
+                onPress={editMode ? undefined : () => openChapter(entry, index)}
               />
               {editMode ? (
                 <TouchableOpacity
@@ -133,15 +138,20 @@ export function PlaylistMenuScreen({ navigation, route }: ScreenProps<'PlaylistM
                   style={styles.removeButton}
                   onPress={() => void removeEntry(entry)}
                 >
-                  <FontAwesomeIcon name="times-circle" size={25} solid style={styles.removeIcon} />
+                  <FontAwesomeIcon
+                    name="times-circle"
+                    size={REMOVE_ICON}
+                    solid
+                    style={styles.removeIcon}
+                  />
                 </TouchableOpacity>
               ) : null}
             </View>
           ))}
         </ScrollView>
       )}
-      <DialogPanel visible={modalVisible} onClose={closeModal}>
-        <DialogTitle>{`Delete "${title}"?`}</DialogTitle>
+      <DialogPanel visible={modalVisible} label={deletePrompt} onClose={closeModal}>
+        <DialogTitle>{deletePrompt}</DialogTitle>
         <DialogButtonRow>
           <FontAwesomeIconButton
             text="Cancel"
@@ -159,18 +169,21 @@ export function PlaylistMenuScreen({ navigation, route }: ScreenProps<'PlaylistM
   );
 }
 
+const REMOVE_ICON = 25;
+const REMOVE_INSET = 20;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  headerButtons: { flexDirection: 'row' },
-  headerButton: { paddingHorizontal: 8 },
   removeButton: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     right: 0,
-    paddingHorizontal: 20,
+    paddingHorizontal: REMOVE_INSET,
     justifyContent: 'center',
   },
+  // The label keeps clear of the remove icon, and centred, with as much room on either side.
+  besideRemove: { paddingHorizontal: 2 * REMOVE_INSET + REMOVE_ICON },
   removeIcon: { color: Colours.destructive },
   destructive: { color: Colours.destructive },
 });

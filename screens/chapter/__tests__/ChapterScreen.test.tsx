@@ -79,7 +79,7 @@ describe('opening a chapter', () => {
     expect(fakeAudio.players).toHaveLength(0);
 
     await screen.findByRole('button', { name: 'Add to playlist' });
-    expect(fakeKeyValue.reads.sort()).toEqual(['line', 'trad']);
+    expect(fakeKeyValue.reads.sort()).toEqual(['follow', 'line', 'rate', 'textSize', 'trad']);
     expect(fakeBundle.reads).toEqual([chapterTextPath('rh_mussaf_5')]);
     expect(busyIndicators()).toEqual([]);
     expect(lineTexts()).toEqual(['Kedushah 0', 'Kedushah 1', 'Kedushah 2']);
@@ -234,6 +234,7 @@ describe('stepping through the sequence', () => {
       collection: 'rh_mussaf',
       chapterNum: 6,
       chapters: mussaf.chapters,
+      position: 5,
     });
     expect((next.params as { chapters: unknown }).chapters).toBe(mussaf.chapters);
 
@@ -371,19 +372,24 @@ describe('chapters that cannot be shown', () => {
     ['a file that is no JSON', kedushah, { rh_mussaf_5: '{"fullText": [' }],
     ['a file holding null', kedushah, { rh_mussaf_5: 'null' }],
     ['an unsafe collection', { ...kedushah, collection: '../x' }, { '../x_5': '{}' }],
-  ])('%s shows no lines, seeks nowhere and keeps its controls', async (_n, entry, files) => {
-    errors.allow();
-    putChapters(files);
-    await openChapter(entry as ChapterEntry, [entry as ChapterEntry, mussaf.chapters[5]]);
-    expect(lineTexts()).toEqual([]);
-    expect(fakeAudio.players).toHaveLength(0);
-    expect(selects()).toEqual([['select 0']]);
+    ['a file without lines', kedushah, { rh_mussaf_5: '{"fullText":"none","splitsTrad":[0]}' }],
+  ])(
+    '%s says so in place of the lines, seeks nowhere and keeps its controls',
+    async (_n, entry, files) => {
+      errors.allow();
+      putChapters(files);
+      await openChapter(entry as ChapterEntry, [entry as ChapterEntry, mussaf.chapters[5]]);
+      expect(lineTexts()).toEqual([]);
+      expect(screen.getByText('This chapter could not be opened.')).toBeOnTheScreen();
+      expect(fakeAudio.players.flatMap((player) => player.seeks)).toEqual([]);
+      expect(selects()).toEqual([]);
 
-    await press('Play');
-    expect(screen.getByRole('button', { name: 'Pause' })).toBeOnTheScreen();
-    await press('Next chapter');
-    expect(topRoute().params).toMatchObject({ chapterNum: 6 });
-  });
+      await press('Play');
+      expect(screen.getByRole('button', { name: 'Pause' })).toBeOnTheScreen();
+      await press('Next chapter');
+      expect(topRoute().params).toMatchObject({ chapterNum: 6 });
+    },
+  );
 
   it('shows what a damaged file holds and seeks only to usable times', async () => {
     const damaged: ChapterFixture = {
@@ -414,7 +420,7 @@ describe('chapters that cannot be shown', () => {
     expect(selectedLine()).toBe(3);
   });
 
-  it('logs a player error and changes nothing else', async () => {
+  it('logs a player error, turns the button back to "Play" and says the recording could not be played', async () => {
     errors.allow();
     putChapters({ rh_mussaf_5: timedChapter('Kedushah', FIVE_LINES) });
     await openChapter();
@@ -425,9 +431,16 @@ describe('chapters that cannot be shown', () => {
     await report(() => player.sendError('recording not found'));
     expect(errors.spy).toHaveBeenCalledWith(expect.stringContaining('recording not found'));
     expect(selectedLine()).toBe(2);
-    expect(screen.getByRole('button', { name: 'Pause' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeOnTheScreen();
+    expect(player.paused).toBe(true);
+    expect(screen.getByText('The recording could not be played.')).toBeOnTheScreen();
     expect(fakeAudio.players).toEqual([player]);
     expect(player.released).toBe(false);
+
+    // Play again is a new attempt: the notice goes until the player fails again.
+    await press('Play');
+    expect(player.paused).toBe(false);
+    expect(screen.queryByText('The recording could not be played.')).toBeNull();
   });
 
   it('logs a failed seek and still settles the selection', async () => {

@@ -1,7 +1,8 @@
 import { Catalog } from '../../../content/catalog';
 import type { ChapterEntry } from '../../../content/types';
 import { parsePlaylists } from '../../../storage/playlistRecords';
-import { findNextChapter, findPrevChapter } from '../ChapterSequence';
+import type { ListEntry } from '../../../storage/playlistRecords';
+import { findNextChapter, findPrevChapter, stepInSequence } from '../ChapterSequence';
 
 const mussaf = Catalog.mussaf_rh.chapters;
 const [dayOne, dayTwo] = Catalog.shacharit_rh;
@@ -94,6 +95,40 @@ describe('previous and next chapter of a sequence', () => {
       expect(findNextChapter(playlist.chapters, untitled)).toBe(-1);
       // The chapter screen holds a copy of its entry's fields, not the entry itself.
       expect(findNextChapter(playlist.chapters, { ...junk })).toBe(second);
+    });
+  });
+
+  describe('from the position the screen was opened at', () => {
+    const [a, b, c] = [entry('rh_mussaf', 1), entry('rh_mussaf', 2), entry('rh_mussaf', 3)];
+    const repeated = [a, b, { ...a }, c];
+    const [damagedPlaylist] = parsePlaylists(
+      JSON.stringify([{ title: 'Odd', chapters: [null, null, entry('rh_mussaf', 5)] }]),
+    );
+    const damaged = damagedPlaylist.chapters;
+
+    it.each<[string, readonly ListEntry[], ListEntry, number | undefined, 1 | -1, number | -1]>([
+      ['A, B, A, C: after the second A comes C', repeated, a, 2, 1, 3],
+      ['A, B, A, C: before the second A comes B', repeated, a, 2, -1, 1],
+      ['A, B, A, C: after B comes the second A', repeated, b, 1, 1, 2],
+      ['without a position, the first occurrence', repeated, a, undefined, 1, 1],
+      ['a position that holds another chapter: the first occurrence', repeated, a, 1, 1, 1],
+      ['a position past the end: the first occurrence', repeated, a, 9, 1, 1],
+      ['damaged entries alike: after the second comes the chapter', damaged, damaged[1], 1, 1, 2],
+      ['damaged entries alike: before the second comes the first', damaged, damaged[1], 1, -1, 0],
+    ])('%s', (_name, chapters, current, position, by, expected) => {
+      const step = stepInSequence(chapters, current, by, position);
+      expect(step === -1 ? -1 : step.position).toBe(expected);
+      if (step !== -1) expect(step.entry).toBe(chapters[expected as number]);
+    });
+
+    it('plays A, B, A, C through to C by stepping on from each position', () => {
+      const seen: number[] = [];
+      let step: ReturnType<typeof stepInSequence> = { entry: repeated[0], position: 0 };
+      while (step !== -1 && seen.length < 10) {
+        seen.push(step.position);
+        step = stepInSequence(repeated, step.entry as typeof a, 1, step.position);
+      }
+      expect(seen).toEqual([0, 1, 2, 3]);
     });
   });
 });

@@ -420,6 +420,7 @@ describe('chapter list', () => {
         chapterNum,
         hasTwoVersions,
         chapters: chapterList.chapters,
+        position: chapterList.chapters.findIndex((entry) => entry.title === title),
       });
       expect((chapter.params as { chapters: unknown }).chapters).toBe(chapterList.chapters);
     },

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ChapterEntry, ChapterList } from '../../../content/types';
+import { putChapters, timedChapter } from '../../../testing/chapterFixtures';
 import { fakeKeyValue } from '../../../testing/fakeKeyValueBackend';
 import { renderApp } from '../../../testing/renderApp';
 import { settle } from '../../../testing/settle';
@@ -44,6 +45,9 @@ function expectEditMode(on: boolean) {
 
 describe('the playlist screen', () => {
   it('lists the entries and opens the one tapped on the chapter screen', async () => {
+    putChapters({ rh_mussaf_2: timedChapter('Avot', [0, 3]) });
+    // The chapter screen logs each line it selects.
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await openPlaylist([{ title: 'Favourites', chapters: [kedushah, avotMussaf] }], 'Favourites');
     expect(shownTitles()).toEqual(['Kedushah', 'Avot']);
     expect(screen.getByTestId('fa5-trash-alt-regular')).toBeOnTheScreen();

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import * as messageBox from '../../../platform/messageBox';
 import { watchConsoleErrors } from '../../../testing/consoleErrors';
 import { fakeKeyValue } from '../../../testing/fakeKeyValueBackend';
 import { renderApp } from '../../../testing/renderApp';
@@ -119,16 +120,38 @@ describe('changing a setting', () => {
     expect(fakeKeyValue.writes).toEqual([]);
   });
 
-  it('logs a write that fails and keeps showing the new value', async () => {
+  it.each<[string, () => void]>([
+    ['once', () => (fakeKeyValue.failWrites = 1)],
+    ['every time', () => (fakeKeyValue.alwaysFailWrites = true)],
+  ])('says so when a write fails %s, and shows what is stored', async (_name, fail) => {
     errors.allow();
-    await openSettings();
+    const showMessageBox = jest
+      .spyOn(messageBox, 'showMessageBox')
+      .mockImplementation(() => undefined);
+    await openSettings({ trad: 'true', line: 'true' });
     await settle();
-    fakeKeyValue.alwaysFailWrites = true;
+    fail();
     fireEvent.press(choice('kestrane'));
 
     await settle();
+    expect(showMessageBox.mock.calls).toEqual([['Could not save. Nothing was changed.']]);
     expect(errors.spy).toHaveBeenCalledWith('Could not write "trad":', expect.any(Error));
-    expect(selectedChoices()).toEqual(['fullText', 'kestrane']);
-    expect(fakeKeyValue.values.has('trad')).toBe(false);
+    expect(selectedChoices()).toEqual(['fullText', 'traditional']);
+    expect(fakeKeyValue.values.get('trad')).toBe('true');
+  });
+
+  it('moves back only the setting whose write failed', async () => {
+    errors.allow();
+    jest.spyOn(messageBox, 'showMessageBox').mockImplementation(() => undefined);
+    await openSettings();
+    await settle();
+    fakeKeyValue.failWrites = 1;
+    act(() => {
+      fireEvent.press(choice('kestrane'));
+      fireEvent.press(choice('spokenLines'));
+    });
+    await settle();
+    expect(selectedChoices()).toEqual(['spokenLines', 'traditional']);
+    expect(fakeKeyValue.values.get('line')).toBe('false');
   });
 });
