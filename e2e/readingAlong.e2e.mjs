@@ -102,6 +102,10 @@ appTest(
     assert.ok(after.length > 60, `sampled ${after.length} frames`);
     assert.deepEqual(out.slice(0, 3), [], `${out.length} of ${after.length} frames out of view`);
     assert.ok(new Set(after.map((s) => s.black)).size >= 2, 'the sung line moved on');
+    // It followed all along: the text moved with each line, and no scroll was taken for the reader's.
+    const tops = new Set(after.map((sample) => Math.round(sample.scrollTop)));
+    assert.ok(tops.size >= 3, `the text scrolled along (scroll offsets ${[...tops]})`);
+    assert.equal(await button(page, 'Back to the sung line').count(), 0, 'still following');
 
     // The reader scrolls back to the top with the mouse wheel: following pauses.
     const area = await page.locator('[data-testid="chapter-text"]').boundingBox();
@@ -109,8 +113,8 @@ appTest(
     await page.mouse.wheel(0, -5000);
     await button(page, 'Back to the sung line').waitFor();
     const paused = await sampleView(page, 2500);
-    const tops = new Set(paused.map((sample) => Math.round(sample.scrollTop)));
-    assert.deepEqual([...tops], [0], 'the text stays where the reader put it');
+    const pausedTops = new Set(paused.map((sample) => Math.round(sample.scrollTop)));
+    assert.deepEqual([...pausedTops], [0], 'the text stays where the reader put it');
     assert.ok(
       paused.every((sample) => !sample.inside),
       'the sung line is out of view',
