@@ -19,17 +19,16 @@ type TitleProps = ComponentProps<typeof KitHeaderTitle>;
 /** The kit's title, on one line that ends in "…" before the controls on either side. */
 function OneLineTitle({ controls, style, ...props }: TitleProps & { controls: number }) {
   const { width } = useWindowDimensions();
-  return <KitHeaderTitle {...props} style={[style, { maxWidth: headerTitleWidth(width, controls) }]} />;
+  return (
+    <KitHeaderTitle {...props} style={[style, { maxWidth: headerTitleWidth(width, controls) }]} />
+  );
 }
 
 /** The chapter screen's title, beside its "+" control. */
 export function ChapterHeader({ title }: { title: string }) {
   return (
     <View style={headerStyles.chapterHeaderContainer}>
-      <OneLineTitle
-        controls={1}
-        style={[headerStyles.chapterHeaderText, headerStyles.headerText]}
-      >
+      <OneLineTitle controls={1} style={[headerStyles.chapterHeaderText, headerStyles.headerText]}>
         {title}
       </OneLineTitle>
     </View>

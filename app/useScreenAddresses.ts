@@ -18,7 +18,8 @@ export interface ScreenAddresses {
 function playlistsOnShow(state: NavigationState | undefined): Playlist[] | undefined {
   const route = state?.routes.findLast(
     ({ name, params }) =>
-      name === 'SectionMenu' && (params as { title?: string } | undefined)?.title === Labels.playlist,
+      name === 'SectionMenu' &&
+      (params as { title?: string } | undefined)?.title === Labels.playlist,
   );
   return (route?.params as RootStackParamList['SectionMenu'] | undefined)?.chapterList;
 }

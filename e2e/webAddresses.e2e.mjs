@@ -158,9 +158,9 @@ appTest(
   async ({ page }) => {
     const requested = [];
     // The address itself is asked for as a page, which the server answers with the app.
-  page.on('request', (request) => {
-    if (request.resourceType() !== 'document') requested.push(new URL(request.url()).pathname);
-  });
+    page.on('request', (request) => {
+      if (request.resourceType() !== 'document') requested.push(new URL(request.url()).pathname);
+    });
     for (const [unknown, opened, shown] of UNKNOWN) {
       requested.length = 0;
       await page.goto(unknown);

@@ -137,7 +137,9 @@ offlineTest(
       sizes.push(`${icon.sizes} ${icon.purpose}`);
     }
     assert.deepEqual(sizes, ['192x192 any', '512x512 any', '512x512 maskable']);
-    const startCached = await page.evaluate(async () => Boolean(await caches.match('/index.html', { ignoreSearch: true })));
+    const startCached = await page.evaluate(async () =>
+      Boolean(await caches.match('/index.html', { ignoreSearch: true })),
+    );
     assert.ok(startCached, 'the start page is precached');
   },
 );

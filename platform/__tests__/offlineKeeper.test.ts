@@ -28,7 +28,9 @@ function response({ status, bytes, cut = false }: Body): Response {
     status,
     clone: () => response({ status, bytes, cut }),
     arrayBuffer: () =>
-      cut ? Promise.reject(new TypeError('network error')) : Promise.resolve(new ArrayBuffer(bytes)),
+      cut
+        ? Promise.reject(new TypeError('network error'))
+        : Promise.resolve(new ArrayBuffer(bytes)),
     bytes,
   };
   return made as unknown as Response;
