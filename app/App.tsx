@@ -3,18 +3,25 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 
-import { appFonts } from '../theme/fonts';
+import { chapterFonts, firstScreenFonts, loadFonts } from '../theme/fonts';
 import { RootStack } from './RootStack';
 
 export function App() {
-  const [loaded, error] = useFonts(appFonts);
+  const [loaded, error] = useFonts(firstScreenFonts);
+  const ready = loaded || error !== null;
 
   useEffect(() => {
     if (error) console.error('Could not load the fonts:', error);
   }, [error]);
 
-  // Nothing is drawn before the fonts are in place, so no text flashes in a fallback font.
-  if (!loaded && !error) return null;
+  // The chapter screen's fonts load behind the first screen; that screen waits for them itself.
+  useEffect(() => {
+    if (ready) void loadFonts(chapterFonts);
+  }, [ready]);
+
+  // Nothing is drawn before the first screen's fonts are in place, so no text flashes in a
+  // fallback font.
+  if (!ready) return null;
   return (
     <NavigationContainer>
       <StatusBar style="dark" />

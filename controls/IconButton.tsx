@@ -1,5 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ReactNode } from 'react';
 import {
   StyleSheet,
@@ -10,12 +9,41 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Palette } from '../theme/palette';
-import { fontAwesomeStyle, materialGlyphName } from './iconGlyphs';
+import { iconFaceStyles } from '../platform/iconFaces';
+import { chapterFonts, firstScreenFonts } from '../theme/fonts';
+import { IconFamilies, Palette } from '../theme/palette';
+import {
+  fontAwesomeStyle,
+  iconGlyphMaps,
+  materialGlyphName,
+  type FontAwesomeIconName,
+} from './iconGlyphs';
 
-export interface IconButtonProps {
+// Icon sets of the cut fonts, holding only the icons the app draws. Each loads its font itself
+// when drawn before the font is in place.
+const MaterialIcons = createIconSet(
+  iconGlyphMaps.materialCommunityIcons,
+  IconFamilies.material,
+  firstScreenFonts[IconFamilies.material],
+);
+const fontAwesomeFaces = {
+  solid: createIconSet(
+    iconGlyphMaps.fontAwesome5Solid,
+    IconFamilies.fontAwesomeSolid,
+    firstScreenFonts[IconFamilies.fontAwesomeSolid],
+    iconFaceStyles.solid,
+  ),
+  regular: createIconSet(
+    iconGlyphMaps.fontAwesome5Regular,
+    IconFamilies.fontAwesomeRegular,
+    chapterFonts[IconFamilies.fontAwesomeRegular],
+    iconFaceStyles.regular,
+  ),
+};
+
+export interface IconButtonProps<IconName extends string = string> {
   text?: string;
-  iconName?: string;
+  iconName?: IconName;
   iconSize?: number;
   iconStyle?: StyleProp<TextStyle>;
   buttonStyle?: StyleProp<ViewStyle>;
@@ -28,13 +56,13 @@ export interface IconButtonProps {
   testID?: string;
 }
 
-interface IconProps {
-  name: string;
+interface IconProps<IconName extends string = string> {
+  name: IconName;
   size?: number;
   style: StyleProp<TextStyle>;
 }
 
-function IconButtonBase({
+function IconButtonBase<IconName extends string>({
   text,
   iconName,
   iconStyle,
@@ -45,7 +73,7 @@ function IconButtonBase({
   selected,
   testID,
   renderIcon,
-}: IconButtonProps & { renderIcon: (props: IconProps) => ReactNode }) {
+}: IconButtonProps<IconName> & { renderIcon: (props: IconProps<IconName>) => ReactNode }) {
   const hasText = text !== undefined && text !== '';
   const hasIcon = iconName !== undefined && iconName !== '';
   return (
@@ -77,8 +105,8 @@ export function MaterialIconButton(props: IconButtonProps) {
     <IconButtonBase
       {...props}
       renderIcon={({ name, style }) => (
-        <MaterialCommunityIcons
-          name={materialGlyphName(name) as keyof typeof MaterialCommunityIcons.glyphMap}
+        <MaterialIcons
+          name={materialGlyphName(name)}
           size={props.iconSize}
           color={Palette.secondary}
           style={style}
@@ -89,7 +117,9 @@ export function MaterialIconButton(props: IconButtonProps) {
 }
 
 /** IconButton drawing from Font Awesome 5; without `solid` the icon is in its light form. */
-export function FontAwesomeIconButton(props: IconButtonProps & { solid?: boolean }) {
+export function FontAwesomeIconButton(
+  props: IconButtonProps<FontAwesomeIconName> & { solid?: boolean },
+) {
   return (
     <IconButtonBase
       {...props}
@@ -101,17 +131,21 @@ export function FontAwesomeIconButton(props: IconButtonProps & { solid?: boolean
 }
 
 /** A Font Awesome 5 glyph on its own, for icons that are not buttons. */
-export function FontAwesomeIcon({ name, size, solid, style }: IconProps & { solid?: boolean }) {
-  const solidForm = fontAwesomeStyle(name, solid) === 'solid';
+export function FontAwesomeIcon({
+  name,
+  size,
+  solid,
+  style,
+}: IconProps<FontAwesomeIconName> & { solid?: boolean }) {
+  const face = fontAwesomeStyle(name, solid);
+  const Icon = fontAwesomeFaces[face];
   return (
-    <FontAwesome5
+    <Icon
       name={name}
       size={size}
       color={Palette.secondary}
-      solid={solidForm}
-      regular={!solidForm}
       style={style}
-      testID={`fa5-${name}-${solidForm ? 'solid' : 'regular'}`}
+      testID={`fa5-${name}-${face}`}
     />
   );
 }

@@ -8,9 +8,15 @@ import { FontAwesomeIconButton, MaterialIconButton, type IconButtonProps } from 
 
 const glyph = (map: Record<string, number>, name: string) => String.fromCodePoint(map[name]);
 
+// Both variants take the same options; only the names of their icons differ.
 const variants: [string, ComponentType<IconButtonProps>, string, string][] = [
   ['Material Design Icons', MaterialIconButton, 'cog', glyph(materialGlyphs, 'cog')],
-  ['Font Awesome 5', FontAwesomeIconButton, 'plus', glyph(fontAwesomeGlyphs, 'plus')],
+  [
+    'Font Awesome 5',
+    FontAwesomeIconButton as ComponentType<IconButtonProps>,
+    'plus',
+    glyph(fontAwesomeGlyphs, 'plus'),
+  ],
 ];
 
 describe.each(variants)('IconButton with %s', (_set, Button, iconName, iconGlyph) => {

@@ -6,6 +6,7 @@ import type { ChapterEntry } from '../../content/types';
 import type { PlayerReports } from '../../platform/audioPlayerTypes';
 import { drawNow } from '../../platform/drawNow';
 import { getSettings } from '../../storage/SettingsStore';
+import { chapterFonts, loadFonts } from '../../theme/fonts';
 import { findNextChapter, findPrevChapter, type SequenceResult } from './ChapterSequence';
 import { loadChapterFiles } from './chapterFiles';
 import { chapterReducer, initialChapterState, shownLines, timingInForce } from './chapterState';
@@ -116,10 +117,12 @@ export function useChapterScreen(
     navigation.navigate('AddToPlaylist', { collection, title, chapterNum });
   }, [latestState, navigation, collection, title, chapterNum]);
 
-  // Start-up, once: the settings, then the chapter's files, then the "+" control, then loaded.
+  // Start-up, once: the settings, then the chapter's files, then the "+" control, then loaded,
+  // by when the screen's own fonts are in place (they load meanwhile, under the busy indicator).
   useEffect(() => {
     let cancelled = false;
     async function startUp() {
+      const fonts = loadFonts(chapterFonts);
       const settings = await getSettings();
       if (cancelled) return;
       dispatch({ type: 'settingsRead', settings });
@@ -127,6 +130,7 @@ export function useChapterScreen(
         { collection, chapterNum, hasTwoVersions },
         settings.trad,
       );
+      await fonts;
       if (cancelled) return;
       if (chapter !== null) dispatch({ type: 'fileLoaded', ...chapter });
       showAddButton(addToPlaylist);

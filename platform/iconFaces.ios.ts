@@ -1,0 +1,7 @@
+import type { IconFaceStyles } from './iconFaces';
+
+// iOS finds the face of a family by its weight, as Font Awesome's own icon set tells it.
+export const iconFaceStyles: IconFaceStyles = {
+  solid: { fontWeight: '700' },
+  regular: { fontWeight: '400' },
+};

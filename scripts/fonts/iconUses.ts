@@ -1,0 +1,16 @@
+/** The Material Design icons the app draws; the Font Awesome ones are listed in iconGlyphs. */
+import { menuTree, type MenuItem } from '../../content/menuTree';
+import { settingsTable } from '../../content/settingsTable';
+
+function menuIcons(items: readonly MenuItem[]): string[] {
+  return items.flatMap((item) => [
+    ...(item.iconName ? [item.iconName] : []),
+    ...menuIcons(item.content ?? []),
+  ]);
+}
+
+/** Material Design Icons names as the app's data gives them: the home menu and the settings. */
+export function materialIconNames(): string[] {
+  const settingsIcons = settingsTable.flatMap((row) => [row.leftIcon ?? [], row.rightIcon ?? []]);
+  return [...new Set([...menuIcons(menuTree), ...settingsIcons.flat()])];
+}
