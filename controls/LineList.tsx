@@ -1,6 +1,15 @@
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { createLineSelection, type LineSelection } from './lineSelection';
 import { TextLine } from './TextLine';
 
 export interface LineListProps {
@@ -8,6 +17,31 @@ export interface LineListProps {
   /** A value that is no index of the list selects no line. */
   selectedIndex: number;
   onSelect: (index: number) => void;
+}
+
+interface LineProps {
+  index: number;
+  text: string;
+  selection: LineSelection;
+  onSelect: (index: number) => void;
+}
+
+/** One line, following the selection itself, so that a change of line redraws no other. */
+function Line({ index, text, selection, onSelect }: LineProps) {
+  const watch = useCallback(
+    (onChange: () => void) => selection.watch(index, onChange),
+    [selection, index],
+  );
+  const selected = useSyncExternalStore(watch, () => selection.current() === index);
+  return (
+    <TextLine
+      index={index}
+      text={text}
+      selected={selected}
+      onSelect={onSelect}
+      style={styles.hebrew}
+    />
+  );
 }
 
 function LineListView({ hebrewText, selectedIndex, onSelect }: LineListProps) {
@@ -27,20 +61,28 @@ function LineListView({ hebrewText, selectedIndex, onSelect }: LineListProps) {
     selectText(0);
   }, [selectText]);
 
-  return (
-    <View>
-      {hebrewText.map((text, index) => (
-        <TextLine
-          // The index is the line's identity, so a redraw keeps every line in its place.
-          key={index}
-          index={index}
-          text={text}
-          selected={index === selectedIndex}
-          onSelect={selectText}
-          style={styles.hebrew}
-        />
-      ))}
-    </View>
+  // A new selected index goes to the two lines it concerns, before the paint; the column is
+  // built again only for new lines, so a long chapter costs no more per change than a short one.
+  const [selection] = useState(() => createLineSelection(selectedIndex));
+  useLayoutEffect(() => selection.select(selectedIndex), [selection, selectedIndex]);
+
+  return useMemo(
+    () => (
+      // Phones leave out the lines scrolled out of sight (the scrolling area does so too).
+      <View removeClippedSubviews>
+        {hebrewText.map((text, index) => (
+          <Line
+            // The index is the line's identity, so a redraw keeps every line in its place.
+            key={index}
+            index={index}
+            text={text}
+            selection={selection}
+            onSelect={selectText}
+          />
+        ))}
+      </View>
+    ),
+    [hebrewText, selection, selectText],
   );
 }
 

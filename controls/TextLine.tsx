@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, type StyleProp, type TextStyle } from 'react-native';
 
+import { offscreenLineStyle } from '../platform/offscreenLines';
 import { Colours, FontFamilies } from '../theme/palette';
 
 export interface TextLineProps {
@@ -18,6 +19,7 @@ function TextLineView({ index, text, selected, onSelect, style }: TextLineProps)
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={() => onSelect(index)}
+      style={styles.line}
     >
       <Text style={[styles.text, selected ? styles.selected : styles.unselected, style]}>
         {text}
@@ -30,6 +32,7 @@ function TextLineView({ index, text, selected, onSelect, style }: TextLineProps)
 export const TextLine = memo(TextLineView);
 
 const styles = StyleSheet.create({
+  line: offscreenLineStyle,
   text: { fontFamily: FontFamilies.chapterText, fontSize: 20, marginTop: 5, marginBottom: 5 },
   selected: { color: Colours.selectedLine },
   unselected: { color: Colours.unselectedLine },

@@ -16,13 +16,18 @@ export interface PlayerDriver {
   /** Exact seek; resolves once the player has taken the request. */
   seekTo(seconds: number): Promise<void>;
   currentTime(): number;
+  /** How fast the recording plays: 1 at its own speed. */
+  playbackRate(): number;
   /** Subscribes to status updates and returns the unsubscribe. */
   onStatus(listener: (status: DriverStatus) => void): () => void;
   release(): void;
 }
 
-/** Calls onFrame once per display frame until the returned stop function is called. */
-export type FrameTicker = (onFrame: () => void) => () => void;
+/**
+ * Calls onFrame once per display frame until the returned stop function is called, with the
+ * seconds until that frame reaches the display.
+ */
+export type FrameTicker = (onFrame: (secondsUntilShown: number) => void) => () => void;
 
 export interface ChapterPlayerCoreOptions {
   driver: PlayerDriver;
@@ -35,6 +40,8 @@ export interface ChapterPlayerCoreOptions {
    * read from the player once per frame instead.
    */
   frameTicker?: FrameTicker;
+  /** Without a frame ticker: the seconds until a change made on a status update is seen. */
+  statusLead?: number;
 }
 
 interface SeekRequest {
@@ -65,6 +72,7 @@ export function createChapterPlayerCore({
   reports,
   ready = Promise.resolve(),
   frameTicker,
+  statusLead = 0,
 }: ChapterPlayerCoreOptions): ChapterPlayer {
   let released = false;
   let isReady = false;
@@ -94,16 +102,25 @@ export function createChapterPlayerCore({
     return !released && !wantsPaused && statusPlaying;
   }
 
+  // Progress is the position the recording will have when the change it causes is seen, so
+  // that the line shown is the line heard.
+  function seenPosition(position: number, secondsUntilSeen: number): number {
+    const rate = driver.playbackRate();
+    return position + secondsUntilSeen * (Number.isFinite(rate) && rate >= 0 ? rate : 1);
+  }
+
   function followProgress(statusTime?: number) {
     if (frameTicker) {
       if (isPlaying() && !stopTicker) {
-        stopTicker = frameTicker(() => reports.onProgress(driver.currentTime()));
+        stopTicker = frameTicker((untilShown) =>
+          reports.onProgress(seenPosition(driver.currentTime(), untilShown)),
+        );
       } else if (!isPlaying() && stopTicker) {
         stopTicker();
         stopTicker = null;
       }
     } else if (statusTime !== undefined && isPlaying()) {
-      reports.onProgress(statusTime);
+      reports.onProgress(seenPosition(statusTime, statusLead));
     }
   }
 

@@ -12,10 +12,13 @@ const SOURCES = [
   'screens',
   'storage',
   'platform',
+  'theme',
+  'hooks',
+  'navigation',
   'assets',
   'public',
 ];
-const SOURCE_FILES = ['app.json', 'package.json'];
+const SOURCE_FILES = ['app.json', 'package.json', 'scripts/webFinish.mjs'];
 
 function newestSourceTime() {
   let newest = 0;

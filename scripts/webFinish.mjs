@@ -2,7 +2,7 @@
 // so that they load beside the JavaScript instead of after it, and every file that compresses
 // gets gzip and brotli copies beside it, which the web server sends to browsers that take them.
 import { Buffer } from 'node:buffer';
-import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { readdir, readFile, stat, utimes, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
@@ -68,7 +68,7 @@ export async function preloadFirstScreenFonts(webRoot, projectRoot) {
   }
   if (links.length === 0) return [];
   if (!html.includes('</head>')) throw new Error('dist/web/index.html has no </head>');
-  await writeFile(index, html.replace('</head>', `  ${links.join('\n  ')}\n  </head>`));
+  await writeFile(index, html.replace('</head>', `\n    ${links.join('\n    ')}\n  </head>`));
   return links;
 }
 
@@ -77,7 +77,10 @@ function isCompressible(file) {
   return COMPRESSIBLE.has(ext) || COMPRESSIBLE_FONTS.has(ext);
 }
 
-/** Writes name.br and name.gz beside every compressible file that they make smaller. */
+/**
+ * Writes name.br and name.gz beside every compressible file that they make smaller. Each copy
+ * takes the time of its file, by which the server knows a copy of the file as it now is.
+ */
 export async function precompress(webRoot) {
   let written = 0;
   for (const entry of await readdir(webRoot, { withFileTypes: true, recursive: true })) {
@@ -85,6 +88,7 @@ export async function precompress(webRoot) {
     if (!entry.isFile() || !isCompressible(file)) continue;
     const data = await readFile(file);
     if (data.length < MIN_BYTES) continue;
+    const { atime, mtime } = await stat(file);
     const copies = [
       [ENCODINGS[0], await brotli(data, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } })],
       [ENCODINGS[1], await gzip(data, { level: 9 })],
@@ -92,6 +96,7 @@ export async function precompress(webRoot) {
     for (const [{ extension }, compressed] of copies) {
       if (compressed.length >= data.length) continue;
       await writeFile(`${file}${extension}`, Buffer.from(compressed));
+      await utimes(`${file}${extension}`, atime, mtime);
       written += 1;
     }
   }

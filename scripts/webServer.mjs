@@ -125,15 +125,16 @@ export function acceptedEncodings(header) {
 }
 
 /**
- * The compressed copy to send instead of the file, if any: only whole files, and only a copy
- * at least as new as the file, so that a file replaced since the build is sent as it now is.
+ * The compressed copy to send instead of the file, if any: only for the whole file, and only a
+ * copy that bears the file's own time (webFinish.mjs gives it), so that a file replaced since
+ * the build, or standing in for a file of the build, is sent as it now is.
  */
 async function compressedCopy(file, info, req) {
   if (req.headers.range) return null;
   for (const encoding of acceptedEncodings(req.headers['accept-encoding'])) {
     const copyFile = `${file}${encoding.extension}`;
     const copy = await fileAt(copyFile);
-    if (copy && copy.mtimeMs >= info.mtimeMs) {
+    if (copy && Math.abs(copy.mtimeMs - info.mtimeMs) < 1) {
       return { file: copyFile, info: copy, encoding: encoding.name };
     }
   }

@@ -12,6 +12,7 @@ function fakeDriver() {
   const seeks: { resolve: () => void; reject: (error: Error) => void }[] = [];
   const fake = {
     time: 0,
+    rate: 1,
     startPlaying: (): void | Promise<void> => undefined,
     seeks,
     get subscribed() {
@@ -33,6 +34,7 @@ function fakeDriver() {
         () => new Promise<void>((resolve, reject) => seeks.push({ resolve, reject })),
       ),
       currentTime: (): number => fake.time,
+      playbackRate: (): number => fake.rate,
       onStatus(next: (status: DriverStatus) => void) {
         listener = next;
         return () => {
@@ -48,7 +50,7 @@ function fakeDriver() {
 function fakeTicker() {
   const ticker = {
     running: false,
-    frame: () => undefined as void,
+    frame: (_secondsUntilShown: number) => undefined as void,
     start: ((onFrame) => {
       ticker.running = true;
       ticker.frame = onFrame;
@@ -71,7 +73,11 @@ function fakeReports() {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setUp({ paused = true, ticker }: { paused?: boolean; ticker?: FrameTicker } = {}) {
+function setUp({
+  paused = true,
+  ticker,
+  statusLead,
+}: { paused?: boolean; ticker?: FrameTicker; statusLead?: number } = {}) {
   const fake = fakeDriver();
   const reports = fakeReports();
   const player = createChapterPlayerCore({
@@ -79,6 +85,7 @@ function setUp({ paused = true, ticker }: { paused?: boolean; ticker?: FrameTick
     paused,
     reports,
     frameTicker: ticker,
+    statusLead,
   });
   return { fake, reports, player };
 }
@@ -148,12 +155,41 @@ describe('progress', () => {
     expect(ticker.running).toBe(true);
     for (const time of [2.016, 2.033]) {
       fake.time = time;
-      ticker.frame();
+      ticker.frame(0);
     }
     fake.emit({ playing: true, currentTime: 2.25 });
     expect(reports.onProgress.mock.calls).toEqual([[2.016], [2.033]]);
     player.setPaused(true);
     expect(ticker.running).toBe(false);
+  });
+
+  it.each<[string, number, number, number]>([
+    ['until the frame is shown', 1, 0.012, 2.012],
+    ['at the speed the recording plays', 1.5, 0.012, 2.018],
+    ['with nothing to add when the frame is shown at once', 1, 0, 2],
+    ['at its own speed when the player gives none', NaN, 0.01, 2.01],
+  ])('reports the position ahead %s', async (_case, rate, untilShown, reported) => {
+    const ticker = fakeTicker();
+    const { fake, reports } = setUp({ paused: false, ticker: ticker.start });
+    await settle();
+    fake.emit({ playing: true });
+    fake.time = 2;
+    fake.rate = rate;
+    ticker.frame(untilShown);
+    expect(reports.onProgress).toHaveBeenCalledTimes(1);
+    expect(reports.onProgress.mock.calls[0][0]).toBeCloseTo(reported, 9);
+  });
+
+  it('reports each status ahead by the time its change takes to be seen', async () => {
+    const { fake, reports } = setUp({ paused: false, statusLead: 0.02 });
+    await settle();
+    fake.emit({ playing: true, currentTime: 3 });
+    fake.rate = 0.5;
+    fake.emit({ playing: true, currentTime: 3.1 });
+    expect(reports.onProgress.mock.calls.map(([t]) => t.toFixed(6))).toEqual([
+      '3.020000',
+      '3.110000',
+    ]);
   });
 
   it.each<[string, (context: ReturnType<typeof setUp>) => void]>([

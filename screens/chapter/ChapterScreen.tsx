@@ -29,7 +29,7 @@ export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
   return (
     <View style={styles.screen}>
       <View style={styles.textArea}>
-        <ScrollView>
+        <ScrollView removeClippedSubviews>
           {chapter.isLoaded ? (
             <LineList
               hebrewText={chapter.lines}

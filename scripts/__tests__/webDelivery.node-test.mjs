@@ -168,16 +168,21 @@ describe('serving the finished export', () => {
     }
   });
 
-  test('a compressed copy older than its file is not sent', async () => {
+  test('a compressed copy is not sent for a file put in place since, newer or older', async () => {
     const file = path.join(web, 'content', 'rh_mussaf_5.json');
-    writeFileSync(file, '{"fullText":["replaced"]}');
-    const past = new Date(Date.now() - 60_000);
-    for (const copy of ['.br', '.gz']) utimesSync(`${file}${copy}`, past, past);
-    const response = await get(server, '/content/rh_mussaf_5.json', {
-      'Accept-Encoding': 'br, gzip',
-    });
-    assert.equal(response.headers['content-encoding'], undefined);
-    assert.equal(response.body.toString(), '{"fullText":["replaced"]}');
+    for (const [text, age] of [
+      ['{"fullText":["newer"]}', 0],
+      ['{"fullText":["older"]}', 3600_000],
+    ]) {
+      writeFileSync(file, text);
+      const then = new Date(Date.now() - age);
+      utimesSync(file, then, then);
+      const response = await get(server, '/content/rh_mussaf_5.json', {
+        'Accept-Encoding': 'br, gzip',
+      });
+      assert.equal(response.headers['content-encoding'], undefined);
+      assert.equal(response.body.toString(), text);
+    }
   });
 
   for (const [urlPath, cache] of [
