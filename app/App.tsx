@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 
 import { chapterFonts, firstScreenFonts, loadFonts } from '../theme/fonts';
+import { prefetchChapterRoute } from './ChapterRoute';
 import { RootStack } from './RootStack';
 
 export function App() {
@@ -14,9 +15,12 @@ export function App() {
     if (error) console.error('Could not load the fonts:', error);
   }, [error]);
 
-  // The chapter screen's fonts load behind the first screen; that screen waits for them itself.
+  // The chapter screen's fonts, and on the web its code, load behind the first screen; that
+  // screen waits for them itself.
   useEffect(() => {
-    if (ready) void loadFonts(chapterFonts);
+    if (!ready) return;
+    void loadFonts(chapterFonts);
+    prefetchChapterRoute();
   }, [ready]);
 
   // Nothing is drawn before the first screen's fonts are in place, so no text flashes in a
