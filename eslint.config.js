@@ -9,7 +9,7 @@ module.exports = defineConfig([
   prettierConfig,
   {
     // Tools that run in Node, and the scripts that benchmarks and browser tests load into pages.
-    files: ['scripts/**', 'e2e/**', 'bench/**', 'plugins/**'],
+    files: ['scripts/**', 'browser/**', 'e2e/**', 'bench/**', 'plugins/**'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   { ignores: ['dist/*', 'node_modules/*', 'public/*', 'e2e/.artifacts/*', 'bench/.work/*'] },

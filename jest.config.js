@@ -1,9 +1,58 @@
+// The suite runs once as iOS and once as Android, so each platform's variants are exercised;
+// the web variants in platform/ have tests of their own (*.web.test.ts) under the web preset.
+const expoPreset = require('jest-expo/jest-preset');
+
+const babelJest = '\\.[jt]sx?$';
+// jest-expo's platform presets name the platform to Babel but drop its Expo preset when the
+// project has no Babel config of its own; the base preset's options carry it.
+const [, babelOptions] = expoPreset.transform[babelJest];
+
+const ignored = ['/node_modules/', '/e2e/', '/bench/', '/dist/', '/plugins/'];
+// Started from Jest once, in Node, rather than once per phone.
+const nodeTests = '/scripts/__tests__/webDelivery\\.test\\.js$';
+const webTests = '\\.web\\.test\\.[jt]sx?$';
+
+function project(platform, options) {
+  return {
+    preset: `jest-expo/${platform}`,
+    transform: {
+      [babelJest]: [
+        'babel-jest',
+        { ...babelOptions, caller: { name: 'metro', bundler: 'metro', platform } },
+      ],
+    },
+    setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+    restoreMocks: true,
+    transformIgnorePatterns: [
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg)',
+    ],
+    ...options,
+  };
+}
+
 module.exports = {
-  preset: 'jest-expo',
-  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  restoreMocks: true,
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg)',
+  projects: [
+    project('ios', { testPathIgnorePatterns: [...ignored, webTests, nodeTests] }),
+    project('android', { testPathIgnorePatterns: [...ignored, webTests, nodeTests] }),
+    project('web', {
+      testMatch: ['**/__tests__/**/*.web.test.[jt]s?(x)'],
+      testPathIgnorePatterns: ignored,
+    }),
+    // The config plugins run in Node at prebuild, on neither phone.
+    {
+      displayName: 'Plugins',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/plugins'],
+      transform: {},
+      restoreMocks: true,
+    },
+    // The web build's delivery, which Node's own test runner checks.
+    {
+      displayName: 'Web delivery',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts/__tests__'],
+      testRegex: nodeTests,
+      transform: {},
+    },
   ],
 };

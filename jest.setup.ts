@@ -1,14 +1,27 @@
 // Platform services are swapped for fakes of our own modules, never of the libraries.
+import { guardConsole } from './testing/consoleErrors';
 import { fakeAudio } from './testing/fakeAudioPlayer';
 import { fakeBundle } from './testing/fakeBundleFiles';
+import { fakeKeepAwake } from './testing/fakeKeepAwake';
 import { fakeKeyValue } from './testing/fakeKeyValueBackend';
+import { fakeMediaControls } from './testing/fakeMediaSession';
+import { fakeReduceMotion } from './testing/fakeReduceMotion';
 
 jest.mock('./platform/keyValueBackend', () => jest.requireActual('./testing/fakeKeyValueBackend'));
 jest.mock('./platform/bundleFiles', () => jest.requireActual('./testing/fakeBundleFiles'));
 jest.mock('./platform/audioPlayer', () => jest.requireActual('./testing/fakeAudioPlayer'));
+jest.mock('./platform/mediaSession', () => jest.requireActual('./testing/fakeMediaSession'));
+jest.mock('./platform/keepAwake', () => jest.requireActual('./testing/fakeKeepAwake'));
+jest.mock('./platform/reduceMotion', () => jest.requireActual('./testing/fakeReduceMotion'));
+
+// An unexpected console error or warning fails the test that caused it.
+guardConsole();
 
 beforeEach(() => {
   fakeKeyValue.reset();
   fakeBundle.reset();
   fakeAudio.reset();
+  fakeMediaControls.reset();
+  fakeKeepAwake.reset();
+  fakeReduceMotion.reset();
 });

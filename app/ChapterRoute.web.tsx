@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { ActivityIndicator } from 'react-native';
 
-import type { ScreenProps } from '../navigation/routes';
+import type { ChapterRouteModule, ScreenProps } from '../navigation/routes';
 
 type ChapterScreenType = ComponentType<ScreenProps<'Chapter'>>;
 
@@ -33,3 +33,5 @@ export function ChapterRoute(props: ScreenProps<'Chapter'>) {
     </Suspense>
   );
 }
+
+({ ChapterRoute, prefetchChapterRoute }) satisfies ChapterRouteModule;

@@ -1,20 +1,41 @@
-import { Text, View } from 'react-native';
+import { HeaderTitle as KitHeaderTitle } from '@react-navigation/elements';
+import type { ComponentProps } from 'react';
+import { Text, useWindowDimensions, View } from 'react-native';
 
 import { Labels } from '../content/labels';
-import { headerStyles } from '../theme/headerStyles';
+import { headerStyles, headerTitleWidth } from '../theme/headerStyles';
 
 /** The home screen's title: the app's name in its own lettering. */
 export function HeaderTitle() {
-  return <Text style={headerStyles.mainScreenHeaderText}>{Labels.appName}</Text>;
+  return (
+    <Text role="heading" aria-level={1} style={headerStyles.mainScreenHeaderText}>
+      {Labels.appName}
+    </Text>
+  );
 }
 
-/** The chapter screen's title. */
+type TitleProps = ComponentProps<typeof KitHeaderTitle>;
+
+/** The kit's title, on one line that ends in "…" before the controls on either side. */
+function OneLineTitle({ controls, style, ...props }: TitleProps & { controls: number }) {
+  const { width } = useWindowDimensions();
+  return (
+    <KitHeaderTitle {...props} style={[style, { maxWidth: headerTitleWidth(width, controls) }]} />
+  );
+}
+
+/** The chapter screen's title, beside its "+" control. */
 export function ChapterHeader({ title }: { title: string }) {
   return (
     <View style={headerStyles.chapterHeaderContainer}>
-      <Text style={[headerStyles.chapterHeaderText, headerStyles.headerText]} numberOfLines={1}>
+      <OneLineTitle controls={1} style={[headerStyles.chapterHeaderText, headerStyles.headerText]}>
         {title}
-      </Text>
+      </OneLineTitle>
     </View>
   );
+}
+
+/** The playlist screen's title, beside its edit and delete controls. */
+export function PlaylistHeader({ style, ...props }: TitleProps) {
+  return <OneLineTitle {...props} style={[headerStyles.headerText, style]} controls={2} />;
 }

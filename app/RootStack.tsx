@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet } from 'react-native';
 
 import { Labels } from '../content/labels';
-import { displayTitle } from '../content/listRecords';
 import { Palette } from '../theme/palette';
 import { AddToPlaylistScreen } from '../screens/playlists/AddToPlaylistScreen';
 import { ChapterMenuScreen } from '../screens/menus/ChapterMenuScreen';
@@ -10,7 +10,7 @@ import { PlaylistMenuScreen } from '../screens/playlists/PlaylistMenuScreen';
 import { SectionMenuScreen } from '../screens/menus/SectionMenuScreen';
 import { SettingsMenuScreen } from '../screens/settings/SettingsMenuScreen';
 import { ChapterRoute } from './ChapterRoute';
-import { ChapterHeader, HeaderTitle } from './HeaderTitle';
+import { ChapterHeader, HeaderTitle, PlaylistHeader } from './HeaderTitle';
 import { headerStyles } from '../theme/headerStyles';
 import type { RootStackParamList } from '../navigation/routes';
 
@@ -27,30 +27,35 @@ export function RootStack() {
         headerTitleAlign: 'center',
         headerBackButtonDisplayMode: 'minimal',
         headerBackTitle: '',
+        contentStyle: styles.column,
       }}
     >
-      <Stack.Screen name="Menu" component={MenuScreen} options={{ headerTitle: HeaderTitle }} />
+      <Stack.Screen
+        name="Menu"
+        component={MenuScreen}
+        options={{ title: Labels.appName, headerTitle: HeaderTitle }}
+      />
       <Stack.Screen
         name="SectionMenu"
         component={SectionMenuScreen}
-        options={({ route }) => ({ title: displayTitle(route.params) })}
+        options={({ route }) => ({ title: route.params.title })}
       />
       <Stack.Screen
         name="ChapterMenu"
         component={ChapterMenuScreen}
-        options={({ route }) => ({ title: displayTitle(route.params) })}
+        options={({ route }) => ({ title: route.params.title })}
       />
       <Stack.Screen
         name="PlaylistMenu"
         component={PlaylistMenuScreen}
-        options={({ route }) => ({ title: displayTitle(route.params) })}
+        options={({ route }) => ({ title: route.params.title, headerTitle: PlaylistHeader })}
       />
       <Stack.Screen
         name="Chapter"
         component={ChapterRoute}
         options={({ route }) => ({
-          title: displayTitle(route.params),
-          headerTitle: () => <ChapterHeader title={displayTitle(route.params)} />,
+          title: route.params.title,
+          headerTitle: () => <ChapterHeader title={route.params.title} />,
         })}
       />
       <Stack.Screen
@@ -66,3 +71,8 @@ export function RootStack() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  // On a wide window the screens keep a readable column, centred on the white ground.
+  column: { width: '100%', maxWidth: 600, alignSelf: 'center' },
+});

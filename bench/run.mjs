@@ -3,6 +3,7 @@
 // when a figure could not be measured at all.
 // Usage: node bench/run.mjs [--smoke] [--build] [--no-blank] [--only highlight,seek,...]
 //                           [--web-root <dir>]   (another web export to measure instead of dist/web)
+//                           [--port <n>]   (the app's server; also BENCH_PORT; a free port if neither)
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -10,17 +11,21 @@ import { parseArgs } from 'node:util';
 
 import prettier from 'prettier';
 
+import { findChromium, launchBrowser } from '../browser/launch.mjs';
 import { outputDir, projectRoot } from '../scripts/expoExport.mjs';
+import { portSetting } from '../scripts/portSetting.mjs';
 import { startServer } from '../scripts/webServer.mjs';
+import { followInView } from './figures/follow.mjs';
 import { highlightLag } from './figures/highlight.mjs';
 import { openChapterTimes } from './figures/openChapter.mjs';
 import { playlistsAtScale } from './figures/playlists.mjs';
+import { highlightLagAtRates, repeatOvershoot } from './figures/practice.mjs';
 import { seekAccuracy } from './figures/seek.mjs';
 import { startupTimes } from './figures/startup.mjs';
-import { HOME_MARKER } from './lib/appPage.mjs';
+import { tapAlongAccuracy } from './figures/tapAlong.mjs';
 import { buildBlankApp } from './lib/blankApp.mjs';
-import { findChromium, launchBrowser } from './lib/browser.mjs';
 import { chapterPaths } from './lib/catalogPaths.mjs';
+import { HOME_MARKER } from './lib/pageSteps.mjs';
 import {
   countRow,
   machineInfo,
@@ -34,7 +39,9 @@ import { ensureWebBuild, prepareSite, workDir } from './lib/site.mjs';
 import { rounded } from './lib/stats.mjs';
 import { syntheticChapter } from './lib/synthetic.mjs';
 
-const FIGURES = ['highlight', 'seek', 'startup', 'open', 'playlists'];
+const FIGURES = ['highlight', 'seek', 'startup', 'open', 'playlists', 'taps', 'practice', 'follow'];
+// The practice figures play this chapter when the pack has it: the one the browser tests use.
+const PRACTICE_STEM = 'rh_mussaf_5';
 const RESULTS_FILE = path.join(projectRoot, 'bench', 'results.json');
 const BENCHMARKS_FILE = path.join(projectRoot, 'BENCHMARKS.md');
 const FIGURES_START = '<!-- latest figures: written by npm run bench -->';
@@ -55,6 +62,11 @@ const PLANS = {
     entries: 50,
     playlistReps: 5,
     storeReps: 10,
+    tapLines: null,
+    repeatStops: 30,
+    speedPlaySeconds: 40,
+    // The whole of the largest chapter.
+    followPlaySeconds: null,
     blank: true,
   },
   smoke: {
@@ -69,6 +81,10 @@ const PLANS = {
     entries: 5,
     playlistReps: 1,
     storeReps: 2,
+    tapLines: 3,
+    repeatStops: 3,
+    speedPlaySeconds: 3,
+    followPlaySeconds: 5,
     blank: false,
   },
 };
@@ -133,8 +149,10 @@ async function main() {
       'no-blank': { type: 'boolean', default: false },
       only: { type: 'string' },
       'web-root': { type: 'string' },
+      port: { type: 'string' },
     },
   });
+  const port = portSetting(values.port, 'BENCH_PORT');
   const plan = PLANS[values.smoke ? 'smoke' : 'full'];
   const only = values.only ? values.only.split(',') : FIGURES;
   const unknown = only.filter((name) => !FIGURES.includes(name));
@@ -196,7 +214,7 @@ async function main() {
     blank = await buildBlankApp();
   }
 
-  const server = await startServer({ root: site });
+  const server = await startServer({ root: site, port, exactPort: port !== undefined });
   const blankServer = blank ? await startServer({ root: blank.root }) : null;
   const browser = await launchBrowser(executablePath);
   const results = { figures: {}, failures: [] };
@@ -269,6 +287,38 @@ async function main() {
       );
       results.figures.playlistStore = await measure('playlist store in Node', () =>
         storeTiming(plan),
+      );
+    }
+    if (wanted('taps')) {
+      results.figures.taps = await measure('tap-along accuracy, in the timing studio', () =>
+        tapAlongAccuracy(browser, { lines: plan.tapLines }),
+      );
+    }
+    if (wanted('practice')) {
+      const found = samples.find((sample) => sample.stem === PRACTICE_STEM);
+      const target = found
+        ? { ...found, label: `${found.stem} (${found.chapter.fullText.length} lines)` }
+        : (sampleTarget ?? longTarget);
+      const practice = { overshoot: [], highlight: [] };
+      for (const rate of [1, 0.5]) {
+        const r = await measure(`repeat overshoot at speed ${rate}, ${target.label}`, () =>
+          repeatOvershoot(browser, server.url, target, { stops: plan.repeatStops, rate }),
+        );
+        if (r) practice.overshoot.push(r);
+      }
+      const lags = await measure(`highlight lag at speeds 1, 0.5, 1.25, ${target.label}`, () =>
+        highlightLagAtRates(browser, server.url, target, {
+          rates: [1, 0.5, 1.25],
+          seconds: plan.speedPlaySeconds,
+        }),
+      );
+      if (lags) practice.highlight = lags;
+      results.figures.practice = practice;
+    }
+    if (wanted('follow')) {
+      const target = sampleTarget ?? longTarget;
+      results.figures.follow = await measure(`following the sung line, ${target.label}`, () =>
+        followInView(browser, server.url, target, { maxSeconds: plan.followPlaySeconds }),
       );
     }
   } finally {
@@ -463,6 +513,63 @@ function tableSections(figures) {
       );
     }
     sections.push({ title: '5. Playlists at scale', rows });
+  }
+  const taps = figures.taps;
+  if (taps) {
+    const { delayMs, jitterMs } = taps.tapping;
+    sections.push({
+      title: `6. Tap-along accuracy (timing studio; taps ${delayMs} ± ${jitterMs} ms late; |error| ms)`,
+      rows: taps.recordings.flatMap((r) => [
+        summaryRow(`${r.chapter}: raw taps`, r.rawMs, `${r.lines} lines`),
+        summaryRow(
+          `${r.chapter}: after delay correction`,
+          r.correctedMs,
+          `calibrated ${taps.delayMs} ms`,
+        ),
+        summaryRow(`${r.chapter}: after snap (saved)`, r.snappedMs),
+      ]),
+    });
+  }
+  const practice = figures.practice;
+  if (practice) {
+    sections.push({
+      title: '7. Practice tools (repeat stop: ms of audio past the next line start; speeds)',
+      rows: [
+        ...practice.overshoot.map((o) =>
+          summaryRow(
+            `${o.chapter}: speed ${o.rate}, overshoot at the repeat's stop`,
+            o.overshootMs,
+            `${o.stops} stops of line ${o.line} (${o.lineMs} ms); earliest ${o.overshootMs.min?.toFixed(1)} ms`,
+          ),
+        ),
+        ...practice.highlight.flatMap((h) => [
+          summaryRow(
+            `${h.chapter}: speed ${h.rate}, highlight lag (ms of audio)`,
+            h.app,
+            `${h.linesMeasured} line starts`,
+          ),
+          summaryRow(`${h.chapter}: speed ${h.rate}, ↳ in ms of real time`, h.appRealMs),
+        ]),
+      ],
+    });
+  }
+  const follow = figures.follow;
+  if (follow) {
+    sections.push({
+      title: '8. Following the sung line (follow on, a play-through from line 0)',
+      rows: [
+        valueRow(
+          `${follow.chapter}: sung line wholly in view`,
+          `${follow.inViewPercent.toFixed(2)} %`,
+          `${follow.samples} frames, ${follow.outOfView} out of view, ${follow.playedSeconds.toFixed(0)} s played`,
+        ),
+        countRow(
+          `${follow.chapter}: line renders per change`,
+          follow.lineRendersPerChange,
+          `${follow.changes} changes`,
+        ),
+      ],
+    });
   }
   return sections;
 }

@@ -7,8 +7,8 @@ export interface ChapterEntry {
   hasTwoVersions?: boolean;
 }
 
-/** A service, one day of a service, or a playlist. */
-export interface ChapterList {
+/** A service, one day of a service, or a playlist, whose entries may be of another kind. */
+export interface ChapterList<Entry = ChapterEntry> {
   title: string;
-  chapters: ChapterEntry[];
+  chapters: Entry[];
 }

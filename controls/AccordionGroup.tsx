@@ -1,11 +1,9 @@
 import { Fragment, useState, type ReactNode } from 'react';
 import {
   LayoutAnimation,
-  Platform,
   StyleSheet,
   Text,
   TouchableOpacity,
-  UIManager,
   View,
   type StyleProp,
   type TextStyle,
@@ -13,14 +11,8 @@ import {
 } from 'react-native';
 
 import type { MenuItem } from '../content/menuTree';
+import { Shadows } from '../theme/shadows';
 import { FontAwesomeIcon } from './IconButton';
-
-// Android's old architecture needs layout animations switched on; the new one has them on
-// already and only warns when asked.
-const bridgeless = (globalThis as { RN$Bridgeless?: boolean }).RN$Bridgeless === true;
-if (Platform.OS === 'android' && !bridgeless) {
-  UIManager.setLayoutAnimationEnabledExperimental?.(true);
-}
 
 export interface AccordionGroupProps {
   title: string;
@@ -76,6 +68,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     padding: 20,
     marginBottom: 0,
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.15)',
+    ...Shadows.header,
   },
 });

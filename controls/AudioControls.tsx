@@ -1,6 +1,8 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colours, Palette } from '../theme/palette';
+import { Shadows } from '../theme/shadows';
 import { FontAwesomeIconButton } from './IconButton';
 
 export interface AudioControlsProps {
@@ -8,6 +10,9 @@ export interface AudioControlsProps {
   onBackward: () => void;
   onPauseButton: () => void;
   onForward: () => void;
+  /** Compact controls drawn before and after the three buttons, in the same row. */
+  leading?: ReactNode;
+  trailing?: ReactNode;
 }
 
 /** The chapter screen's control bar: previous chapter, play or pause, next chapter. */
@@ -16,9 +21,12 @@ export function AudioControls({
   onBackward,
   onPauseButton,
   onForward,
+  leading,
+  trailing,
 }: AudioControlsProps) {
   return (
     <View style={styles.bar}>
+      {leading}
       <FontAwesomeIconButton
         iconName="step-backward"
         iconSize={40}
@@ -43,6 +51,7 @@ export function AudioControls({
         onPress={onForward}
         accessibilityLabel="Next chapter"
       />
+      {trailing}
     </View>
   );
 }
@@ -54,7 +63,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     alignItems: 'center',
     backgroundColor: Colours.controlBar,
-    boxShadow: '0px -1px 4px rgba(0, 0, 0, 0.2)',
+    ...Shadows.bar,
   },
   icon: { color: Palette.secondary },
   // Centred across the bar rather than stretched to its height.

@@ -1,19 +1,30 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colours, Palette } from '../theme/palette';
 
 export interface DialogPanelProps {
   visible: boolean;
+  /** What a screen reader calls the dialog: its prompt. Every dialog should have one. */
+  label?: string;
   /** Run on a touch outside the panel and on the system back key. */
   onClose: () => void;
   children: ReactNode;
 }
 
-/** A modal white panel over the screen; a touch outside the panel closes it. */
-export function DialogPanel({ visible, onClose, children }: DialogPanelProps) {
+/**
+ * A modal white panel over the screen; a touch outside the panel closes it, and so does Escape on
+ * the web, where the kit's modal runs `onRequestClose` for it.
+ */
+export function DialogPanel({ visible, label, onClose, children }: DialogPanelProps) {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onClose}
+      aria-label={label}
+    >
       <Pressable
         accessible={false}
         style={styles.backdrop}
@@ -31,6 +42,19 @@ export function DialogPanel({ visible, onClose, children }: DialogPanelProps) {
         </Pressable>
       </Pressable>
     </Modal>
+  );
+}
+
+// Lines of text the panel holds above its buttons: a longer text, such as a name hundreds of
+// characters long, ends with an ellipsis instead of pushing the buttons out of the panel.
+const TITLE_LINES = 3;
+
+/** The dialog's text, limited so that its buttons always stay on screen. */
+export function DialogTitle({ children }: { children: string }) {
+  return (
+    <Text style={dialogStyles.title} numberOfLines={TITLE_LINES} ellipsizeMode="tail">
+      {children}
+    </Text>
   );
 }
 
@@ -54,6 +78,7 @@ const styles = StyleSheet.create({
   },
   panel: {
     width: '85%',
+    maxWidth: 420,
     height: 200,
     padding: 20,
     borderRadius: 10,

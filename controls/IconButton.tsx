@@ -12,11 +12,13 @@ import {
 import { iconFaceStyles } from '../platform/iconFaces';
 import { chapterFonts, firstScreenFonts } from '../theme/fonts';
 import { IconFamilies, Palette } from '../theme/palette';
+import { Shadows } from '../theme/shadows';
 import {
   fontAwesomeStyle,
   iconGlyphMaps,
   materialGlyphName,
   type FontAwesomeIconName,
+  type MaterialControlIconName,
 } from './iconGlyphs';
 
 // Icon sets of the cut fonts, holding only the icons the app draws. Each loads its font itself
@@ -51,9 +53,17 @@ export interface IconButtonProps<IconName extends string = string> {
   onPress?: () => void;
   /** What a screen reader says for the button; defaults to its text. */
   accessibilityLabel?: string;
-  /** For buttons that stand for a choice or a mode, such as a selected setting. */
+  /** For buttons that stand for a mode (a pressed toggle) or, with `role` "radio", a choice. */
   selected?: boolean;
+  /** "radio": one of several choices that exclude each other, `selected` the chosen one. */
+  role?: 'button' | 'radio';
+  /** Drawn muted; presses do nothing. */
+  disabled?: boolean;
+  /** Without the raised look, for controls that sit in a bar such as the header. */
+  flat?: boolean;
   testID?: string;
+  /** Limits the text to this many lines, ending it with an ellipsis, so a row keeps its height. */
+  numberOfLines?: number;
 }
 
 interface IconProps<IconName extends string = string> {
@@ -71,21 +81,27 @@ function IconButtonBase<IconName extends string>({
   onPress,
   accessibilityLabel,
   selected,
+  role = 'button',
+  disabled,
+  flat,
   testID,
+  numberOfLines,
   renderIcon,
 }: IconButtonProps<IconName> & { renderIcon: (props: IconProps<IconName>) => ReactNode }) {
   const hasText = text !== undefined && text !== '';
   const hasIcon = iconName !== undefined && iconName !== '';
   return (
     <TouchableOpacity
-      accessibilityRole="button"
+      accessibilityRole={role}
       accessibilityLabel={accessibilityLabel ?? (hasText ? text : undefined)}
-      // aria-selected reaches screen readers on every target; the web build ignores
-      // accessibilityState.
-      aria-selected={selected}
+      // The phones' screen readers read accessibilityState, which the web build ignores; it
+      // reads the ARIA state that fits the role instead.
+      accessibilityState={selected === undefined ? undefined : { selected }}
+      {...webState(role, selected)}
+      disabled={disabled}
       delayPressIn={0}
       onPress={onPress}
-      style={[styles.button, buttonStyle]}
+      style={[styles.button, !flat && styles.raised, buttonStyle, disabled && styles.disabled]}
       testID={testID}
     >
       {hasIcon
@@ -94,9 +110,23 @@ function IconButtonBase<IconName extends string>({
             style: [styles.icon, iconStyle, { marginRight: hasText ? 10 : 0 }],
           })
         : null}
-      {hasText ? <Text style={[styles.text, textStyle]}>{text}</Text> : null}
+      {hasText ? (
+        <Text
+          style={[styles.text, textStyle, numberOfLines !== undefined && styles.limitedText]}
+          numberOfLines={numberOfLines}
+          ellipsizeMode="tail"
+        >
+          {text}
+        </Text>
+      ) : null}
     </TouchableOpacity>
   );
+}
+
+/** A radio's checked state, or a toggle's pressed state (which React Native does not type). */
+function webState(role: 'button' | 'radio', selected: boolean | undefined): object {
+  if (selected === undefined) return {};
+  return role === 'radio' ? { 'aria-checked': selected } : { 'aria-pressed': selected };
 }
 
 /** IconButton drawing from Material Design Icons. */
@@ -114,6 +144,16 @@ export function MaterialIconButton(props: IconButtonProps) {
       )}
     />
   );
+}
+
+/** A Material Design glyph of the controls' own on its own, for icons that are not buttons. */
+export function MaterialIcon({
+  name,
+  size,
+  color = Palette.secondary,
+  style,
+}: IconProps<MaterialControlIconName> & { color?: string }) {
+  return <MaterialIcons name={name} size={size} color={color} style={style} />;
 }
 
 /** IconButton drawing from Font Awesome 5; without `solid` the icon is in its light form. */
@@ -156,8 +196,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     alignSelf: 'stretch',
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.18)',
   },
+  raised: Shadows.raised,
+  disabled: { opacity: 0.45 },
   icon: { color: Palette.secondary },
   text: { color: Palette.secondary, fontSize: 15 },
+  // Wraps within the row instead of running past its ends.
+  limitedText: { flexShrink: 1, paddingHorizontal: 10 },
 });

@@ -7,16 +7,28 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { offscreenLineStyle } from '../platform/offscreenLines';
 import { createLineSelection, type LineSelection } from './lineSelection';
-import { TextLine } from './TextLine';
+import { oneRowHeight, TextLine, textLineSized } from './TextLine';
 
 export interface LineListProps {
   hebrewText: readonly string[];
   /** A value that is no index of the list selects no line. */
   selectedIndex: number;
   onSelect: (index: number) => void;
+  /** The line the owner learns of on creation; 0 unless given. */
+  startIndex?: number;
+  /** A line held down: the practice tools mark passages with it. */
+  onLongPress?: (index: number) => void;
+  /** The lines set apart as a passage, first to last, and a lone mark waiting for its pair. */
+  passage?: { first: number; last: number };
+  mark?: number;
+  /** The lines' font size; the lines' own size unless given. */
+  textSize?: number;
+  /** Told each line's height when layout gives it one (on first layout and on changes). */
+  onLineLayout?: (index: number, height: number) => void;
 }
 
 interface LineProps {
@@ -24,27 +36,34 @@ interface LineProps {
   text: string;
   selection: LineSelection;
   onSelect: (index: number) => void;
+  onLongPress?: (index: number) => void;
+  marked: boolean;
+  onLineLayout?: (index: number, height: number) => void;
+  style: StyleProp<TextStyle>;
+  boxStyle: StyleProp<ViewStyle>;
 }
 
 /** One line, following the selection itself, so that a change of line redraws no other. */
-function Line({ index, text, selection, onSelect }: LineProps) {
+function Line({ index, selection, ...line }: LineProps) {
   const watch = useCallback(
     (onChange: () => void) => selection.watch(index, onChange),
     [selection, index],
   );
   const selected = useSyncExternalStore(watch, () => selection.current() === index);
-  return (
-    <TextLine
-      index={index}
-      text={text}
-      selected={selected}
-      onSelect={onSelect}
-      style={styles.hebrew}
-    />
-  );
+  return <TextLine index={index} selected={selected} {...line} />;
 }
 
-function LineListView({ hebrewText, selectedIndex, onSelect }: LineListProps) {
+function LineListView({
+  hebrewText,
+  selectedIndex,
+  onSelect,
+  startIndex = 0,
+  onLongPress,
+  passage,
+  mark,
+  textSize,
+  onLineLayout,
+}: LineListProps) {
   // The lines get one callback for the life of the list, so a new `onSelect` from the owner
   // redraws no line; it always reaches the owner's latest one.
   const onSelectRef = useRef(onSelect);
@@ -52,22 +71,54 @@ function LineListView({ hebrewText, selectedIndex, onSelect }: LineListProps) {
     onSelectRef.current = onSelect;
   });
   const selectText = useCallback((index: number) => onSelectRef.current(index), []);
+  const onLongPressRef = useRef(onLongPress);
+  useLayoutEffect(() => {
+    onLongPressRef.current = onLongPress;
+  });
+  const holdText = useCallback((index: number) => onLongPressRef.current?.(index), []);
+  const onLineLayoutRef = useRef(onLineLayout);
+  useLayoutEffect(() => {
+    onLineLayoutRef.current = onLineLayout;
+  });
+  const measured = useCallback(
+    (index: number, height: number) => onLineLayoutRef.current?.(index, height),
+    [],
+  );
+  const holds = onLongPress !== undefined;
+  const measures = onLineLayout !== undefined;
+  // One style for all lines, made again only when the size changes. A line the browser has not
+  // drawn yet stands in at the height of one row.
+  const lineStyle = useMemo(
+    () => (textSize === undefined ? styles.hebrew : [styles.hebrew, textLineSized(textSize)]),
+    [textSize],
+  );
+  const boxStyle = useMemo(() => offscreenLineStyle(oneRowHeight(textSize)), [textSize]);
+  const passageFirst = passage?.first;
+  const passageLast = passage?.last;
 
-  // The owner learns of line 0 once, on creation and before the first paint, whatever comes later.
+  // The owner learns of the start line once, on creation and before the first paint, whatever
+  // comes later.
   const reportedStart = useRef(false);
   useLayoutEffect(() => {
     if (reportedStart.current) return;
     reportedStart.current = true;
-    selectText(0);
-  }, [selectText]);
+    selectText(startIndex);
+  }, [selectText, startIndex]);
 
   // A new selected index goes to the two lines it concerns, before the paint; the column is
-  // built again only for new lines, so a long chapter costs no more per change than a short one.
+  // built again only for new lines or a new look, so a long chapter costs no more per change of
+  // line than a short one.
   const [selection] = useState(() => createLineSelection(selectedIndex));
   useLayoutEffect(() => selection.select(selectedIndex), [selection, selectedIndex]);
 
-  return useMemo(
-    () => (
+  return useMemo(() => {
+    const isMarked = (index: number) =>
+      index === mark ||
+      (passageFirst !== undefined &&
+        passageLast !== undefined &&
+        index >= passageFirst &&
+        index <= passageLast);
+    return (
       // Phones leave out the lines scrolled out of sight (the scrolling area does so too).
       <View removeClippedSubviews>
         {hebrewText.map((text, index) => (
@@ -78,12 +129,29 @@ function LineListView({ hebrewText, selectedIndex, onSelect }: LineListProps) {
             text={text}
             selection={selection}
             onSelect={selectText}
+            onLongPress={holds ? holdText : undefined}
+            marked={isMarked(index)}
+            onLineLayout={measures ? measured : undefined}
+            style={lineStyle}
+            boxStyle={boxStyle}
           />
         ))}
       </View>
-    ),
-    [hebrewText, selection, selectText],
-  );
+    );
+  }, [
+    hebrewText,
+    selection,
+    selectText,
+    holds,
+    holdText,
+    measures,
+    measured,
+    mark,
+    passageFirst,
+    passageLast,
+    lineStyle,
+    boxStyle,
+  ]);
 }
 
 /** A chapter's text as a column of touchable lines, the selected one drawn black. */

@@ -1,8 +1,14 @@
 import { memo } from 'react';
-import { StyleSheet, Text, TouchableOpacity, type StyleProp, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
-import { offscreenLineStyle } from '../platform/offscreenLines';
-import { Colours, FontFamilies } from '../theme/palette';
+import { Colours, FontFamilies, Palette } from '../theme/palette';
 
 export interface TextLineProps {
   index: number;
@@ -11,15 +17,40 @@ export interface TextLineProps {
   onSelect: (index: number) => void;
   /** Laid over the line's look; the line list passes the right alignment of Hebrew text. */
   style?: StyleProp<TextStyle>;
+  /** Laid over the look of the line's touchable box: the list's skipping of lines out of view. */
+  boxStyle?: StyleProp<ViewStyle>;
+  onLongPress?: (index: number) => void;
+  /** Part of a passage marked for practice: set apart from the other lines. */
+  marked?: boolean;
+  /** Told the line's height whenever layout gives it one. */
+  onLineLayout?: (index: number, height: number) => void;
 }
 
-function TextLineView({ index, text, selected, onSelect, style }: TextLineProps) {
+function TextLineView({
+  index,
+  text,
+  selected,
+  onSelect,
+  style,
+  boxStyle,
+  onLongPress,
+  marked = false,
+  onLineLayout,
+}: TextLineProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={() => onSelect(index)}
-      style={styles.line}
+      {...(onLongPress && {
+        onLongPress: () => onLongPress(index),
+        // A screen reader offers the long-press as an action of its own.
+        accessibilityActions: [{ name: 'longpress', label: 'Mark passage' }],
+        onAccessibilityAction: () => onLongPress(index),
+      })}
+      style={[styles.line, boxStyle, marked && styles.marked]}
+      onLayout={onLineLayout && ((event) => onLineLayout(index, event.nativeEvent.layout.height))}
+      testID="chapter-line"
     >
       <Text style={[styles.text, selected ? styles.selected : styles.unselected, style]}>
         {text}
@@ -28,12 +59,54 @@ function TextLineView({ index, text, selected, onSelect, style }: TextLineProps)
   );
 }
 
+/**
+ * The line's text look at another size: the font and the spacing grow with it, in proportion to
+ * the size the lines are drawn at otherwise.
+ */
+export function textLineSized(fontSize: number): TextStyle {
+  const { fontSize: base = fontSize, lineHeight, marginTop, marginBottom } = styles.text;
+  const scale = (value: number | undefined) =>
+    value === undefined ? undefined : Math.round((value * fontSize) / base);
+  return {
+    fontSize,
+    lineHeight: scale(lineHeight),
+    marginTop: scale(marginTop as number | undefined),
+    marginBottom: scale(marginBottom as number | undefined),
+  };
+}
+
+/** The height of a line of one row at a font size (the lines' own unless given). */
+export function oneRowHeight(fontSize?: number): number {
+  const {
+    lineHeight = 0,
+    marginTop = 0,
+    marginBottom = 0,
+  } = fontSize === undefined ? styles.text : textLineSized(fontSize);
+  const margins = (marginTop as number) + (marginBottom as number);
+  return lineHeight + margins + 2 * styles.line.paddingVertical;
+}
+
 /** One touchable line of a chapter; drawn again only when one of its inputs changes. */
 export const TextLine = memo(TextLineView);
 
 const styles = StyleSheet.create({
-  line: offscreenLineStyle,
-  text: { fontFamily: FontFamilies.chapterText, fontSize: 20, marginTop: 5, marginBottom: 5 },
+  // A line that wraps reads as one: its rows stand closer together than the lines do. The space
+  // between lines is the touchable's own, so a touch there still finds a line.
+  line: { paddingVertical: 3 },
+  text: {
+    fontFamily: FontFamilies.chapterText,
+    fontSize: 20,
+    lineHeight: 27,
+    marginTop: 5,
+    marginBottom: 5,
+  },
+  // A band along the line's start edge (the right, for Hebrew) and a faint ground.
+  marked: {
+    backgroundColor: Palette.tertiary,
+    borderRightWidth: 4,
+    borderRightColor: Palette.secondary,
+    paddingRight: 6,
+  },
   selected: { color: Colours.selectedLine },
   unselected: { color: Colours.unselectedLine },
 });

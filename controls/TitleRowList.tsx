@@ -1,24 +1,30 @@
 import { FlatList, Text } from 'react-native';
 
-import { displayTitle } from '../content/listRecords';
 import { FontAwesomeIconButton } from './IconButton';
 import { rowLayout, type ListStyleSet } from '../theme/listStyles';
 
 interface TitleRowListProps<T> {
-  rows: T[];
+  rows: readonly T[];
   /** The sentence shown instead of an empty list; without one an empty list shows nothing. */
   emptyText?: string;
-  onPress: (row: T) => void;
+  /** Run with the row and its position in `rows`. */
+  onPress: (row: T, index: number) => void;
+  /** The text a row shows; its title unless given. */
+  rowTitle?: (row: T) => string;
   styles: ListStyleSet;
   /** Changes when rows changed in place, so that the list draws them again. */
   extraData?: unknown;
 }
 
+// As many lines of title as a row's fixed height holds.
+const ROW_LINES = 2;
+
 /** One full-width text button per row, labelled with the row's title. */
-export function TitleRowList<T>({
+export function TitleRowList<T extends { title: string }>({
   rows,
   emptyText,
   onPress,
+  rowTitle = (row) => row.title,
   styles,
   extraData,
 }: TitleRowListProps<T>) {
@@ -32,12 +38,13 @@ export function TitleRowList<T>({
       extraData={extraData}
       keyExtractor={(_row, index) => String(index)}
       getItemLayout={rowLayout}
-      renderItem={({ item }) => (
+      renderItem={({ item, index }) => (
         <FontAwesomeIconButton
-          text={displayTitle(item)}
+          text={rowTitle(item)}
+          numberOfLines={ROW_LINES}
           buttonStyle={styles.button}
           textStyle={styles.buttonText}
-          onPress={() => onPress(item)}
+          onPress={() => onPress(item, index)}
         />
       )}
     />

@@ -6,8 +6,9 @@ type FontAwesomeGlyph =
   keyof typeof import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json');
 
 /**
- * Every Font Awesome icon the app draws. Icons take only these names, and the cut icon fonts
- * (scripts/fonts/subset.ts) hold only these and the menus' Material Design icons.
+ * Every Font Awesome icon the app draws. Icons take only these names, so the icon test, which
+ * draws each of them in both forms, checks any icon added to the app; the cut icon fonts
+ * (scripts/fonts/subset.ts) hold only these and the Material Design icons below.
  */
 export const fontAwesomeIconNames = [
   'plus',
@@ -23,6 +24,24 @@ export const fontAwesomeIconNames = [
 ] as const satisfies readonly FontAwesomeGlyph[];
 
 export type FontAwesomeIconName = (typeof fontAwesomeIconNames)[number];
+
+type MaterialGlyph =
+  keyof typeof import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json');
+
+/**
+ * The Material Design icons that controls and screens draw by name; the menus and the settings
+ * name theirs in their data (scripts/fonts/iconUses.ts collects both for the cut font).
+ */
+export const materialControlIconNames = [
+  'arrow-up',
+  'arrow-down',
+  'bookmark',
+  'repeat-off',
+  'repeat-once',
+  'account-voice',
+] as const satisfies readonly MaterialGlyph[];
+
+export type MaterialControlIconName = (typeof materialControlIconNames)[number];
 
 /** The glyphs of the cut icon fonts, by the icon sets' own names. */
 export const iconGlyphMaps: Record<keyof typeof glyphMaps, Record<string, number>> = glyphMaps;

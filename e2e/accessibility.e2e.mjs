@@ -2,13 +2,9 @@
 // home menu, the Kedushah chapter screen and a playlist in edit mode.
 import assert from 'node:assert/strict';
 
-import { appTest, press, visibleText } from './harness.mjs';
+import { button, press, visibleText } from '../browser/appPage.mjs';
+import { appTest } from './harness.mjs';
 import { readChapter } from './lib/chapter.mjs';
-
-/** A button on show, found by the name the accessibility tree gives it. */
-function button(page, name) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
-}
 
 async function assertButtons(page, names) {
   for (const name of names) {

@@ -1,9 +1,8 @@
 // A chapter as a new user plays it in the web build: Rosh Hashanah, Mussaf, "Kedushah".
 import assert from 'node:assert/strict';
 
-import { appTest, visibleText } from './harness.mjs';
-import { watchApp } from './lib/appPage.mjs';
-import { backControl } from './lib/header.mjs';
+import { backControl, installProbe, visibleText } from '../browser/appPage.mjs';
+import { appTest } from './harness.mjs';
 import {
   controls,
   goBack,
@@ -43,7 +42,7 @@ const shortLine = linesWithOwnStart(starts)
   .sort((a, b) => starts[a + 1] - starts[a] - (starts[b + 1] - starts[b]))[0];
 
 async function openKedushah(page) {
-  await watchApp(page);
+  await installProbe(page);
   await openFromHome(page, 'Rosh Hashanah', 'Mussaf', 'Kedushah');
   await waitForLines(page, lines);
   await waitForRecording(page, 'rh_mussaf_5_trad.mp3');
@@ -99,15 +98,18 @@ appTest(
     // A touch while playing: the recording is sent to exactly the line's start and plays on
     // from there (by the time the seek is reported it may have moved on by a frame).
     const target = starts[touchedLine] / 1000;
-    const seekedBefore = await page.evaluate(() => window.__seeked.length);
+    const seekedBefore = await page.evaluate(() => window.__probe.seeked().length);
     await touchLine(page, lines, touchedLine);
     await waitInPage(
       page,
       `a seek ends at line ${touchedLine}'s start`,
       ([at, from]) =>
-        window.__seeked.slice(from).some(({ time }) => time >= at - 0.001 && time <= at + 0.05),
+        window.__probe
+          .seeked()
+          .slice(from)
+          .some(({ time }) => time >= at - 0.001 && time <= at + 0.05),
       [target, seekedBefore],
-      () => page.evaluate((from) => window.__seeked.slice(from), seekedBefore),
+      () => page.evaluate((from) => window.__probe.seeked().slice(from), seekedBefore),
     );
     assert.ok(Math.abs((await appSeeks(page)).at(-1) - target) <= 0.001);
     await waitUntilPlaying(page);
@@ -149,7 +151,7 @@ appTest(
     await waitInPage(
       page,
       'no player is left',
-      () => window.__liveMedia().length === 0,
+      () => window.__probe.liveMedia().length === 0,
       undefined,
       () => mediaCounts(page),
     );

@@ -5,7 +5,8 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, test } from 'node:test';
 
-import { chromium } from 'playwright-core';
+import { openPage } from '../browser/appPage.mjs';
+import { connectBrowser } from '../browser/launch.mjs';
 
 const baseURL = process.env.E2E_BASE_URL;
 const wsEndpoint = process.env.E2E_BROWSER_WS;
@@ -16,41 +17,18 @@ const artifactsDir = process.env.E2E_ARTIFACTS ?? path.resolve('e2e', '.artifact
 
 let browserPromise;
 function browser() {
-  browserPromise ??= chromium.connect(wsEndpoint);
+  browserPromise ??= connectBrowser(wsEndpoint);
   return browserPromise;
 }
 after(async () => {
   if (browserPromise) await (await browserPromise).close();
 });
 
-/** A phone-sized page on a fresh context with the app loaded; close() ends the context. */
-export async function openApp(urlPath = '/') {
-  const context = await (
-    await browser()
-  ).newContext({
-    baseURL,
-    viewport: { width: 412, height: 860 },
-  });
-  const page = await context.newPage();
-  const consoleErrors = [];
-  page.on('console', (message) => {
-    if (message.type() !== 'error') return;
-    const { url } = message.location();
-    consoleErrors.push(url ? `${message.text()} (${url})` : message.text());
-  });
-  page.on('pageerror', (error) => consoleErrors.push(`uncaught: ${error.message}`));
-  await page.goto(urlPath);
-  return { page, context, consoleErrors, close: () => context.close() };
-}
-
-/** The one visible element whose whole text is `text`. */
-export function visibleText(page, text) {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
-
-/** Presses what a user sees as `text`. */
-export async function press(page, text) {
-  await visibleText(page, text).click();
+/** The app loaded at `urlPath` on a fresh page; close() ends its context. */
+async function openApp(urlPath, pageOptions) {
+  const app = await openPage(await browser(), baseURL, pageOptions);
+  await app.page.goto(urlPath);
+  return app;
 }
 
 function fileName(name) {
@@ -59,11 +37,16 @@ function fileName(name) {
 
 /**
  * A test on a freshly opened app. On failure a screenshot goes to e2e/.artifacts/.
- * Console errors fail the test unless `allowConsoleErrors` is set.
+ * Console errors fail the test unless `allowConsoleErrors` is set. `serviceWorkers` goes to the
+ * browser kit's openPage.
  */
-export function appTest(name, body, { allowConsoleErrors = false, urlPath = '/' } = {}) {
+export function appTest(
+  name,
+  body,
+  { allowConsoleErrors = false, urlPath = '/', serviceWorkers = 'allow' } = {},
+) {
   test(name, async (t) => {
-    const app = await openApp(urlPath);
+    const app = await openApp(urlPath, { serviceWorkers });
     try {
       await body(app, t);
       if (!allowConsoleErrors && app.consoleErrors.length > 0) {

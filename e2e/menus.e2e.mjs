@@ -1,8 +1,8 @@
 // The menus as a new user meets them in the web build: nothing stored, every group closed.
 import assert from 'node:assert/strict';
 
-import { appTest, press, visibleText } from './harness.mjs';
-import { backControl } from './lib/header.mjs';
+import { backControl, press, visibleText } from '../browser/appPage.mjs';
+import { appTest } from './harness.mjs';
 
 const ROSH_HASHANAH_ROWS = ['Maariv', 'Pesukei Dezimrah', 'Shacharit', 'Mussaf', 'Mincha'];
 const DAY_2 = [
@@ -108,7 +108,8 @@ appTest('a "(Coming Soon)" row does nothing', async ({ page }) => {
     'Shacharit (Coming Soon)',
     'Mincha (Coming Soon)',
   ]) {
-    await press(page, row);
+    // Drawn as unavailable, so the press has to be forced, as a touch would land anyway.
+    await visibleText(page, row).click({ force: true });
     await settle(page);
     assert.ok(await shown(page, row), `"${row}" is still on show`);
     assert.ok(await shown(page, 'Orvanel'), 'the home screen is still on top');

@@ -2,8 +2,8 @@
 // pruned and deleted.
 import assert from 'node:assert/strict';
 
-import { appTest, press, visibleText } from './harness.mjs';
-import { watchApp } from './lib/appPage.mjs';
+import { installProbe, press, visibleText } from '../browser/appPage.mjs';
+import { appTest } from './harness.mjs';
 import { controls, goBack, openFromHome } from './lib/chapter.mjs';
 import { skipToNearEnd, waitForRecording, waitUntilPlaying } from './lib/media.mjs';
 import { waitInTest } from './lib/wait.mjs';
@@ -54,8 +54,9 @@ async function entriesOnShow(page, titles) {
 
 const ALL_TITLES = [KEDUSHAH, KADDISH, ASHREI_AVOT].map(({ title }) => title);
 
+/** Loads the app afresh at its home address (a reload would reopen the screen on show). */
 async function reloadHome(page) {
-  await page.reload();
+  await page.goto('/');
   await visibleText(page, 'Playlists').waitFor();
 }
 
@@ -113,7 +114,7 @@ appTest(
 appTest(
   'a stored playlist plays through in its own order, loses an entry in edit mode and is deleted',
   async ({ page }) => {
-    await watchApp(page);
+    await installProbe(page);
     await page.evaluate(
       (playlists) => localStorage.setItem('playlists', JSON.stringify(playlists)),
       [{ title: 'Learn', chapters: [KEDUSHAH, KADDISH, ASHREI_AVOT] }],

@@ -1,8 +1,8 @@
 // The two settings in the web build, as a chapter opened afterwards shows and plays them.
 import assert from 'node:assert/strict';
 
-import { appTest, press, visibleText } from './harness.mjs';
-import { watchApp } from './lib/appPage.mjs';
+import { installProbe, press, radio, visibleText } from '../browser/appPage.mjs';
+import { appTest } from './harness.mjs';
 import {
   controls,
   goBack,
@@ -27,10 +27,6 @@ const CHOICES = {
   ks: 'Nusach of Rabbi Kestrane',
 };
 
-function choice(page, label) {
-  return page.getByRole('button', { name: label, exact: true }).filter({ visible: true });
-}
-
 // The selected choice is drawn in the Palette's secondary colour.
 const SELECTED_BACKGROUND = 'rgb(214, 165, 60)';
 
@@ -38,7 +34,7 @@ const SELECTED_BACKGROUND = 'rgb(214, 165, 60)';
 function choiceBackgrounds(page) {
   return page.evaluate((labels) => {
     const backgrounds = {};
-    for (const button of document.querySelectorAll('button')) {
+    for (const button of document.querySelectorAll('[role="radio"]')) {
       const label = button.getAttribute('aria-label');
       if (labels.includes(label) && button.checkVisibility()) {
         backgrounds[label] = getComputedStyle(button).backgroundColor;
@@ -82,7 +78,7 @@ function storedSettings(page) {
 appTest(
   'KS plays the "_ks" recording along its own timing, text-short shows the lines said aloud, and both outlive a reload',
   async ({ page }) => {
-    await watchApp(page);
+    await installProbe(page);
     await openSettings(page);
     await waitForChoices(page, [CHOICES.fullText, CHOICES.traditional]);
     await press(page, 'KS');
@@ -110,7 +106,7 @@ appTest(
 
     await backHome(page, 2);
     await openSettings(page);
-    await choice(page, CHOICES.textShort).click();
+    await radio(page, CHOICES.textShort).click();
     await waitForChoices(page, [CHOICES.textShort, CHOICES.ks]);
     assert.deepEqual(await storedSettings(page), { trad: 'false', line: 'false' });
 

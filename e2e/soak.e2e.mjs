@@ -2,8 +2,8 @@
 // one after another at the end of each recording, with one player alive at a time.
 import assert from 'node:assert/strict';
 
-import { appTest, visibleText } from './harness.mjs';
-import { watchApp } from './lib/appPage.mjs';
+import { installProbe, visibleText } from '../browser/appPage.mjs';
+import { appTest } from './harness.mjs';
 import {
   controls,
   lineColours,
@@ -60,7 +60,7 @@ async function arrivedAt(page, chapter) {
 appTest(
   'the Mussaf service plays through from "Hineni" to "Kaddish (Version 2)"',
   async ({ page }) => {
-    await watchApp(page);
+    await installProbe(page);
     await openFromHome(page, 'Rosh Hashanah', 'Mussaf', 'Hineni');
 
     for (const chapter of chapters) {

@@ -1,10 +1,12 @@
 // The web build on a browser whose storage is full: every localStorage.setItem throws a
-// QuotaExceededError. The app keeps working; each lost write goes to the console log.
+// QuotaExceededError. The app keeps working; each lost write goes to the console log, and a
+// change of playlists that could not be saved is told to the user.
 import assert from 'node:assert/strict';
 
-import { appTest, press, visibleText } from './harness.mjs';
+import { backControl, button, press, radio, visibleText } from '../browser/appPage.mjs';
+import { appTest } from './harness.mjs';
 import { readChapter } from './lib/chapter.mjs';
-import { backControl } from './lib/header.mjs';
+import { waitInTest } from './lib/wait.mjs';
 
 const MINE = [
   { title: 'Mine', chapters: [{ collection: 'rh_mussaf', title: 'Shofar', chapterNum: 9 }] },
@@ -22,21 +24,21 @@ async function fullStorage(page, playlists) {
   await visibleText(page, 'Rosh Hashanah').waitFor();
 }
 
-function button(page, name) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
-}
-
 /**
  * The console errors are the lost writes, and, without the content pack, the missing chapter
  * file; nothing went uncaught.
  */
 function assertOnlyLostWrites(consoleErrors, key) {
   assert.ok(
-    consoleErrors.some((error) => error.includes(`Could not write "${key}"`)),
+    consoleErrors.some(
+      (error) =>
+        error.includes(`Could not write "${key}"`) ||
+        (key === 'playlists' && error.startsWith('Not saved (')),
+    ),
     `the lost write of "${key}" is logged: ${consoleErrors.join(' | ')}`,
   );
   const others = consoleErrors.filter(
-    (error) => !/Could not write "|Failed to load resource/.test(error),
+    (error) => !/Could not write "|Not saved \(|Failed to load resource/.test(error),
   );
   assert.deepEqual(others, [], 'no other console errors');
 }
@@ -44,6 +46,11 @@ function assertOnlyLostWrites(consoleErrors, key) {
 appTest(
   'the menus, a playlist and the settings work while nothing can be stored',
   async ({ page, consoleErrors }) => {
+    const messages = [];
+    page.on('dialog', (dialog) => {
+      messages.push(dialog.message());
+      void dialog.accept();
+    });
     await fullStorage(page, MINE);
     await press(page, 'Rosh Hashanah');
     await press(page, 'Mussaf');
@@ -57,16 +64,21 @@ appTest(
     await backControl(page).click();
 
     await press(page, 'Settings');
-    await button(page, 'Nusach of Rabbi Kestrane').click();
-    await button(page, 'Only the lines said aloud').click();
-    // The screen shows the new choices although the store keeps the old ones.
-    const chosen = await button(page, 'Nusach of Rabbi Kestrane').evaluate(
-      (element) => getComputedStyle(element).backgroundColor,
-    );
-    const other = await button(page, 'Traditional Nusach').evaluate(
-      (element) => getComputedStyle(element).backgroundColor,
-    );
-    assert.notEqual(chosen, other, 'the choice moved');
+    // Each change says it could not be saved, and the stored choice stays on show.
+    const checked = (name) => radio(page, name).getAttribute('aria-checked');
+    for (const [choice, stored] of [
+      ['Nusach of Rabbi Kestrane', 'Traditional Nusach'],
+      ['Only the lines said aloud', 'Full text'],
+    ]) {
+      const before = messages.length;
+      await radio(page, choice).click();
+      await waitInTest('a message box has shown', () => messages.length === before + 1);
+      await waitInTest(
+        'the stored choice is shown',
+        async () => (await checked(stored)) === 'true',
+      );
+    }
+    assert.deepEqual(messages, Array(2).fill('Could not save. Nothing was changed.'));
     await backControl(page).click();
     await visibleText(page, 'Geshem').waitFor();
     assertOnlyLostWrites(consoleErrors, 'trad');
@@ -76,24 +88,34 @@ appTest(
 );
 
 appTest(
-  'a chapter opens and is filed without a crash while nothing can be stored',
+  'a chapter opens, and filing it says it could not be saved, while nothing can be stored',
   async ({ page, consoleErrors }) => {
+    const messages = [];
+    page.on('dialog', (dialog) => {
+      messages.push(dialog.message());
+      void dialog.accept();
+    });
     await fullStorage(page, MINE);
     for (const step of ['Rosh Hashanah', 'Mussaf', 'Kedushah']) await press(page, step);
     await button(page, 'Add to playlist').waitFor();
     const [firstLine] = readChapter('rh_mussaf_5').fullText;
     await button(page, firstLine).first().waitFor();
 
-    // Into a new playlist...
+    // Into a new playlist: the dialog stays with the name...
     await button(page, 'Add to playlist').click();
     await press(page, 'New Playlist');
     await page.getByLabel('Playlist name').fill('Favourites');
     await press(page, 'Save');
-    await button(page, 'Add to playlist').waitFor();
+    await waitInTest('a message box has shown', () => messages.length === 1);
+    assert.equal(await page.getByLabel('Playlist name').inputValue(), 'Favourites');
+    await press(page, 'Close');
 
-    // ...and into the stored one.
-    await button(page, 'Add to playlist').click();
+    // ...and into the stored one: the screen stays.
     await press(page, 'Mine');
+    await waitInTest('a second message box has shown', () => messages.length === 2);
+    assert.deepEqual(messages, Array(2).fill('Could not save. Nothing was changed.'));
+    await visibleText(page, 'New Playlist').waitFor();
+    await backControl(page).click();
     await button(page, 'Add to playlist').waitFor();
 
     // The chapter still plays and the app still moves between screens.

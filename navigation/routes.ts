@@ -1,25 +1,28 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
-import type { ChapterEntry, ChapterList } from '../content/types';
+import type { ChapterList } from '../content/types';
+import { isDamagedEntry, type ListEntry, type Playlist } from '../storage/playlistRecords';
+
+/**
+ * A chapter screen's own entry (a damaged playlist entry opens one that shows nothing), and where
+ * it stands in `chapters`; without `position`, where the chapter first stands.
+ */
+export type ChapterParams = ListEntry & { chapters: readonly ListEntry[]; position?: number };
 
 /** Every route and exactly the parameters it takes. Records and lists travel by reference. */
 export type RootStackParamList = {
   Menu: undefined;
-  SectionMenu: { title: string; chapterList: ChapterList[] };
-  ChapterMenu: { title: string; chapterList: ChapterList };
+  SectionMenu: { title: string; chapterList: Playlist[] };
+  ChapterMenu: { title: string; chapterList: ChapterList<ListEntry> };
   PlaylistMenu: {
     title: string;
-    chapterList: ChapterList;
-    allPlaylists: ChapterList[];
+    chapterList: Playlist;
+    allPlaylists: Playlist[];
     editMode?: boolean;
   };
-  Chapter: {
-    collection: string;
-    title: string;
-    chapterNum: number;
-    chapters: ChapterEntry[];
-    hasTwoVersions?: boolean;
-  };
+  /** `line`: the line on show, which the web version's address keeps; absent counts as 0. */
+  Chapter: ChapterParams & { line?: number };
   AddToPlaylist: { collection: string; title: string; chapterNum: number };
   SettingsMenu: undefined;
 };
@@ -27,3 +30,30 @@ export type RootStackParamList = {
 export type RouteName = keyof RootStackParamList;
 
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+
+/** The chapter screen as the stack takes it, in each variant of app/ChapterRoute. */
+export interface ChapterRouteModule {
+  ChapterRoute: ComponentType<ScreenProps<'Chapter'>>;
+  /** Starts loading the screen ahead of its first use where it loads apart from the app. */
+  prefetchChapterRoute(): void;
+}
+
+/**
+ * The chapter route for an entry of `chapters`, which becomes its sequence: the entry's own
+ * fields only, so a Catalog flag is handed on only where a chapter list adds it.
+ */
+export function chapterParams(
+  entry: ListEntry,
+  chapters: readonly ListEntry[],
+  position?: number,
+): ChapterParams {
+  const at = position === undefined ? {} : { position };
+  if (isDamagedEntry(entry)) return { title: entry.title, damage: entry.damage, chapters, ...at };
+  return {
+    collection: entry.collection,
+    title: entry.title,
+    chapterNum: entry.chapterNum,
+    chapters,
+    ...at,
+  };
+}

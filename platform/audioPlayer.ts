@@ -1,9 +1,15 @@
-import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
+import {
+  createAudioPlayer,
+  setAudioModeAsync,
+  type AudioPlayer,
+  type AudioStatus,
+} from 'expo-audio';
 import { Platform } from 'react-native';
 
 import type { CreateChapterPlayer } from './audioPlayerTypes';
 import { createChapterPlayerCore, errorMessage, type PlayerDriver } from './chapterPlayerCore';
 import { startFrameTicker } from './frameTicker';
+import type { AudioPlayerModule } from './types';
 
 // Phones send a status this often while playing, and the highlight follows it; on the web the
 // status follows the media element's timeupdate (~4 Hz), so progress is read once per frame
@@ -38,8 +44,21 @@ function playOnWeb(player: AudioPlayer): Promise<void> | void {
   return typeof media?.play === 'function' ? media.play() : player.play();
 }
 
+// Whether the player stands paused, as opposed to waiting for data. On the web the element says
+// so itself (the status's playing flag is also false while it buffers); iOS reports buffering as
+// waiting, and Android reports the intended state while it buffers.
+function standsPaused(player: AudioPlayer, status: AudioStatus): boolean {
+  if (isWeb) return player.paused;
+  return (
+    !status.playing &&
+    !status.isBuffering &&
+    status.timeControlStatus !== 'waitingToPlayAtSpecifiedRate'
+  );
+}
+
 function driverFor(player: AudioPlayer, title: string): PlayerDriver {
-  let onLockScreen = false;
+  // The web's media controls are set up by the screen (platform/mediaSession), to its buttons.
+  let onLockScreen = isWeb;
   return {
     play() {
       // On the first play: the chapter's title on the lock screen and in the system's media
@@ -57,10 +76,20 @@ function driverFor(player: AudioPlayer, title: string): PlayerDriver {
     pause: () => player.pause(),
     // Zero tolerance before and after: an exact seek (iOS honours it; the others always are).
     seekTo: (seconds) => player.seekTo(seconds, 0, 0),
+    // The pitch is kept at every speed. The web keeps it only for the quality 'high' (its media
+    // element's preservesPitch); iOS corrects it while shouldCorrectPitch is on, with 'high'
+    // choosing its spectral algorithm, the one made for music; Android drops the quality and
+    // keeps the pitch while shouldCorrectPitch is on.
+    setRate(rate) {
+      player.shouldCorrectPitch = true;
+      player.setPlaybackRate(rate, 'high');
+    },
     currentTime: () => player.currentTime,
     playbackRate: () => player.playbackRate,
     onStatus(listener) {
-      const subscription = player.addListener('playbackStatusUpdate', listener);
+      const subscription = player.addListener('playbackStatusUpdate', (status) =>
+        listener({ ...status, paused: standsPaused(player, status) }),
+      );
       return () => subscription.remove();
     },
     release() {
@@ -75,6 +104,9 @@ function driverFor(player: AudioPlayer, title: string): PlayerDriver {
 const inertPlayer = {
   setPaused: () => undefined,
   seekTo: async () => undefined,
+  setRate: () => undefined,
+  stopAt: () => undefined,
+  resume: () => undefined,
   release: () => undefined,
 };
 
@@ -96,3 +128,5 @@ export const createChapterPlayer: CreateChapterPlayer = ({ source, title, paused
     statusLead: isWeb ? 0 : PHONE_STATUS_LEAD_SECONDS,
   });
 };
+
+({ createChapterPlayer }) satisfies AudioPlayerModule;

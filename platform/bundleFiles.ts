@@ -1,6 +1,8 @@
 import { File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
+import type { BundleFilesModule } from './types';
+
 /**
  * Files shipped in the app package: the asset folder on Android, the bundle's main directory on
  * iOS. Content lives outside the JavaScript bundle and is read when it is needed.
@@ -11,3 +13,5 @@ export const bundleDirectory: string =
 export function readBundleText(path: string): Promise<string> {
   return new File(`${bundleDirectory}/${path}`).text();
 }
+
+({ bundleDirectory, readBundleText }) satisfies BundleFilesModule;

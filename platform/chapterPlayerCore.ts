@@ -1,4 +1,7 @@
 import type { ChapterPlayer, PlayerReports } from './audioPlayerTypes';
+import { startFrameTicker } from './frameTicker';
+import { createLineEndStop, oneShotTimer, type OneShotTimer } from './lineEndStop';
+import type { FrameTicker } from './types';
 
 /** The part of a platform player's status update that the chapter player follows. */
 export interface DriverStatus {
@@ -6,6 +9,13 @@ export interface DriverStatus {
   playing: boolean;
   didJustFinish: boolean;
   error: string | null;
+  /** The recording's length; 0 or absent while unknown. */
+  duration?: number;
+  /**
+   * The player stands paused: stopped, not merely waiting for data. Without it, a status that is
+   * not playing counts as paused.
+   */
+  paused?: boolean;
 }
 
 /** The few operations of a platform audio player that the chapter player needs. */
@@ -18,16 +28,12 @@ export interface PlayerDriver {
   currentTime(): number;
   /** How fast the recording plays: 1 at its own speed. */
   playbackRate(): number;
+  /** The playing speed, with the pitch kept; a player without it plays at the recorded speed. */
+  setRate?(rate: number): void;
   /** Subscribes to status updates and returns the unsubscribe. */
   onStatus(listener: (status: DriverStatus) => void): () => void;
   release(): void;
 }
-
-/**
- * Calls onFrame once per display frame until the returned stop function is called, with the
- * seconds until that frame reaches the display.
- */
-export type FrameTicker = (onFrame: (secondsUntilShown: number) => void) => () => void;
 
 export interface ChapterPlayerCoreOptions {
   driver: PlayerDriver;
@@ -42,6 +48,8 @@ export interface ChapterPlayerCoreOptions {
   frameTicker?: FrameTicker;
   /** Without a frame ticker: the seconds until a change made on a status update is seen. */
   statusLead?: number;
+  /** What the stop at a line's end watches the position with: display frames and a timer. */
+  stopClock?: { frames: FrameTicker; timer: OneShotTimer };
 }
 
 interface SeekRequest {
@@ -73,6 +81,7 @@ export function createChapterPlayerCore({
   ready = Promise.resolve(),
   frameTicker,
   statusLead = 0,
+  stopClock = { frames: startFrameTicker, timer: oneShotTimer },
 }: ChapterPlayerCoreOptions): ChapterPlayer {
   let released = false;
   let isReady = false;
@@ -84,6 +93,47 @@ export function createChapterPlayerCore({
   let endReported = false;
   // Set by a seek or a play: the next status that is not at the end starts a new ending.
   let leavingEnd = false;
+  // The player's own paused state as its statuses last showed it, and the changes of it asked
+  // for and not yet shown: a change that was not asked for came from outside the screen.
+  let playerPaused = true;
+  let asked: boolean[] = [];
+  // Set when the position reached the stop asked for: the player stays paused, whatever the
+  // flag, until resumed.
+  let held = false;
+  let onStopReached: (() => void) | undefined;
+  // The stop asked for, until it is reached or taken away.
+  let stopSeconds: number | undefined;
+  const lineEnd = createLineEndStop({
+    position: () => driver.currentTime(),
+    ...stopClock,
+    onReached: hold,
+  });
+
+  function ask(nextPaused: boolean) {
+    if ((asked.at(-1) ?? playerPaused) !== nextPaused) asked.push(nextPaused);
+  }
+
+  function followPlayerPaused(status: DriverStatus) {
+    const nowPaused = status.paused ?? !status.playing;
+    if (nowPaused === playerPaused) return;
+    playerPaused = nowPaused;
+    // A failure and the end have reports of their own.
+    if (status.error || status.didJustFinish) {
+      asked = [];
+      return;
+    }
+    const seen = asked.indexOf(nowPaused);
+    if (seen >= 0) {
+      asked.splice(0, seen + 1);
+      return;
+    }
+    asked = [];
+    if (nowPaused === wantsPaused) return;
+    // Followed, not fought: the flag takes the player's state, and nothing starts it again.
+    wantsPaused = nowPaused;
+    followProgress();
+    reports.onPlayingChange(!nowPaused);
+  }
 
   // The screen writes these to the console log.
   function reportError(error: unknown) {
@@ -99,14 +149,31 @@ export function createChapterPlayerCore({
   }
 
   function isPlaying() {
-    return !released && !wantsPaused && statusPlaying;
+    return !released && !wantsPaused && !held && statusPlaying;
+  }
+
+  // The position is not watched across a seek, which would carry it over the stop and back.
+  function followStop() {
+    lineEnd.setRunning(isPlaying() && pendingSeek === null);
+  }
+
+  function hold() {
+    held = true;
+    stopSeconds = undefined;
+    ask(true);
+    attempt(() => driver.pause());
+    followProgress();
+    onStopReached?.();
   }
 
   // Progress is the position the recording will have when the change it causes is seen, so
   // that the line shown is the line heard.
   function seenPosition(position: number, secondsUntilSeen: number): number {
     const rate = driver.playbackRate();
-    return position + secondsUntilSeen * (Number.isFinite(rate) && rate >= 0 ? rate : 1);
+    const seen = position + secondsUntilSeen * (Number.isFinite(rate) && rate >= 0 ? rate : 1);
+    // The player holds at a stop before the position ahead would pass it into the next line.
+    const passesStop = stopSeconds !== undefined && position < stopSeconds && seen >= stopSeconds;
+    return passesStop ? position : seen;
   }
 
   function followProgress(statusTime?: number) {
@@ -122,22 +189,29 @@ export function createChapterPlayerCore({
     } else if (statusTime !== undefined && isPlaying()) {
       reports.onProgress(seenPosition(statusTime, statusLead));
     }
+    followStop();
   }
 
   function startPlaying() {
     leavingEnd = true;
+    ask(false);
     attempt(() => {
       const started = driver.play();
       started?.catch((error: unknown) => {
-        if (!isInterruptedStart(error)) reportError(error);
+        if (isInterruptedStart(error)) return;
+        // A refused start leaves the player as it was.
+        asked = [];
+        reportError(error);
       });
     });
   }
 
   function followPaused() {
     if (released || !isReady) return;
-    if (wantsPaused) attempt(() => driver.pause());
-    else startPlaying();
+    if (wantsPaused || held) {
+      ask(true);
+      attempt(() => driver.pause());
+    } else startPlaying();
     followProgress();
   }
 
@@ -146,13 +220,25 @@ export function createChapterPlayerCore({
   function completeSeek(request: SeekRequest) {
     if (released || pendingSeek !== request || !request.resolved || !request.statusSeen) return;
     pendingSeek = null;
+    followStop();
     reports.onSeekComplete(request.seconds);
+  }
+
+  let knownDuration = 0;
+
+  function followDuration({ duration }: DriverStatus) {
+    if (duration === undefined || !Number.isFinite(duration) || duration <= 0) return;
+    if (duration === knownDuration) return;
+    knownDuration = duration;
+    reports.onDuration?.(duration);
   }
 
   function onStatus(status: DriverStatus) {
     if (released) return;
     if (status.error) reportError(status.error);
+    followDuration(status);
     statusPlaying = status.playing && !status.error && !status.didJustFinish;
+    followPlayerPaused(status);
 
     if (pendingSeek && !status.error) {
       pendingSeek.statusSeen = true;
@@ -198,10 +284,12 @@ export function createChapterPlayerCore({
       leavingEnd = true;
       const request: SeekRequest = { seconds, resolved: false, statusSeen: false };
       pendingSeek = request;
+      followStop();
       try {
         await driver.seekTo(seconds);
       } catch (error) {
         if (pendingSeek === request) pendingSeek = null;
+        followStop();
         reportError(error);
         return;
       }
@@ -209,9 +297,31 @@ export function createChapterPlayerCore({
       completeSeek(request);
     },
 
+    setRate(rate) {
+      if (released) return;
+      attempt(() => driver.setRate?.(rate));
+      lineEnd.setRate(rate);
+    },
+
+    stopAt(seconds, onReached) {
+      if (released) return;
+      onStopReached = onReached;
+      stopSeconds = seconds;
+      lineEnd.setTarget(seconds);
+    },
+
+    resume() {
+      if (released) return;
+      held = false;
+      // Also after the end of the recording, where the player stopped by itself.
+      if (isReady && !wantsPaused) startPlaying();
+      followProgress();
+    },
+
     release() {
       if (released) return;
       released = true;
+      lineEnd.dispose();
       pendingSeek = null;
       stopTicker?.();
       stopTicker = null;

@@ -1,5 +1,5 @@
-import type { FrameTicker } from './chapterPlayerCore';
 import { createRefreshClock } from './refreshClock';
+import type { FrameTicker, FrameTickerModule } from './types';
 
 /**
  * Calls onFrame once per display frame until stopped, also when stopped from inside onFrame,
@@ -13,3 +13,5 @@ export const startFrameTicker: FrameTicker = (onFrame) => {
   });
   return () => cancelAnimationFrame(frame);
 };
+
+({ startFrameTicker }) satisfies FrameTickerModule;

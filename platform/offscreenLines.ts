@@ -1,7 +1,12 @@
 import type { ViewStyle } from 'react-native';
 
-/**
- * Look of one line of a long column that lets the platform skip the work for lines out of view.
- * Phones leave such lines out through the scrolling area's clipping instead.
- */
-export const offscreenLineStyle: ViewStyle = {};
+import type { OffscreenLinesModule } from './types';
+
+// Phones leave the lines out of view out through the scrolling area's clipping instead.
+const noStyle: ViewStyle = {};
+
+export function offscreenLineStyle(_estimatedHeight: number): ViewStyle {
+  return noStyle;
+}
+
+({ offscreenLineStyle }) satisfies OffscreenLinesModule;

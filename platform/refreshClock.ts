@@ -1,11 +1,4 @@
-/**
- * When a frame reaches the display. The display refreshes at a steady interval, learnt from the
- * starts of the frames seen; a frame begun at `frameStart` is shown at the refresh after that.
- */
-export interface RefreshClock {
-  /** Seconds from `now` until the frame begun at `frameStart` is shown; times in ms. */
-  untilShown(frameStart: number, now: number): number;
-}
+import type { RefreshClock, RefreshClockModule } from './types';
 
 // Until frames have been seen, the commonest display: 60 Hz.
 const DEFAULT_INTERVAL_MS = 1000 / 60;
@@ -35,3 +28,5 @@ export function createRefreshClock(): RefreshClock {
     },
   };
 }
+
+({ createRefreshClock }) satisfies RefreshClockModule;

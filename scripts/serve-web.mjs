@@ -5,29 +5,16 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { exportPlatform, outputDir } from './expoExport.mjs';
+import { portSetting } from './portSetting.mjs';
 import { startServer } from './webServer.mjs';
 
 const DEFAULT_PORT = 19006;
-
-function portFrom(text, source) {
-  const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    console.error(`${source} must be a port number, not "${text}".`);
-    process.exit(2);
-  }
-  return port;
-}
 
 async function main() {
   const { values } = parseArgs({
     options: { build: { type: 'boolean', default: false }, port: { type: 'string' } },
   });
-  const port =
-    values.port !== undefined
-      ? portFrom(values.port, '--port')
-      : process.env.PORT
-        ? portFrom(process.env.PORT, 'PORT')
-        : DEFAULT_PORT;
+  const port = portSetting(values.port, 'PORT') ?? DEFAULT_PORT;
 
   const root = outputDir('web');
   if (values.build) {

@@ -18,7 +18,7 @@ const SOURCES = [
   'assets',
   'public',
 ];
-const SOURCE_FILES = ['app.json', 'package.json', 'scripts/webFinish.mjs'];
+const SOURCE_FILES = ['app.json', 'package.json', 'scripts/webFinish.mjs', 'scripts/web'];
 
 function newestSourceTime() {
   let newest = 0;

@@ -1,11 +1,15 @@
 // The steps after `expo export --platform web`: index.html preloads the fonts of the first screen,
-// so that they load beside the JavaScript instead of after it, and every file that compresses
-// gets gzip and brotli copies beside it, which the web server sends to browsers that take them.
+// so that they load beside the JavaScript instead of after it; the offline support is added; and
+// every file that compresses gets gzip and brotli copies beside it, which the web server sends to
+// browsers that take them.
 import { Buffer } from 'node:buffer';
 import { readdir, readFile, stat, utimes, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
+
+import { ENCODINGS } from './web/encodings.mjs';
+import { addOfflineSupport } from './web/serviceWorker.mjs';
 
 const gzip = promisify(zlib.gzip);
 const brotli = promisify(zlib.brotliCompress);
@@ -18,11 +22,6 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '
 const COMPRESSIBLE_FONTS = new Set(['.ttf', '.otf']);
 // Below this a compressed copy saves less than its headers cost.
 const MIN_BYTES = 1024;
-
-export const ENCODINGS = [
-  { name: 'br', extension: '.br' },
-  { name: 'gzip', extension: '.gz' },
-];
 
 /** The project files that the first screen's fonts are, in the order they are required. */
 export async function firstScreenFontFiles(projectRoot) {
@@ -103,9 +102,14 @@ export async function precompress(webRoot) {
   return written;
 }
 
-/** Both steps, in order: the preloads change index.html, which is then compressed. */
+/**
+ * The steps, in order: the preloads and the offline support change index.html and add files,
+ * which are then compressed; the service worker precaches the files by their own names, the
+ * compressed copies being only another way of sending them.
+ */
 export async function finishWebExport(webRoot, projectRoot) {
   const preloads = await preloadFirstScreenFonts(webRoot, projectRoot);
+  await addOfflineSupport(webRoot);
   const copies = await precompress(webRoot);
   const size = (await stat(path.join(webRoot, 'index.html'))).size;
   console.log(

@@ -7,7 +7,7 @@ import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 
-import { ENCODINGS } from './webFinish.mjs';
+import { ENCODINGS } from './web/encodings.mjs';
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -177,17 +177,26 @@ async function handle(root, req, res) {
   }
   const { file, info } = found;
   const compressed = await compressedCopy(file, info, req);
+  const headers = { 'Cache-Control': cacheControl(root, file) };
+  if (compressed || (await hasCompressedCopies(file))) headers.Vary = 'Accept-Encoding';
+  sendFile(req, res, file, info, headers, compressed);
+}
+
+/**
+ * Answers with `file` (`info` is its stat): whole, or the one byte range the request asks for;
+ * or, given one, with a compressed copy of it, whole.
+ */
+export function sendFile(req, res, file, info, extraHeaders = {}, compressed = null) {
   const sent = compressed ?? { file, info, encoding: null };
   const headers = {
     'Content-Type': contentType(file),
     'Accept-Ranges': 'bytes',
-    'Cache-Control': cacheControl(root, file),
     'Last-Modified': info.mtime.toUTCString(),
     ETag: entityTag(sent.info, sent.encoding),
     'X-Content-Type-Options': 'nosniff',
+    ...extraHeaders,
   };
   if (sent.encoding) headers['Content-Encoding'] = sent.encoding;
-  if (sent.encoding || (await hasCompressedCopies(file))) headers.Vary = 'Accept-Encoding';
   if (isFresh(req, headers.ETag)) {
     res.writeHead(304, headers);
     res.end();

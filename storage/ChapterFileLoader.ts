@@ -1,6 +1,5 @@
-import { Platform } from 'react-native';
-
 import { readBundleText } from '../platform/bundleFiles';
+import { logsChapterLoadFailures } from '../platform/chapterLoadLog';
 
 /** A parsed text-and-timing file. Only these fields are read; their shapes are not checked here. */
 export interface ChapterFile {
@@ -17,7 +16,7 @@ export async function loadFiles(path: string): Promise<ChapterFile | null> {
     const value: unknown = JSON.parse(await readBundleText(path));
     return value === null || typeof value !== 'object' ? null : (value as ChapterFile);
   } catch (error) {
-    if (Platform.OS === 'android') console.error(`Could not load ${path}:`, error);
+    if (logsChapterLoadFailures) console.error(`Could not load ${path}:`, error);
     return null;
   }
 }

@@ -1,4 +1,5 @@
-import { getItem } from './keyValueStore';
+import { NORMAL_RATE, parseRate, rateText, RATE_KEY, type Rate } from '../content/practice';
+import { getItem, setItem, setItemInBackground } from './keyValueStore';
 
 export interface Settings {
   /** true: the Traditional Nusach; false: the Nusach of Rabbi Kestrane. */
@@ -36,4 +37,33 @@ export function getLineSetting(): Promise<boolean> {
 export async function getSettings(): Promise<Settings> {
   const [trad, line] = await Promise.all([getTraditionalSetting(), getLineSetting()]);
   return { trad, line };
+}
+
+/** The playing speed last chosen; nothing stored, a damaged value and a failed read give 1. */
+export async function getRateSetting(): Promise<Rate> {
+  try {
+    return parseRate(await getItem(RATE_KEY));
+  } catch (error) {
+    console.error(`Could not read the setting "${RATE_KEY}":`, error);
+    return NORMAL_RATE;
+  }
+}
+
+/** Keeps the chosen speed; the chapter screen writes it the moment it is chosen. */
+export function storeRateSetting(rate: Rate): void {
+  setItemInBackground(RATE_KEY, rateText(rate));
+}
+
+/**
+ * Stores a boolean setting; resolves false, with the error in the console log, when the store
+ * refused the write, so that the screen can show what is stored and say so.
+ */
+export async function storeSetting(key: SettingsName, value: boolean): Promise<boolean> {
+  try {
+    await setItem(key, settingText(value));
+    return true;
+  } catch (error) {
+    console.error(`Could not write "${key}":`, error);
+    return false;
+  }
 }

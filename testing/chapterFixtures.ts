@@ -1,5 +1,6 @@
 import { Catalog } from '../content/catalog';
 import type { ChapterEntry } from '../content/types';
+import { chapterTextPath } from '../platform/contentPaths';
 import { fakeBundle } from './fakeBundleFiles';
 import type { StackRoute } from './renderRoute';
 
@@ -27,12 +28,12 @@ export function timedChapter(name: string, traditional: number[], ks?: number[])
   };
 }
 
-/** Puts chapter files where the app looks for them (the tests run as on iOS), by stem. */
+/** Puts chapter files where the app looks for them on the platform under test, by stem. */
 export function putChapters(files: Record<string, ChapterFixture | string>): void {
   fakeBundle.reset(
     Object.fromEntries(
       Object.entries(files).map(([stem, file]) => [
-        `${stem}.json`,
+        chapterTextPath(stem),
         typeof file === 'string' ? file : JSON.stringify(file),
       ]),
     ),

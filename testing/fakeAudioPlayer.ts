@@ -3,15 +3,27 @@ import type {
   ChapterPlayerOptions,
   CreateChapterPlayer,
 } from '../platform/audioPlayerTypes';
+import type { AudioPlayerModule } from '../platform/types';
 
-export type PlayerCall = ['setPaused', boolean] | ['seekTo', number];
+export type PlayerCall =
+  | ['setPaused', boolean]
+  | ['seekTo', number]
+  | ['setRate', number]
+  | ['stopAt', number | undefined]
+  | ['resume'];
 
 /** One player the app created; tests read what it was asked and send its reports. */
 export class FakePlayer implements ChapterPlayer {
   readonly calls: PlayerCall[] = [];
   paused: boolean;
   released = false;
+  rate = 1;
+  /** The stop asked for, in seconds, while one is set. */
+  stop: number | undefined;
+  /** Held at a stop, until resumed. */
+  held = false;
   private heldSeeks: (() => void)[] = [];
+  private onStopReached: (() => void) | undefined;
 
   constructor(
     readonly options: ChapterPlayerOptions,
@@ -41,6 +53,33 @@ export class FakePlayer implements ChapterPlayer {
     this.heldSeeks.splice(0).forEach((resolve) => resolve());
   }
 
+  setRate(rate: number): void {
+    this.calls.push(['setRate', rate]);
+    this.rate = rate;
+  }
+
+  stopAt(seconds: number | undefined, onReached?: () => void): void {
+    this.calls.push(['stopAt', seconds]);
+    this.stop = seconds;
+    this.onStopReached = onReached;
+  }
+
+  resume(): void {
+    this.calls.push(['resume']);
+    this.held = false;
+  }
+
+  /** The position reached the stop: the player holds there and says so. */
+  reachStop(): void {
+    if (this.released) throw new Error('report from a released player');
+    if (this.stop === undefined) throw new Error('no stop was asked for');
+    const onReached = this.onStopReached;
+    this.stop = undefined;
+    this.onStopReached = undefined;
+    this.held = true;
+    onReached?.();
+  }
+
   release(): void {
     this.released = true;
   }
@@ -65,6 +104,17 @@ export class FakePlayer implements ChapterPlayer {
 
   sendError(message: string): void {
     this.reports.onError(message);
+  }
+
+  /** The player started or stopped by itself (the lock screen, an interruption…). */
+  sendPlayingChange(playing: boolean): void {
+    this.paused = !playing;
+    this.reports.onPlayingChange(playing);
+  }
+
+  /** The player has found how long the recording is. */
+  sendDuration(seconds: number): void {
+    this.reports.onDuration?.(seconds);
   }
 }
 
@@ -98,3 +148,5 @@ class FakeAudio {
 export const fakeAudio = new FakeAudio();
 
 export const createChapterPlayer: CreateChapterPlayer = (options) => fakeAudio.create(options);
+
+({ createChapterPlayer }) satisfies AudioPlayerModule;

@@ -1,3 +1,5 @@
+import type { BundleFilesModule } from '../platform/types';
+
 /** Content files for tests: path (as the app builds it) to text. Paths not set are missing. */
 export const fakeBundle = {
   files: new Map<string, string>(),
@@ -26,3 +28,5 @@ export async function readBundleText(path: string): Promise<string> {
   if (text === undefined) throw new Error(`${path}: no such file`);
   return text;
 }
+
+({ bundleDirectory, readBundleText }) satisfies BundleFilesModule;

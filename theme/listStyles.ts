@@ -5,7 +5,13 @@ import { Palette } from './palette';
 // Rows of the list screens: a text-only FontAwesomeIconButton per entry, over a plain list.
 const errorText = { margin: 20, textAlign: 'center', color: 'black', fontSize: 20 } as const;
 const button = { height: 80, marginVertical: 10, backgroundColor: Palette.primary } as const;
-const buttonText = { fontSize: 20, fontWeight: 'bold', color: Palette.secondary } as const;
+// A label that wraps stays centred on its row.
+const buttonText = {
+  fontSize: 20,
+  fontWeight: 'bold',
+  color: Palette.secondary,
+  textAlign: 'center',
+} as const;
 
 /** Every row has the same height, so lists can place rows without measuring them. */
 export function rowLayout(_rows: ArrayLike<unknown> | null | undefined, index: number) {

@@ -8,10 +8,15 @@ export const Palette = {
 /** Colours beside the Palette, named where they are used. */
 export const Colours = {
   selectedLine: 'black',
-  unselectedLine: 'grey',
+  // 4.6:1 on the white ground, and as far again from the black of the sung line.
+  unselectedLine: '#757575',
+  // The letters and glyph of a settings choice not taken, 4.6:1 on its cream.
+  unselectedChoice: '#6b6b6b',
   destructive: 'tomato',
   controlBar: 'white',
   dialog: 'white',
+  /** Plain text: notes and the state of the offline copy. */
+  text: 'black',
 } as const;
 
 export const FontFamilies = {

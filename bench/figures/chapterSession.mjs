@@ -1,12 +1,6 @@
 // A chapter opened the way a user opens it: home menu, its list, a touch on its title.
-import {
-  newPage,
-  openChapterList,
-  openHome,
-  press,
-  probeCounts,
-  waitForSeekDone,
-} from '../lib/appPage.mjs';
+import { openPage, press } from '../../browser/appPage.mjs';
+import { openChapterList, openHome, probeCounts, waitForSeekDone } from '../lib/pageSteps.mjs';
 
 /**
  * Opens `target` ({ presses, chapter }) on a fresh page. Resolves once its lines are drawn and
@@ -14,29 +8,42 @@ import {
  * moments measured from it.
  */
 export async function openChapter(browser, baseURL, target, { beforeTouch } = {}) {
-  const session = await newPage(browser, baseURL);
+  const session = await openPage(browser, baseURL, { probe: true });
   const { page } = session;
   await openHome(page);
   await openChapterList(page, target.presses);
   if (beforeTouch) await beforeTouch(page);
   const before = await probeCounts(page);
   const drawn = page.evaluate(
-    (texts) => window.__bench.whenLinesDrawn(texts),
+    (texts) => window.__probe.whenLinesDrawn(texts),
     target.chapter.fullText,
   );
   await press(page, target.presses[target.presses.length - 1]);
   const lines = await drawn;
   await waitForSeekDone(page, before);
   const opened = await page.evaluate((from) => {
-    const b = window.__bench;
-    const touch = b.pointerUps[from.pointerUps];
-    const seek = b.seeks.slice(from.seeks).find((s) => s.doneAt !== null);
+    const probe = window.__probe;
+    const touch = probe.pointerUps[from.pointerUps];
+    const seek = probe.seeks.slice(from.seeks).find((s) => s.doneAt !== null);
     return { touch, seekAskedAt: seek.t, seekDoneAt: seek.doneAt, seekValue: seek.value };
   }, before);
   return { ...session, before, touch: opened.touch, lines, seek: opened };
 }
 
 export async function startTracking(page, chapter) {
-  const ok = await page.evaluate((texts) => window.__bench.trackLines(texts), chapter.fullText);
+  const ok = await page.evaluate((texts) => window.__probe.trackLines(texts), chapter.fullText);
   if (!ok) throw new Error('the line column was not found');
+}
+
+/**
+ * Line renders per change of the black line: those of the commits after the change before (or
+ * after `from` for the first), up to and with this change.
+ */
+export function lineRendersPerChange(changes, renders, from) {
+  return changes.map((change, k) => {
+    const after = k === 0 ? from : changes[k - 1].t;
+    return renders
+      .filter((r) => r.t > after && r.t <= change.t)
+      .reduce((sum, r) => sum + r.lines, 0);
+  });
 }

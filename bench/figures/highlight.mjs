@@ -1,44 +1,45 @@
 // Highlight lag: how late the black line moves at each line start while a chapter plays, beside
 // a reference highlighter on the same page that moves on the media element's timeupdate events.
-import { pressLabelled, startTimes } from '../lib/appPage.mjs';
+import { button } from '../../browser/appPage.mjs';
+import { startTimes, withStoredRate } from '../lib/pageSteps.mjs';
 import { ratio, summary } from '../lib/stats.mjs';
 import { openChapter, startTracking } from './chapterSession.mjs';
 
 const FRAME_MS = 1000 / 60;
 
 /** Plays until the recording ends, or until `maxSeconds` of it when given. */
-async function playThrough(page, seconds, maxSeconds) {
-  await pressLabelled(page, 'Play');
+async function playThrough(page, seconds, maxSeconds, rate) {
+  await button(page, 'Play').click();
   const limit = maxSeconds ?? null;
   await page.waitForFunction(
     (stopAt) => {
-      const { media, endedAt } = window.__bench.tracking;
+      const { media, endedAt } = window.__probe.tracking;
       return endedAt !== null || (stopAt !== null && media.currentTime >= stopAt);
     },
     limit,
-    { timeout: ((limit ?? seconds) + 60) * 1000, polling: 200 },
+    { timeout: ((limit ?? seconds) / rate + 60) * 1000, polling: 200 },
   );
   // Both recordings stop here; the app's own screen state no longer matters.
   return page.evaluate(() => {
-    const b = window.__bench;
-    b.tracking.stop();
-    b.tracking.media.pause();
-    b.reference.audio.pause();
-    const playing = b.mediaEvents.find(
-      (e) => e.id === b.tracking.media.__benchId && e.type === 'playing',
+    const probe = window.__probe;
+    probe.tracking.stop();
+    probe.tracking.media.pause();
+    probe.reference.audio.pause();
+    const playing = probe.mediaEvents.find(
+      (e) => e.id === probe.tracking.media.__probeId && e.type === 'playing',
     );
-    const stoppedAtMs = b.tracking.endedAt ?? performance.now();
+    const stoppedAtMs = probe.tracking.endedAt ?? performance.now();
     return {
-      changes: b.tracking.changes,
-      frames: b.frames,
-      passes: b.reference.passes,
+      changes: probe.tracking.changes,
+      frames: probe.frames,
+      passes: probe.reference.passes,
       playingAt: playing?.t ?? null,
       playFrom: playing?.time ?? 0,
-      stoppedAt: b.tracking.endTime ?? b.tracking.media.currentTime,
-      commitsWhilePlaying: b.commits.filter((t) => t >= (playing?.t ?? 0) && t <= stoppedAtMs)
+      stoppedAt: probe.tracking.endTime ?? probe.tracking.media.currentTime,
+      commitsWhilePlaying: probe.commits.filter((t) => t >= (playing?.t ?? 0) && t <= stoppedAtMs)
         .length,
       stoppedAtMs,
-      referenceError: b.reference.error ?? null,
+      referenceError: probe.reference.error ?? null,
     };
   });
 }
@@ -107,17 +108,32 @@ export function lagsOf(starts, run) {
   return { app, appFrame, reference, jumps };
 }
 
-export async function highlightLag(browser, baseURL, target, { maxSeconds } = {}) {
-  const session = await openChapter(browser, baseURL, target);
+/**
+ * At a `rate` other than 1 the speed is stored before the chapter opens, the reference plays at
+ * that speed too, and `appRealMs` gives the app's lag in ms of real time as well.
+ */
+export async function highlightLag(browser, baseURL, target, { maxSeconds, rate = 1 } = {}) {
+  const session = await openChapter(
+    browser,
+    baseURL,
+    target,
+    rate === 1 ? {} : { beforeTouch: withStoredRate(rate) },
+  );
   try {
     const { page } = session;
     await startTracking(page, target.chapter);
     const starts = startTimes(target.chapter);
     await page.evaluate(
-      ({ startsMs }) => window.__bench.armReference(window.__bench.appMedia().src, startsMs),
+      ({ startsMs }) => window.__probe.armReference(window.__probe.appMedia().src, startsMs),
       { startsMs: starts },
     );
-    const run = await playThrough(page, target.seconds, maxSeconds);
+    if (rate !== 1) {
+      await page.evaluate((speed) => {
+        window.__probe.reference.audio.playbackRate = speed;
+        window.__probe.reference.audio.preservesPitch = true;
+      }, rate);
+    }
+    const run = await playThrough(page, target.seconds, maxSeconds, rate);
     if (run.referenceError) throw new Error(`the reference could not play: ${run.referenceError}`);
     const lags = lagsOf(starts, run);
     const app = summary(lags.app);
@@ -129,6 +145,8 @@ export async function highlightLag(browser, baseURL, target, { maxSeconds } = {}
       playedSeconds: run.stoppedAt - run.playFrom,
       app,
       appWhenPainted: summary(lags.appFrame),
+      rate,
+      appRealMs: summary(lags.app.map((lag) => lag / rate)),
       breakdown: lagBreakdown(
         starts,
         run.changes.filter((c) => run.playingAt === null || c.t >= run.playingAt),
@@ -143,7 +161,7 @@ export async function highlightLag(browser, baseURL, target, { maxSeconds } = {}
       changesPerSecond: lags.app.length / (run.stoppedAt - run.playFrom),
       appOverOneFrame: lags.app.filter((lag) => lag > FRAME_MS).length,
       jumpsOfMoreThanOneLine: lags.jumps,
-      consoleErrors: session.errors,
+      consoleErrors: session.consoleErrors,
     };
   } finally {
     await session.close();

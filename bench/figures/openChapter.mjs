@@ -1,14 +1,14 @@
 // Opening a chapter: from the touch on its title in the chapter list to its lines being drawn
 // and its first seek done; and, while it plays, how many lines are redrawn per change of the
 // black line.
-import { pressLabelled } from '../lib/appPage.mjs';
+import { button } from '../../browser/appPage.mjs';
 import { summary } from '../lib/stats.mjs';
-import { openChapter, startTracking } from './chapterSession.mjs';
+import { lineRendersPerChange, openChapter, startTracking } from './chapterSession.mjs';
 import { lagBreakdown, lagsOf } from './highlight.mjs';
 
 const countRenders = (page) =>
   page.evaluate(() => {
-    window.__bench.countRenders = true;
+    window.__probe.countRenders = true;
   });
 
 /** One opening; with `playSeconds`, then plays that long and counts redraws per change. */
@@ -18,8 +18,8 @@ async function openOnce(browser, baseURL, target, playSeconds) {
     const { page, touch, lines, seek, before } = session;
     const steps = await page.evaluate(
       ({ from, stem, lineCount }) => {
-        const b = window.__bench;
-        const renders = b.renders.slice(from.renders);
+        const probe = window.__probe;
+        const renders = probe.renders.slice(from.renders);
         const file = performance
           .getEntriesByType('resource')
           .find((e) => new URL(e.name).pathname.endsWith(`/content/${stem}.json`));
@@ -39,44 +39,37 @@ async function openOnce(browser, baseURL, target, playSeconds) {
       fileFetchedMs: since(steps.fileFetchedAt),
       linesCommittedMs: since(steps.linesCommittedAt),
     };
+    // The lines were drawn, so none rendered means the probe no longer recognises them.
+    if (steps.lineRenders === 0) throw new Error('no line renders were counted while opening');
     const openingRenders = steps.lineRenders;
     if (!playSeconds) return { opening, openingRenders };
 
     await startTracking(page, target.chapter);
-    const from = await page.evaluate(() => window.__bench.renders.length);
-    await pressLabelled(page, 'Play');
+    const from = await page.evaluate(() => window.__probe.renders.length);
+    await button(page, 'Play').click();
     await page.waitForFunction(
-      (seconds) => window.__bench.tracking.media.currentTime >= seconds,
+      (seconds) => window.__probe.tracking.media.currentTime >= seconds,
       playSeconds,
       { timeout: (playSeconds + 30) * 1000, polling: 200 },
     );
     const played = await page.evaluate((rendersFrom) => {
-      const b = window.__bench;
-      b.tracking.stop();
-      const playing = b.mediaEvents.find(
-        (e) => e.id === b.tracking.media.__benchId && e.type === 'playing',
+      const probe = window.__probe;
+      probe.tracking.stop();
+      const playing = probe.mediaEvents.find(
+        (e) => e.id === probe.tracking.media.__probeId && e.type === 'playing',
       );
-      const renders = b.renders.slice(rendersFrom);
-      const changes = b.tracking.changes.filter((c) => c.t >= (playing?.t ?? 0));
-      // Line renders of the commits since the change before, up to and with this change.
-      const perChange = changes.map((change, k) => {
-        const after = k === 0 ? (playing?.t ?? 0) : changes[k - 1].t;
-        return renders
-          .filter((r) => r.t > after && r.t <= change.t)
-          .reduce((sum, r) => sum + r.lines, 0);
-      });
-      const walkMs = renders.map((r) => r.walkMs);
+      const renders = probe.renders.slice(rendersFrom);
+      const changes = probe.tracking.changes.filter((c) => c.t >= (playing?.t ?? 0));
       return {
         changes,
-        frames: b.frames,
-        perChange,
-        walkMs,
+        frames: probe.frames,
+        renders,
         playingAt: playing?.t ?? null,
         playFrom: playing?.time ?? 0,
-        stoppedAt: b.tracking.media.currentTime,
+        stoppedAt: probe.tracking.media.currentTime,
       };
     }, from);
-    await pressLabelled(page, 'Pause');
+    await button(page, 'Pause').click();
     const starts = target.chapter.splitsTrad.map(Number);
     return {
       opening,
@@ -85,8 +78,10 @@ async function openOnce(browser, baseURL, target, playSeconds) {
         changes: played.changes.length,
         linesTouchedPerChange: summary(played.changes.map((c) => c.linesTouched)),
         mutationsPerChange: summary(played.changes.map((c) => c.records)),
-        lineRendersPerChange: summary(played.perChange),
-        probeWalkMs: summary(played.walkMs),
+        lineRendersPerChange: summary(
+          lineRendersPerChange(played.changes, played.renders, played.playingAt ?? 0),
+        ),
+        probeWalkMs: summary(played.renders.map((r) => r.walkMs)),
       },
       lagWhileCounting: summary(lagsOf(starts, { ...played, passes: [] }).app),
       lagBreakdown: lagBreakdown(starts, played.changes, played.frames),

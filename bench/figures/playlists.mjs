@@ -1,17 +1,10 @@
 // Playlists at scale: many long playlists stored before the app loads, then the home menu's
 // first draw, filing a chapter through the add-to-playlist screen, and the home menu's re-read
 // when the user comes back to it.
+import { backControl, button, openPage, press } from '../../browser/appPage.mjs';
+import { HOME_MARKER, openChapterList, probeCounts } from '../lib/pageSteps.mjs';
 import { BLANK_PAGE } from '../lib/site.mjs';
-import {
-  HOME_MARKER,
-  newPage,
-  openChapterList,
-  press,
-  pressLabelled,
-  probeCounts,
-} from '../lib/appPage.mjs';
 import { summary } from '../lib/stats.mjs';
-import { backControl } from '../../e2e/lib/header.mjs';
 
 const KEY = 'playlists';
 
@@ -30,12 +23,16 @@ function readAfter(page, from) {
   return page
     .waitForFunction(
       ({ from: counts, key }) => {
-        const b = window.__bench;
-        const read = b.storage.slice(counts.storage).find((s) => s.op === 'get' && s.key === key);
+        const probe = window.__probe;
+        const read = probe.storage
+          .slice(counts.storage)
+          .find((s) => s.op === 'get' && s.key === key);
         if (!read) return null;
-        const parse = b.json.slice(counts.json).find((j) => j.op === 'parse' && j.t0 >= read.t1);
+        const parse = probe.json
+          .slice(counts.json)
+          .find((j) => j.op === 'parse' && j.t0 >= read.t1);
         const after = parse ? parse.t1 : read.t1;
-        const commit = b.commits.find((t) => t >= after);
+        const commit = probe.commits.find((t) => t >= after);
         return commit === undefined ? null : { read, parse: parse ?? null, commit };
       },
       { from, key: KEY },
@@ -49,7 +46,7 @@ async function homeLoads(page, reps) {
   for (let k = 0; k < reps; k++) {
     await page.goto('/');
     const drawn = await page.waitForFunction(
-      (text) => window.__bench.marks[text]?.frameAt ?? null,
+      (text) => window.__probe.marks[text]?.frameAt ?? null,
       HOME_MARKER,
       { timeout: 60000 },
     );
@@ -65,7 +62,7 @@ export async function playlistsAtScale(
   target,
   { count, entries, reps, chapters },
 ) {
-  const session = await newPage(browser, baseURL);
+  const session = await openPage(browser, baseURL, { probe: true });
   try {
     const { page } = session;
     const playlists = seedPlaylists(count, entries, chapters);
@@ -84,7 +81,7 @@ export async function playlistsAtScale(
     // 2. Filing the chapter into an existing playlist.
     await openChapterList(page, target.presses);
     const drawn = page.evaluate(
-      (texts) => window.__bench.whenLinesDrawn(texts),
+      (texts) => window.__probe.whenLinesDrawn(texts),
       target.chapter.fullText,
     );
     await press(page, target.presses[target.presses.length - 1]);
@@ -92,11 +89,11 @@ export async function playlistsAtScale(
     // The list draws the rows on screen first and the rest as they scroll into view.
     const firstTitle = playlists[0].title;
     let from = await probeCounts(page);
-    const listDrawn = page.evaluate((title) => window.__bench.whenText(title), firstTitle);
-    await pressLabelled(page, 'Add to playlist');
+    const listDrawn = page.evaluate((title) => window.__probe.whenText(title), firstTitle);
+    await button(page, 'Add to playlist').click();
     const list = await listDrawn;
     const listRead = await readAfter(page, from);
-    const opened = await page.evaluate((c) => window.__bench.pointerUps[c.pointerUps], from);
+    const opened = await page.evaluate((c) => window.__probe.pointerUps[c.pointerUps], from);
 
     const chosen = playlists[2].title;
     from = await probeCounts(page);
@@ -104,16 +101,16 @@ export async function playlistsAtScale(
     const filed = await page
       .waitForFunction(
         ({ counts, key }) => {
-          const b = window.__bench;
-          const write = b.storage
+          const probe = window.__probe;
+          const write = probe.storage
             .slice(counts.storage)
             .find((s) => s.op === 'set' && s.key === key);
           if (!write) return null;
-          const json = b.json.slice(counts.json);
+          const json = probe.json.slice(counts.json);
           return {
-            touch: b.pointerUps[counts.pointerUps],
+            touch: probe.pointerUps[counts.pointerUps],
             write,
-            read: b.storage.slice(counts.storage).find((s) => s.op === 'get' && s.key === key),
+            read: probe.storage.slice(counts.storage).find((s) => s.op === 'get' && s.key === key),
             parse: json.find((j) => j.op === 'parse') ?? null,
             stringify: json.find((j) => j.op === 'stringify') ?? null,
           };
@@ -144,7 +141,7 @@ export async function playlistsAtScale(
     from = await probeCounts(page);
     await backControl(page).click();
     const focusRead = await readAfter(page, from);
-    const backTouch = await page.evaluate((c) => window.__bench.pointerUps[c.pointerUps], from);
+    const backTouch = await page.evaluate((c) => window.__probe.pointerUps[c.pointerUps], from);
 
     const readMs = (r) => r.read.t1 - r.read.t0;
     const parseMs = (r) => (r.parse ? r.parse.t1 - r.parse.t0 : 0);
@@ -166,7 +163,7 @@ export async function playlistsAtScale(
       homeFocusToReadMs: focusRead.read.t0 - backTouch,
       homeFocusReadAndParseMs: readMs(focusRead) + parseMs(focusRead),
       homeFocusToRedrawMs: focusRead.commit - backTouch,
-      consoleErrors: session.errors,
+      consoleErrors: session.consoleErrors,
     };
   } finally {
     await session.close();

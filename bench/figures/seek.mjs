@@ -1,6 +1,6 @@
 // Seek accuracy: touching lines of a paused chapter; where the recording stands after each seek
 // compared with the line's start, and how long until the touched line is drawn black.
-import { probeCounts, startTimes } from '../lib/appPage.mjs';
+import { probeCounts, startTimes } from '../lib/pageSteps.mjs';
 import { summary } from '../lib/stats.mjs';
 import { openChapter, startTracking } from './chapterSession.mjs';
 
@@ -23,24 +23,24 @@ export function linesToTouch(lineCount, count) {
 
 async function touchLine(page, index) {
   const before = await probeCounts(page);
-  const line = await page.evaluateHandle((i) => window.__bench.tracking.lines[i], index);
+  const line = await page.evaluateHandle((i) => window.__probe.tracking.lines[i], index);
   await line.asElement().click();
   await line.dispose();
   await page.waitForFunction(
     (from) => {
-      const b = window.__bench;
-      const changed = b.tracking.changes.slice(from.changes).some((c) => c.frameAt !== null);
-      const sought = b.seeks.slice(from.seeks).some((s) => s.doneAt !== null);
+      const probe = window.__probe;
+      const changed = probe.tracking.changes.slice(from.changes).some((c) => c.frameAt !== null);
+      const sought = probe.seeks.slice(from.seeks).some((s) => s.doneAt !== null);
       return changed && sought;
     },
     before,
     { timeout: 10000 },
   );
   return page.evaluate((from) => {
-    const b = window.__bench;
-    const change = b.tracking.changes.slice(from.changes).find((c) => c.frameAt !== null);
-    const seek = b.seeks.slice(from.seeks).find((s) => s.doneAt !== null);
-    return { touch: b.pointerUps[from.pointerUps], change, seek };
+    const probe = window.__probe;
+    const change = probe.tracking.changes.slice(from.changes).find((c) => c.frameAt !== null);
+    const seek = probe.seeks.slice(from.seeks).find((s) => s.doneAt !== null);
+    return { touch: probe.pointerUps[from.pointerUps], change, seek };
   }, before);
 }
 
@@ -72,7 +72,7 @@ export async function seekAccuracy(browser, baseURL, target, { touches }) {
       seekDoneMs: summary(rows.map((r) => r.seekDone)),
       blackMs: summary(rows.map((r) => r.black)),
       rows,
-      consoleErrors: session.errors,
+      consoleErrors: session.consoleErrors,
     };
   } finally {
     await session.close();

@@ -1,6 +1,6 @@
 // Start-up: from navigation to the first screen being drawn, and what the page loaded to get
 // there, for the app and for Expo's blank template, each load on a fresh browser context.
-import { newPage } from '../lib/appPage.mjs';
+import { openPage } from '../../browser/appPage.mjs';
 import { summary } from '../lib/stats.mjs';
 
 const KINDS = [
@@ -18,16 +18,16 @@ function kindOf(url) {
 
 /** One load: { drawnMs, domMs, fcpMs, files: { kind: { count, bytes } }, total }. */
 export async function loadOnce(browser, url, marker) {
-  const session = await newPage(browser, url);
+  const session = await openPage(browser, url, { probe: true });
   try {
     const { page } = session;
     await page.goto('/', { waitUntil: 'commit' });
-    await page.waitForFunction((text) => window.__bench.marks[text]?.frameAt != null, marker, {
+    await page.waitForFunction((text) => window.__probe.marks[text]?.frameAt != null, marker, {
       timeout: 60000,
     });
     await page.waitForLoadState('networkidle');
     const seen = await page.evaluate((text) => {
-      const mark = window.__bench.marks[text];
+      const mark = window.__probe.marks[text];
       const entries = [
         ...performance.getEntriesByType('navigation'),
         ...performance.getEntriesByType('resource'),
@@ -38,7 +38,7 @@ export async function loadOnce(browser, url, marker) {
         end: e.responseEnd,
       }));
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
-      return { mark, entries, fcp, firstCommit: window.__bench.commits[0] ?? null };
+      return { mark, entries, fcp, firstCommit: window.__probe.commits[0] ?? null };
     }, marker);
     const files = {};
     let total = { count: 0, bytes: 0 };
@@ -74,7 +74,7 @@ export async function loadOnce(browser, url, marker) {
       files,
       total,
       beforeDrawn,
-      consoleErrors: session.errors,
+      consoleErrors: session.consoleErrors,
     };
   } finally {
     await session.close();

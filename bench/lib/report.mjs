@@ -2,7 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import os from 'node:os';
 
-import { browserVersionText } from './browser.mjs';
+import { browserVersionText } from '../../browser/launch.mjs';
 
 export function machineInfo(executablePath) {
   let commit = null;

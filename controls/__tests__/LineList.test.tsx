@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Colours } from '../../theme/palette';
 import { LineList } from '../LineList';
 import type { TextLineProps } from '../TextLine';
 
@@ -62,7 +63,7 @@ describe('the line list', () => {
     expect(screen.getAllByRole('button').map((line) => line.props.accessibilityLabel)).toEqual(
       LINES,
     );
-    expect(colours()).toEqual(['black', ...LINES.slice(1).map(() => 'grey')]);
+    expect(colours()).toEqual(['black', ...LINES.slice(1).map(() => Colours.unselectedLine)]);
     expect(screen.getByText('שלוש')).toHaveStyle({
       fontFamily: 'Ezra SIL SR',
       fontSize: 20,
@@ -75,7 +76,7 @@ describe('the line list', () => {
 
   test.each([LINES.length, -1, 99])('with selectedIndex %s every line is grey', (selectedIndex) => {
     renderList({ selectedIndex });
-    expect(new Set(colours())).toEqual(new Set(['grey']));
+    expect(new Set(colours())).toEqual(new Set([Colours.unselectedLine]));
   });
 
   it('reports line 0 once on creation, and never again however its inputs change', () => {
@@ -100,7 +101,7 @@ describe('the line list', () => {
     fireEvent.press(screen.getByText('שמונה'));
     fireEvent.press(screen.getByText('אחת'));
     expect(onSelect.mock.calls).toEqual([[0], [7], [0]]);
-    expect(colours()[7]).toBe('grey');
+    expect(colours()[7]).toBe(Colours.unselectedLine);
 
     const later = jest.fn();
     view.rerender(<LineList hebrewText={LINES} selectedIndex={0} onSelect={later} />);
@@ -128,9 +129,38 @@ describe('the line list', () => {
   it('draws new lines with the selection as it stands', () => {
     const { view } = renderList({ selectedIndex: 1 });
     view.rerender(<LineList hebrewText={['x', 'y', 'z']} selectedIndex={1} onSelect={jest.fn()} />);
-    expect(colours()).toEqual(['grey', 'black', 'grey']);
+    const grey = Colours.unselectedLine;
+    expect(colours()).toEqual([grey, 'black', grey]);
     view.rerender(<LineList hebrewText={['p', 'q']} selectedIndex={0} onSelect={jest.fn()} />);
-    expect(colours()).toEqual(['black', 'grey']);
+    expect(colours()).toEqual(['black', grey]);
+  });
+
+  it('with a text size and layout reports still redraws only those two lines', () => {
+    const heights: [number, number][] = [];
+    const props = {
+      hebrewText: LINES,
+      textSize: 34,
+      onSelect: jest.fn(),
+      onLineLayout: (index: number, height: number) => heights.push([index, height]),
+    };
+    const view = render(<LineList {...props} selectedIndex={2} />);
+    expect(screen.getByText('שלוש')).toHaveStyle({
+      fontFamily: 'Ezra SIL SR',
+      fontSize: 34,
+      textAlign: 'right',
+    });
+    fireEvent(screen.getAllByRole('button')[3], 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 61 } },
+    });
+    expect(heights).toEqual([[3, 61]]);
+
+    mockRenders.length = 0;
+    // A new layout callback from the owner, as well as a new line, redraws nothing more.
+    view.rerender(<LineList {...props} onLineLayout={() => undefined} selectedIndex={5} />);
+    expect(mockRenders.sort()).toEqual([2, 5]);
+    mockRenders.length = 0;
+    view.rerender(<LineList {...props} textSize={24} selectedIndex={5} />);
+    expect(mockRenders).toHaveLength(LINES.length);
   });
 
   it('keeps an empty text as a line of its own, the later lines keeping their indexes', () => {

@@ -59,9 +59,11 @@ describe('the chapter screen', () => {
   it('offers its controls and its lines as labelled buttons', () => {
     expect(expectSpokenButtons()).toEqual([
       ...LINES,
+      'Speed 1',
       'Previous chapter',
       'Play',
       'Next chapter',
+      'Repeat off',
       'Add to playlist',
     ]);
   });

@@ -55,7 +55,7 @@ const fontAwesomeUses = fontAwesomeIconNames.flatMap((name) =>
 );
 
 describe('icon names', () => {
-  it('collects the menu and settings icons', () => {
+  it('collects the menu, settings and controls icons', () => {
     expect(materialIconNames()).toEqual([
       'moon-waning-crescent',
       'weather-sunset-up',
@@ -68,6 +68,12 @@ describe('icon names', () => {
       'cog',
       'text-subject',
       'text-short',
+      'arrow-up',
+      'arrow-down',
+      'bookmark',
+      'repeat-off',
+      'repeat-once',
+      'account-voice',
     ]);
   });
 

@@ -1,11 +1,10 @@
 // The chapter screen as the tests see it: its lines, its controls, and the content pack's file
-// that says what it should show. Needs the hooks of ./appPage.mjs.
+// that says what it should show. Needs the browser kit's page probe.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { press, visibleText } from '../harness.mjs';
-import { backControl } from './header.mjs';
+import { backControl, button, press, visibleText } from '../../browser/appPage.mjs';
 import { waitInPage } from './wait.mjs';
 
 const contentDir = path.resolve(
@@ -17,7 +16,7 @@ const contentDir = path.resolve(
 );
 
 export const BLACK = 'rgb(0, 0, 0)';
-export const GREY = 'rgb(128, 128, 128)';
+export const GREY = 'rgb(117, 117, 117)';
 
 /** A chapter's text-and-timing file from the content pack, its start times read as numbers. */
 export function readChapter(stem) {
@@ -54,14 +53,12 @@ export async function openFromHome(page, ...steps) {
 
 /** The chapter screen's controls, the visible ones only. */
 export function controls(page) {
-  const button = (name) =>
-    page.getByRole('button', { name, exact: true }).filter({ visible: true });
   return {
-    play: button('Play'),
-    pause: button('Pause'),
-    previous: button('Previous chapter'),
-    next: button('Next chapter'),
-    addToPlaylist: button('Add to playlist'),
+    play: button(page, 'Play'),
+    pause: button(page, 'Pause'),
+    previous: button(page, 'Previous chapter'),
+    next: button(page, 'Next chapter'),
+    addToPlaylist: button(page, 'Add to playlist'),
   };
 }
 
@@ -87,7 +84,7 @@ export function waitForLines(page, texts) {
   return waitInPage(
     page,
     `the chapter shows its ${texts.length} lines, starting "${texts[0]}"`,
-    (lines) => window.__lines(lines) !== null,
+    (lines) => window.__probe.lines(lines) !== null,
     texts,
     () => visibleButtons(page),
   );
@@ -95,7 +92,7 @@ export function waitForLines(page, texts) {
 
 /** The colour of every line on show, in order. */
 export function lineColours(page, texts) {
-  return page.evaluate((lines) => window.__lineColours(lines), texts);
+  return page.evaluate((lines) => window.__probe.lineColours(lines), texts);
 }
 
 /** The colours of a column whose line `index` is selected. */
@@ -109,10 +106,10 @@ export function waitForSelectedLine(page, texts, index) {
     page,
     `line ${index} alone is black`,
     ([lines, selected]) =>
-      window
-        .__lineColours(lines)
+      window.__probe
+        .lineColours(lines)
         ?.every(
-          (colour, line) => colour === (line === selected ? 'rgb(0, 0, 0)' : 'rgb(128, 128, 128)'),
+          (colour, line) => colour === (line === selected ? 'rgb(0, 0, 0)' : 'rgb(117, 117, 117)'),
         ),
     [texts, index],
     () => lineColours(page, texts),
@@ -122,7 +119,7 @@ export function waitForSelectedLine(page, texts, index) {
 /** Touches line `index` as a user would (the same text may stand on several lines). */
 export async function touchLine(page, texts, index) {
   const line = await page.evaluateHandle(
-    ([lines, at]) => window.__lines(lines)[at],
+    ([lines, at]) => window.__probe.lines(lines)[at],
     [texts, index],
   );
   await line.asElement().click();
@@ -132,7 +129,7 @@ export async function touchLine(page, texts, index) {
 /** One sample per frame for `ms`: the recording's time in seconds and the black lines. */
 export function sampleHighlight(page, texts, ms) {
   return page.evaluate(
-    ([lines, duration]) => window.__sampleHighlight(lines, duration),
+    ([lines, duration]) => window.__probe.sampleHighlight(lines, duration),
     [texts, ms],
   );
 }

@@ -1,10 +1,10 @@
-// The app's recording as the page's media element, through the hooks of ./appPage.mjs.
+// The app's recording as the page's media element, through the browser kit's page probe.
 import { waitInPage } from './wait.mjs';
 
 /** The state of the element that plays now, or null when there is none. */
 export function recording(page) {
   return page.evaluate(() => {
-    const element = window.__recording();
+    const element = window.__probe.recording();
     if (!element) return null;
     return {
       file: new URL(element.src).pathname.split('/').at(-1),
@@ -20,14 +20,14 @@ export function recording(page) {
 /** How many media elements the app has made, and how many still hold a source. */
 export function mediaCounts(page) {
   return page.evaluate(() => ({
-    made: window.__media.length,
-    live: window.__liveMedia().length,
+    made: window.__probe.medias.length,
+    live: window.__probe.liveMedia().length,
   }));
 }
 
 /** Every time the app assigned to a media element's currentTime, oldest first. */
 export function appSeeks(page) {
-  return page.evaluate(() => window.__seeks.map((seek) => seek.value));
+  return page.evaluate(() => window.__probe.seeks.map((seek) => seek.value));
 }
 
 /** Waits for the element that plays now to be the recording `fileName`, its length known. */
@@ -36,7 +36,7 @@ export function waitForRecording(page, fileName) {
     page,
     `the recording ${fileName} is loaded`,
     (name) => {
-      const element = window.__recording();
+      const element = window.__probe.recording();
       return Boolean(
         element &&
         new URL(element.src).pathname.endsWith(`/${name}`) &&
@@ -56,7 +56,7 @@ export async function waitUntilPlaying(page) {
     page,
     'the recording plays',
     (start) => {
-      const element = window.__recording();
+      const element = window.__probe.recording();
       return element && !element.paused && element.currentTime > start + 0.05;
     },
     from,
@@ -70,7 +70,7 @@ export function waitUntilPausedAt(page, seconds) {
     page,
     `the recording is paused at ${seconds} s`,
     (at) => {
-      const element = window.__recording();
+      const element = window.__probe.recording();
       return (
         element && element.paused && !element.seeking && Math.abs(element.currentTime - at) <= 0.001
       );
@@ -83,7 +83,7 @@ export function waitUntilPausedAt(page, seconds) {
 /** Moves the recording to `secondsBeforeEnd` before its end: a shortcut past the listening. */
 export function skipToNearEnd(page, secondsBeforeEnd = 0.5) {
   return page.evaluate((before) => {
-    const element = window.__recording();
-    window.__setMediaTime(element, Math.max(0, element.duration - before));
+    const element = window.__probe.recording();
+    window.__probe.setMediaTime(element, Math.max(0, element.duration - before));
   }, secondsBeforeEnd);
 }

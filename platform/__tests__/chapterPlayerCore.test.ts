@@ -2,9 +2,11 @@ import type { PlayerReports } from '../audioPlayerTypes';
 import {
   createChapterPlayerCore,
   type DriverStatus,
-  type FrameTicker,
   type PlayerDriver,
 } from '../chapterPlayerCore';
+import type { FrameTicker } from '../types';
+import { watchConsoleErrors } from '../../testing/consoleErrors';
+import { flushPromises } from '../../testing/settle';
 
 // A platform player whose statuses, seek completions and play outcomes the test decides.
 function fakeDriver() {
@@ -68,10 +70,9 @@ function fakeReports() {
     onSeekComplete: jest.fn(),
     onEnd: jest.fn(),
     onError: jest.fn(),
+    onPlayingChange: jest.fn(),
   } satisfies PlayerReports;
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp({
   paused = true,
@@ -90,11 +91,7 @@ function setUp({
   return { fake, reports, player };
 }
 
-let consoleError: jest.SpyInstance;
-beforeEach(() => {
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => consoleError.mockRestore());
+const consoleError = watchConsoleErrors({ allowed: true });
 
 describe('following the paused flag', () => {
   it('starts playing once the audio session is ready when created unpaused', async () => {
@@ -106,16 +103,16 @@ describe('following the paused flag', () => {
       reports: fakeReports(),
       ready: new Promise<void>((resolve) => (sessionReady = resolve)),
     });
-    await settle();
+    await flushPromises();
     expect(fake.driver.play).not.toHaveBeenCalled();
     sessionReady();
-    await settle();
+    await flushPromises();
     expect(fake.driver.play).toHaveBeenCalledTimes(1);
   });
 
   it('plays and pauses on each change of the flag, and only on a change', async () => {
     const { fake, player } = setUp();
-    await settle();
+    await flushPromises();
     player.setPaused(true);
     player.setPaused(false);
     player.setPaused(false);
@@ -128,15 +125,133 @@ describe('following the paused flag', () => {
     const { fake, player } = setUp({ paused: true });
     player.setPaused(false);
     player.setPaused(true);
-    await settle();
+    await flushPromises();
     expect(fake.driver.play).not.toHaveBeenCalled();
+  });
+});
+
+// The player's own changes, as each platform's player shows them in its statuses: the screen is
+// told of those it did not ask for, and of none that it asked for.
+describe('changes the player makes by itself', () => {
+  const playing = { playing: true, paused: false };
+  const stopped = { playing: false, paused: true };
+  // iOS while it waits for data, and the web's status between frames that have data
+  const waiting = { playing: false, paused: false };
+
+  it.each<[string, boolean, Partial<DriverStatus>[], boolean[], boolean]>([
+    // while playing, as the screen asked
+    ['a pause from the lock screen or the media keys', false, [playing, stopped], [false], true],
+    [
+      'headphones unplugged, or audio focus lost',
+      false,
+      [playing, waiting, stopped],
+      [false],
+      true,
+    ],
+    ['waiting for data is no pause', false, [playing, waiting, playing], [], false],
+    // while paused
+    ['a start from the lock screen or the media keys', true, [stopped, playing], [true], false],
+    [
+      'the platform resuming after an interruption',
+      false,
+      [playing, stopped, playing],
+      [false, true],
+      false,
+    ],
+    ['the statuses of a paused player', true, [stopped, stopped], [], true],
+    // a status without the paused field counts as paused when not playing
+    [
+      'a pause shown only by the playing flag',
+      false,
+      [{ playing: true }, { playing: false }],
+      [false],
+      true,
+    ],
+  ])('%s', async (_name, paused, statuses, told, pausedAfter) => {
+    const { fake, reports, player } = setUp({ paused });
+    await flushPromises();
+    // The screen's own request is shown first; only what follows is the player's doing.
+    if (!paused) fake.emit(statuses[0]);
+    statuses.slice(paused ? 0 : 1).forEach((status) => fake.emit(status));
+    expect(reports.onPlayingChange.mock.calls).toEqual(told.map((playingNow) => [playingNow]));
+    // The flag follows, so the screen's next request is a real change, and nothing restarts.
+    fake.driver.play.mockClear();
+    fake.driver.pause.mockClear();
+    player.setPaused(pausedAfter);
+    expect(fake.driver.play).not.toHaveBeenCalled();
+    expect(fake.driver.pause).not.toHaveBeenCalled();
+    player.setPaused(!pausedAfter);
+    expect(pausedAfter ? fake.driver.play : fake.driver.pause).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (context: ReturnType<typeof setUp>) => void]>([
+    [
+      'play then pause pressed before the player shows either',
+      ({ fake, player }) => {
+        player.setPaused(false);
+        player.setPaused(true);
+        fake.emit(playing);
+        fake.emit(stopped);
+      },
+    ],
+    [
+      'a status from before a start, then the start',
+      ({ fake, player }) => {
+        player.setPaused(false);
+        fake.emit(stopped);
+        fake.emit(playing);
+      },
+    ],
+    [
+      'the end of the recording',
+      ({ fake, player }) => {
+        player.setPaused(false);
+        fake.emit(playing);
+        fake.emit({ ...stopped, didJustFinish: true });
+      },
+    ],
+    [
+      'a failure while playing, which is reported as such',
+      ({ fake, player }) => {
+        player.setPaused(false);
+        fake.emit(playing);
+        fake.emit({ ...stopped, error: 'Playback error (code 3)' });
+      },
+    ],
+  ])('tells nothing of %s', async (_name, act) => {
+    const context = setUp();
+    await flushPromises();
+    act(context);
+    expect(context.reports.onPlayingChange).not.toHaveBeenCalled();
+  });
+
+  it('takes a refused start back, so a later start by the player is told', async () => {
+    const { fake, reports, player } = setUp();
+    await flushPromises();
+    fake.startPlaying = () => Promise.reject(new Error('The element has no supported sources.'));
+    player.setPaused(false);
+    await flushPromises();
+    player.setPaused(true);
+    fake.emit(playing);
+    expect(reports.onPlayingChange.mock.calls).toEqual([[true]]);
+  });
+
+  it('stops following progress on a pause it did not ask for', async () => {
+    const ticker = fakeTicker();
+    const { fake, player } = setUp({ ticker: ticker.start });
+    await flushPromises();
+    player.setPaused(false);
+    fake.emit(playing);
+    expect(ticker.running).toBe(true);
+    fake.emit(stopped);
+    expect(ticker.running).toBe(false);
   });
 });
 
 describe('progress', () => {
   it('passes on the position of each status while playing, and none while paused', async () => {
     const { fake, reports, player } = setUp({ paused: false });
-    await settle();
+    await flushPromises();
     fake.emit({ playing: true, currentTime: 1.5 });
     fake.emit({ playing: true, currentTime: 1.55 });
     player.setPaused(true);
@@ -149,7 +264,7 @@ describe('progress', () => {
   it('reads the position once per frame while playing when given a frame ticker', async () => {
     const ticker = fakeTicker();
     const { fake, reports, player } = setUp({ paused: false, ticker: ticker.start });
-    await settle();
+    await flushPromises();
     expect(ticker.running).toBe(false);
     fake.emit({ playing: true, currentTime: 2 });
     expect(ticker.running).toBe(true);
@@ -171,7 +286,7 @@ describe('progress', () => {
   ])('reports the position ahead %s', async (_case, rate, untilShown, reported) => {
     const ticker = fakeTicker();
     const { fake, reports } = setUp({ paused: false, ticker: ticker.start });
-    await settle();
+    await flushPromises();
     fake.emit({ playing: true });
     fake.time = 2;
     fake.rate = rate;
@@ -182,7 +297,7 @@ describe('progress', () => {
 
   it('reports each status ahead by the time its change takes to be seen', async () => {
     const { fake, reports } = setUp({ paused: false, statusLead: 0.02 });
-    await settle();
+    await flushPromises();
     fake.emit({ playing: true, currentTime: 3 });
     fake.rate = 0.5;
     fake.emit({ playing: true, currentTime: 3.1 });
@@ -200,7 +315,7 @@ describe('progress', () => {
   ])('stops the frame ticker when %s', async (_case, act) => {
     const ticker = fakeTicker();
     const context = setUp({ paused: false, ticker: ticker.start });
-    await settle();
+    await flushPromises();
     context.fake.emit({ playing: true });
     act(context);
     expect(ticker.running).toBe(false);
@@ -292,7 +407,7 @@ describe('end of the recording', () => {
     ['a play', (player) => player.setPaused(false)],
   ])('reports the next ending after %s has taken the player away from the end', async (_, act) => {
     const { fake, reports, player } = setUp();
-    await settle();
+    await flushPromises();
     fake.emit({ didJustFinish: true });
     act(player);
     // Statuses of the old ending that were already on their way.
@@ -307,7 +422,7 @@ describe('end of the recording', () => {
 describe('errors', () => {
   it('reports an error status to the screen and keeps following the flag', async () => {
     const { fake, reports, player } = setUp();
-    await settle();
+    await flushPromises();
     fake.emit({ error: 'Source error: file not found' });
     expect(reports.onError).toHaveBeenCalledWith('Source error: file not found');
     player.setPaused(false);
@@ -319,7 +434,7 @@ describe('errors', () => {
     process.on('unhandledRejection', unhandled);
     try {
       const { fake, reports, player } = setUp();
-      await settle();
+      await flushPromises();
       const abort = Object.assign(new Error('interrupted by a call to pause()'), {
         name: 'AbortError',
       });
@@ -328,7 +443,7 @@ describe('errors', () => {
       player.setPaused(true);
       fake.startPlaying = () => Promise.reject(new Error('The element has no supported sources.'));
       player.setPaused(false);
-      await settle();
+      await flushPromises();
       expect(reports.onError.mock.calls).toEqual([['The element has no supported sources.']]);
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
@@ -338,7 +453,7 @@ describe('errors', () => {
 
   it('reports a player call that throws', async () => {
     const { fake, reports, player } = setUp({ paused: false });
-    await settle();
+    await flushPromises();
     fake.driver.pause.mockImplementation(() => {
       throw new Error('native player gone');
     });
@@ -350,7 +465,7 @@ describe('errors', () => {
 describe('release', () => {
   it('stops listening, frees the player once, and reports nothing afterwards', async () => {
     const { fake, reports, player } = setUp({ paused: false });
-    await settle();
+    await flushPromises();
     const seek = player.seekTo(4);
     player.release();
     player.release();
@@ -373,6 +488,130 @@ describe('release', () => {
       throw new Error('already released');
     });
     expect(() => player.release()).not.toThrow();
-    expect(consoleError).toHaveBeenCalledWith(expect.stringContaining('already released'));
+    expect(consoleError.spy).toHaveBeenCalledWith(expect.stringContaining('already released'));
+  });
+});
+
+describe('the stop at a line end', () => {
+  // A playing player with a stop clock the test drives: frames, and the timer it sets.
+  async function playingWithStop(statusLead?: number) {
+    const fake = fakeDriver();
+    const reports = fakeReports();
+    const frames = fakeTicker();
+    const timers: { ms: number; fn: () => void }[] = [];
+    const setRate = jest.fn();
+    const player = createChapterPlayerCore({
+      driver: { ...fake.driver, setRate },
+      paused: false,
+      reports,
+      statusLead,
+      stopClock: {
+        frames: frames.start,
+        timer: (ms, fn) => {
+          const entry = { ms, fn };
+          timers.push(entry);
+          return () => timers.splice(timers.indexOf(entry), 1);
+        },
+      },
+    });
+    await flushPromises();
+    fake.emit({ playing: true });
+    const reached = jest.fn();
+    /** A frame at `seconds`. */
+    const frameAt = (seconds: number) => {
+      fake.time = seconds;
+      frames.frame(0);
+    };
+    return { fake, reports, frames, timers, setRate, player, reached, frameAt };
+  }
+
+  it('holds the player at the end, silent whatever the flag, until resumed', async () => {
+    const { fake, reports, timers, player, reached, frameAt } = await playingWithStop();
+    player.stopAt(9, reached);
+    frameAt(8.99);
+    expect(timers).toHaveLength(1);
+    timers[0].fn();
+    expect(fake.driver.pause).toHaveBeenCalledTimes(1);
+    expect(reached).toHaveBeenCalledTimes(1);
+    // The player's own report of the pause is the one asked for, not a pause from outside.
+    fake.emit({ playing: false, paused: true });
+    expect(reports.onPlayingChange).not.toHaveBeenCalled();
+
+    player.setPaused(true);
+    player.setPaused(false);
+    expect(fake.driver.play).toHaveBeenCalledTimes(1);
+    player.resume();
+    expect(fake.driver.play).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not watch across a seek, which carries the position over the stop', async () => {
+    const { fake, frames, player, reached, frameAt } = await playingWithStop();
+    frameAt(12);
+    const seek = player.seekTo(4);
+    player.stopAt(9, reached);
+    expect(frames.running).toBe(false);
+    fake.time = 4;
+    fake.seeks[0].resolve();
+    await seek;
+    fake.emit({ playing: true });
+    expect(frames.running).toBe(true);
+    frameAt(4.1);
+    expect(reached).not.toHaveBeenCalled();
+  });
+
+  it('times the stop at the speed set, which the platform player gets too', async () => {
+    const { timers, setRate, player, reached, frameAt } = await playingWithStop();
+    player.setRate(0.5);
+    expect(setRate).toHaveBeenCalledWith(0.5);
+    player.stopAt(9, reached);
+    // 30 ms of recording take 60 ms at half speed, less the few ms it stops early.
+    frameAt(8.97);
+    expect(timers).toHaveLength(1);
+    expect(timers[0].ms).toBeCloseTo(57, 6);
+  });
+
+  it('plays again after the end of the recording when resumed, but not while paused', async () => {
+    const { fake, player } = await playingWithStop();
+    fake.emit({ playing: false, didJustFinish: true });
+    player.resume();
+    expect(fake.driver.play).toHaveBeenCalledTimes(2);
+    player.setPaused(true);
+    player.resume();
+    expect(fake.driver.play).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, number | undefined, number]>([
+    ['holds back a position ahead that would pass the stop', 9, 8.99],
+    ['reports the position ahead that stays short of the stop', 9.05, 9.01],
+    ['reports the position ahead when no stop is asked for', undefined, 9.01],
+  ])('%s', async (_case, stop, reported) => {
+    const { fake, reports, player, reached } = await playingWithStop(0.02);
+    player.stopAt(stop, reached);
+    fake.emit({ playing: true, currentTime: 8.99 });
+    expect(reports.onProgress.mock.calls.at(-1)?.[0]).toBeCloseTo(reported, 9);
+  });
+
+  it('watches nothing once released', async () => {
+    const { frames, player, reached } = await playingWithStop();
+    player.stopAt(9, reached);
+    expect(frames.running).toBe(true);
+    player.release();
+    expect(frames.running).toBe(false);
+  });
+});
+
+describe('the length of the recording', () => {
+  it('reports it once the player knows it, and again only when it changes', () => {
+    const fake = fakeDriver();
+    const onDuration = jest.fn();
+    createChapterPlayerCore({
+      driver: fake.driver,
+      paused: true,
+      reports: { ...fakeReports(), onDuration },
+    });
+    [undefined, 0, Number.NaN, 185.5, 185.5, Number.POSITIVE_INFINITY, 186].forEach((duration) =>
+      fake.emit({ duration }),
+    );
+    expect(onDuration.mock.calls).toEqual([[185.5], [186]]);
   });
 });

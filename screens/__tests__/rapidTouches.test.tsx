@@ -3,6 +3,8 @@
 // console error fails these tests.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { chapterTextPath, recordingSource } from '../../platform/contentPaths';
+import { selectedLine } from '../../testing/chapterLines';
 import {
   chapterRoute,
   mussaf,
@@ -10,19 +12,20 @@ import {
   putChapters,
   timedChapter,
 } from '../../testing/chapterFixtures';
+import { watchConsoleErrors } from '../../testing/consoleErrors';
 import { fakeAudio } from '../../testing/fakeAudioPlayer';
 import { fakeBundle } from '../../testing/fakeBundleFiles';
 import { fakeKeyValue } from '../../testing/fakeKeyValueBackend';
 import { renderApp } from '../../testing/renderApp';
 import { renderRoute } from '../../testing/renderRoute';
+import { settle, together } from '../../testing/settle';
 import { pressHeaderBack, stackedRoutes, topRoute } from '../../testing/stack';
 
 const FIVE_LINES = [0, 4, 9, 15, 21];
 const kedushah = mussaf.chapters[4]; // rh_mussaf_5
 
-let errors: jest.SpyInstance;
+watchConsoleErrors();
 beforeEach(() => {
-  errors = jest.spyOn(console, 'error');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   putChapters({
     rh_mussaf_5: timedChapter('Kedushah', FIVE_LINES),
@@ -30,29 +33,14 @@ beforeEach(() => {
     rh_mussaf_7: timedChapter('Zichronot', FIVE_LINES),
   });
 });
-afterEach(() => {
-  expect(errors.mock.calls).toEqual([]);
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 const routeNames = () => stackedRoutes().map((route) => route.name);
 const button = (name: string) => screen.getByRole('button', { name });
 
-/** Runs everything at once, as taps that land before the screen has been drawn again. */
-async function together(...actions: (() => void)[]): Promise<void> {
-  await act(async () => actions.forEach((action) => action()));
-}
-
 async function openKedushah(): Promise<void> {
   renderRoute(mussafList, chapterRoute(kedushah, mussaf.chapters));
   await screen.findByText('Kedushah 0');
-}
-
-function selectedLine(): string | undefined {
-  return screen
-    .getAllByText(/^Kedushah \d$/)
-    .find((line) => [line.props.style].flat(3).some((style) => style?.color === 'black'))?.props
-    .children;
 }
 
 describe('the chapter screen', () => {
@@ -69,7 +57,7 @@ describe('the chapter screen', () => {
     expect(topRoute().params).toMatchObject({ chapterNum: 6 });
     expect(first.released).toBe(true);
     expect(fakeAudio.players.filter((player) => !player.released)).toHaveLength(1);
-    expect(fakeAudio.current.options.source).toBe('/bundle/rh_mussaf_6_trad.mp3');
+    expect(fakeAudio.current.options.source).toBe(recordingSource('rh_mussaf_6', 'trad'));
   });
 
   it('lets the last of a fast series of touched lines win, while playing', async () => {
@@ -87,31 +75,36 @@ describe('the chapter screen', () => {
     );
 
     expect(player.seeks).toEqual([0, 15, 4, 21, 9]);
-    expect(selectedLine()).toBe('Kedushah 2');
+    expect(selectedLine()).toBe(2);
     await act(async () => player.sendProgress(9.5));
-    expect(selectedLine()).toBe('Kedushah 2');
+    expect(selectedLine()).toBe(2);
   });
 
   it.each<[string, () => void, () => void, string[]]>([
-    ['reading the settings', () => fakeKeyValue.delays.set('line', 20), () => undefined, []],
+    [
+      'reading the settings',
+      () => fakeKeyValue.hold('line', 'read'),
+      () => fakeKeyValue.release(),
+      [],
+    ],
     [
       'reading the chapter file',
       () => (fakeBundle.holdReads = true),
       () => fakeBundle.finishReads(),
-      ['rh_mussaf_5.json'],
+      [chapterTextPath('rh_mussaf_5')],
     ],
   ])(
     'changes nothing once gone when its back control is pressed while %s',
     async (_name, hold, finish, readsBefore) => {
       hold();
       renderRoute(mussafList, chapterRoute(kedushah, mussaf.chapters));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      await settle();
       expect(fakeBundle.reads).toEqual(readsBefore);
       await pressHeaderBack();
       expect(topRoute().name).toBe('ChapterMenu');
 
       finish();
-      await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+      await settle();
       expect(fakeAudio.players).toEqual([]);
     },
   );
@@ -158,7 +151,7 @@ describe('a double tap opens one screen', () => {
   ])('on %s', async (_name, open, expected) => {
     const tap = await open();
     await together(tap, tap);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
     expect(routeNames()).toEqual(expected);
     expect(fakeAudio.players.filter((player) => !player.released).length).toBeLessThanOrEqual(1);
   });

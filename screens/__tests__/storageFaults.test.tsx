@@ -1,16 +1,21 @@
 // The phone's key-value store failing under each screen that uses it: nothing crashes, every
-// screen shows its defaults, the failure goes to the console log, and nothing stored is lost.
+// screen shows its defaults, the failure goes to the console log, nothing stored is lost, and a
+// change that could not be saved is told to the user while the screen shows what is stored.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
 import { Catalog } from '../../content/catalog';
 import type { ChapterList } from '../../content/types';
+import type { Nusach } from '../../content/chapterFiles';
+import { recordingSource } from '../../platform/contentPaths';
 import * as messageBox from '../../platform/messageBox';
 import { chapterRoute, putChapters, timedChapter } from '../../testing/chapterFixtures';
+import { watchConsoleErrors } from '../../testing/consoleErrors';
 import { fakeAudio } from '../../testing/fakeAudioPlayer';
 import { fakeKeyValue } from '../../testing/fakeKeyValueBackend';
 import { renderApp } from '../../testing/renderApp';
 import { renderRoute } from '../../testing/renderRoute';
+import { settle } from '../../testing/settle';
 import { pressHeaderBack, topRoute } from '../../testing/stack';
 
 const NO_ITEMS = "There aren't any items in this list.";
@@ -42,23 +47,19 @@ function heal(): void {
   fakeKeyValue.failKeys.clear();
 }
 
-let errors: jest.SpyInstance;
+const errors = watchConsoleErrors({ allowed: true });
 let showMessageBox: jest.SpyInstance;
 beforeEach(() => {
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   showMessageBox = jest.spyOn(messageBox, 'showMessageBox').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  // No failure ever reaches the user.
-  expect(showMessageBox).not.toHaveBeenCalled();
   jest.restoreAllMocks();
 });
 
-/** Lets the store carry out everything issued so far; it answers within microtasks. */
-async function settle(): Promise<void> {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-}
+/** What the user was told, in order. */
+const messages = () => showMessageBox.mock.calls.map(([message]) => message as string);
+const NOT_SAVED = 'Could not save. Nothing was changed.';
 
 function busyIndicators() {
   return screen.UNSAFE_queryAllByType(ActivityIndicator);
@@ -85,7 +86,7 @@ describe('the home menu', () => {
     inject('a read fails once');
     await openHome();
     expect(busyIndicators()).toEqual([]);
-    expect(errors).toHaveBeenCalledWith('Could not read the playlists:', expect.any(Error));
+    expect(errors.spy).toHaveBeenCalledWith('Could not read the playlists:', expect.any(Error));
 
     await press('Playlists');
     expect(screen.getByText(NO_ITEMS)).toBeOnTheScreen();
@@ -112,33 +113,51 @@ describe('the add-to-playlist screen', () => {
     await settle();
   }
 
-  it.each<[Fault, ChapterList[]]>([
-    // The filing reads the store afresh and appends to the playlist it finds there.
-    [
-      'a read fails once',
-      [{ title: 'Favourites', chapters: [kedushah, avot, kedushah] }, stored[1]],
-    ],
-    // Nothing is known of what is stored, so nothing is written over it.
-    ['every read fails', stored],
-  ])(
-    'when %s, lists no playlists and saving by a stored name loses nothing',
-    async (fault, after) => {
-      fakeKeyValue.reset({ playlists: storedText });
-      inject(fault);
-      openAddToPlaylist();
-      await waitFor(() => expect(screen.queryByLabelText('Loading playlists')).toBeNull());
-      expect(buttonLabels()).toEqual(['New Playlist']);
+  it('after a read that failed once lists no playlists, and saving by a stored name appends to it', async () => {
+    fakeKeyValue.reset({ playlists: storedText });
+    inject('a read fails once');
+    openAddToPlaylist();
+    await waitFor(() => expect(screen.queryByLabelText('Loading playlists')).toBeNull());
+    expect(buttonLabels()).toEqual(['New Playlist']);
 
-      await saveNewPlaylist('Favourites');
-      expect(topRoute().name).toBe('ChapterMenu');
+    // The filing reads the store afresh and appends to the playlist it finds there.
+    await saveNewPlaylist('Favourites');
+    expect(topRoute().name).toBe('ChapterMenu');
+    expect(JSON.parse(fakeKeyValue.values.get('playlists')!)).toEqual([
+      { title: 'Favourites', chapters: [kedushah, avot, kedushah] },
+      stored[1],
+    ]);
+    expect(messages()).toEqual([]);
+  });
+
+  it.each<Fault>(['every read fails', ...WRITE_FAULTS])(
+    'when %s, saving a new playlist says so and keeps the dialog with the name',
+    async (fault) => {
+      fakeKeyValue.reset({ playlists: storedText });
+      openAddToPlaylist();
+      await screen.findByText('Favourites');
+      inject(fault);
+      await saveNewPlaylist('Evening prayers');
+
+      expect(messages()).toEqual([NOT_SAVED]);
+      expect(topRoute().name).toBe('AddToPlaylist');
+      expect(screen.getByLabelText('Playlist name')).toHaveDisplayValue('Evening prayers');
       heal();
-      expect(JSON.parse(fakeKeyValue.values.get('playlists')!)).toEqual(after);
-      expect(errors).toHaveBeenCalled();
+      expect(fakeKeyValue.values.get('playlists')).toBe(storedText);
+
+      // Once the store works again, the same "Save" files the chapter.
+      await press('Save');
+      await settle();
+      expect(topRoute().name).toBe('ChapterMenu');
+      expect(JSON.parse(fakeKeyValue.values.get('playlists')!)).toEqual([
+        ...stored,
+        { title: 'Evening prayers', chapters: [kedushah] },
+      ]);
     },
   );
 
-  it.each(WRITE_FAULTS)(
-    'when %s, filing goes back as usual and logs the lost write',
+  it.each<Fault>([...READ_FAULTS, ...WRITE_FAULTS])(
+    'when %s, filing into a playlist says so and stays',
     async (fault) => {
       fakeKeyValue.reset({ playlists: storedText });
       openAddToPlaylist();
@@ -149,9 +168,14 @@ describe('the add-to-playlist screen', () => {
       });
       await settle();
 
-      expect(topRoute().name).toBe('ChapterMenu');
+      expect(messages()).toEqual([NOT_SAVED]);
+      expect(topRoute().name).toBe('AddToPlaylist');
+      expect(buttonLabels()).toEqual(['New Playlist', 'Favourites', 'Evening']);
       expect(fakeKeyValue.values.get('playlists')).toBe(storedText);
-      expect(errors).toHaveBeenCalledWith('Could not write "playlists":', expect.any(Error));
+      expect(errors.spy).toHaveBeenCalledWith(
+        expect.stringMatching(/^Not saved \(add to "Favourites"\)/),
+        ...(READ_FAULTS.includes(fault) ? [] : [expect.any(Error)]),
+      );
     },
   );
 });
@@ -165,7 +189,7 @@ describe('the playlist screen', () => {
   }
 
   it.each([...READ_FAULTS, ...WRITE_FAULTS])(
-    'when %s, a removed entry leaves the screen and stays stored',
+    'when %s, a removal says so and the entry stays, on screen and stored',
     async (fault) => {
       await openFavourites();
       fireEvent.press(screen.getByLabelText('Edit playlist'));
@@ -175,29 +199,38 @@ describe('the playlist screen', () => {
       });
       await settle();
 
-      expect(screen.queryByText('Kedushah')).toBeNull();
+      expect(messages()).toEqual([NOT_SAVED]);
+      expect(screen.getByText('Kedushah')).toBeOnTheScreen();
       expect(screen.getByText('Avot')).toBeOnTheScreen();
       expect(fakeKeyValue.values.get('playlists')).toBe(storedText);
-      expect(errors).toHaveBeenCalled();
+      expect(errors.spy).toHaveBeenCalled();
+
+      heal();
+      await act(async () => {
+        fireEvent.press(screen.getByLabelText('Remove Kedushah'));
+      });
+      await settle();
+      expect(screen.queryByText('Kedushah')).toBeNull();
     },
   );
 
   it.each([...READ_FAULTS, ...WRITE_FAULTS])(
-    'when %s, a deleted playlist leaves the list, stays stored and is back after the next read',
+    'when %s, a deletion says so and the playlist stays, on screen, in the list and stored',
     async (fault) => {
       await openFavourites();
       fireEvent.press(screen.getByLabelText('Delete playlist'));
       inject(fault);
       await press('Delete');
       await settle();
-      expect(buttonLabels()).toEqual(['Evening']);
+      expect(messages()).toEqual([NOT_SAVED]);
+      expect(topRoute().name).toBe('PlaylistMenu');
+      expect(screen.queryByText('Delete "Favourites"?')).toBeNull();
       expect(fakeKeyValue.values.get('playlists')).toBe(storedText);
-      expect(errors).toHaveBeenCalled();
+      expect(errors.spy).toHaveBeenCalled();
 
       heal();
       await pressHeaderBack();
       await settle();
-      await press('Playlists');
       expect(buttonLabels()).toEqual(['Favourites', 'Evening']);
     },
   );
@@ -229,7 +262,7 @@ describe('the settings screen', () => {
       expect(choiceSelected('Full text')).toBe(!spokenLines);
       expect(choiceSelected('Nusach of Rabbi Kestrane')).toBe(kestrane);
       expect(choiceSelected('Traditional Nusach')).toBe(!kestrane);
-      expect(errors).toHaveBeenCalledTimes(keys.length);
+      expect(errors.spy).toHaveBeenCalledTimes(keys.length);
       expect(fakeKeyValue.writes).toEqual([]);
     },
   );
@@ -248,18 +281,13 @@ describe('the settings screen', () => {
 describe('the chapter screen', () => {
   const neilah = Catalog.neilah_yk.chapters;
 
-  it.each<[string, string[], string, string[]]>([
-    [
-      '"trad"',
-      ['trad'],
-      'yk_neilah_1_trad.mp3',
-      ['Ashrei 0 (said aloud)', 'Ashrei 1 (said aloud)'],
-    ],
-    ['"line"', ['line'], 'yk_neilah_1_ks.mp3', ['Ashrei 0', 'Ashrei 1']],
-    ['both keys', ['trad', 'line'], 'yk_neilah_1_trad.mp3', ['Ashrei 0', 'Ashrei 1']],
+  it.each<[string, string[], Nusach, string[]]>([
+    ['"trad"', ['trad'], 'trad', ['Ashrei 0 (said aloud)', 'Ashrei 1 (said aloud)']],
+    ['"line"', ['line'], 'ks', ['Ashrei 0', 'Ashrei 1']],
+    ['both keys', ['trad', 'line'], 'trad', ['Ashrei 0', 'Ashrei 1']],
   ])(
     'reads a setting whose read of %s fails as true and still opens',
-    async (_name, keys, recording, lines) => {
+    async (_name, keys, nusach, lines) => {
       fakeKeyValue.reset({ trad: 'false', line: 'false' });
       keys.forEach((key) => fakeKeyValue.failKeys.add(key));
       // The second recording's timing differs, so the seek shows which list is followed.
@@ -268,13 +296,13 @@ describe('the chapter screen', () => {
       await screen.findByRole('button', { name: 'Add to playlist' });
 
       const player = fakeAudio.current;
-      expect(player.options.source).toBe(`/bundle/${recording}`);
+      expect(player.options.source).toBe(recordingSource('yk_neilah_1', nusach));
       expect(lines.every((line) => screen.getByText(line))).toBe(true);
       await act(async () => {
         fireEvent.press(screen.getByText(lines[1]));
       });
       expect(player.seeks).toEqual([0, keys.includes('trad') ? 4 : 6]);
-      expect(errors).toHaveBeenCalledTimes(keys.length);
+      expect(errors.spy).toHaveBeenCalledTimes(keys.length);
       expect(fakeKeyValue.writes).toEqual([]);
     },
   );

@@ -1,45 +1,77 @@
-import { useCallback } from 'react';
+import { useLayoutEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { AudioControls } from '../../controls/AudioControls';
 import { FontAwesomeIconButton } from '../../controls/IconButton';
 import { LineList } from '../../controls/LineList';
+import { RepeatControl } from '../../controls/RepeatControl';
+import { SpeedControl } from '../../controls/SpeedControl';
+import { headerStyles } from '../../theme/headerStyles';
+import { BackToSungLine } from './BackToSungLine';
+import { ChapterUnavailable, RecordingNotice } from './ChapterNotices';
+import { LivePositionBar } from './LivePositionBar';
+import { useChapterKeys } from './useChapterKeys';
+import { useChapterMediaControls } from './useChapterMediaControls';
 import { useChapterScreen } from './useChapterScreen';
+import { startLine, useLineInAddress } from './useLineInAddress';
+import { useReadingAlong } from './useReadingAlong';
 
 /** A chapter's text, its line being sung drawn black, with the controls that play it. */
 export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
-  const showAddButton = useCallback(
-    (onPress: () => void) =>
-      navigation.setOptions({
-        headerRight: () => (
+  const chapter = useChapterScreen(route.params, navigation);
+  const { isLoaded, addToPlaylist } = chapter;
+  const openedOn = startLine(route.params.line, chapter.lines.length);
+  useLineInAddress(navigation, route.params.line, openedOn, chapter.selectedIndex, isLoaded);
+  useChapterKeys({ ...chapter, selectIndex: chapter.touchLine, lineCount: chapter.lines.length });
+  const { practice } = chapter;
+  useChapterMediaControls({ ...chapter, title: route.params.title });
+
+  const { scrollRef, scrollProps, backControl, lineProps, positionBar } = useReadingAlong(
+    chapter,
+    navigation,
+    route.params,
+    openedOn,
+  );
+
+  // The "+" control comes with the chapter, once start-up has run.
+  useLayoutEffect(() => {
+    if (!isLoaded) return;
+    navigation.setOptions({
+      headerRight: () => (
+        <View style={headerStyles.headerControls}>
           <FontAwesomeIconButton
             iconName="plus"
             iconSize={20}
-            iconStyle={styles.addIcon}
-            onPress={onPress}
+            flat
+            buttonStyle={headerStyles.headerButton}
+            onPress={addToPlaylist}
             accessibilityLabel="Add to playlist"
           />
-        ),
-      }),
-    [navigation],
-  );
-  const chapter = useChapterScreen(route.params, navigation, showAddButton);
+        </View>
+      ),
+    });
+  }, [isLoaded, navigation, addToPlaylist]);
 
   return (
     <View style={styles.screen}>
       <View style={styles.textArea}>
-        <ScrollView removeClippedSubviews>
-          {chapter.isLoaded ? (
+        <ScrollView ref={scrollRef} {...scrollProps} removeClippedSubviews testID="chapter-text">
+          {isLoaded && chapter.lines.length === 0 ? <ChapterUnavailable /> : null}
+          {isLoaded && chapter.lines.length > 0 ? (
             <LineList
+              startIndex={openedOn}
               hebrewText={chapter.lines}
               selectedIndex={chapter.selectedIndex}
-              onSelect={chapter.selectIndex}
+              onLongPress={practice.session.longPressLine}
+              passage={practice.passage}
+              mark={practice.mark}
+              {...lineProps}
             />
-          ) : (
-            <ActivityIndicator size="large" />
-          )}
+          ) : null}
+          {isLoaded ? null : <ActivityIndicator size="large" />}
         </ScrollView>
+        <BackToSungLine {...backControl} />
       </View>
       <View style={styles.controlBar}>
         <AudioControls
@@ -47,7 +79,17 @@ export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
           onBackward={chapter.previousChapter}
           onPauseButton={chapter.pauseButton}
           onForward={chapter.nextChapter}
+          leading={<SpeedControl rate={practice.rate} onChange={practice.chooseRate} />}
+          trailing={
+            <RepeatControl
+              mode={practice.repeatMode}
+              onPress={practice.session.toggleRepeat}
+              countdown={practice.countdown}
+            />
+          }
         />
+        <LivePositionBar {...positionBar} />
+        <RecordingNotice shown={chapter.recordingFailed} />
       </View>
     </View>
   );
@@ -57,6 +99,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   textArea: { height: '75%', marginTop: 20, marginLeft: 20, marginRight: 20 },
   controlBar: { height: '22%', width: '100%' },
-  // The icon's own right margin is fixed by the button, so the inset is padding.
-  addIcon: { paddingRight: 20 },
 });

@@ -1,33 +1,77 @@
 import type { ChapterEntry } from '../../content/types';
+import {
+  isDamagedEntry,
+  sameDamage,
+  type DamagedEntry,
+  type ListEntry,
+} from '../../storage/playlistRecords';
 
 /** The chapter before or after another in a sequence, or -1 when there is none. */
-export type SequenceResult = ChapterEntry | -1;
+export type SequenceResult = ListEntry | -1;
 
-// Only the first occurrence counts: a sequence may hold a chapter twice and no position is given.
-// A playlist read from storage may hold damaged entries; they match nothing.
-function positionOf(chapters: readonly ChapterEntry[], collection: string, chapterNum: number) {
-  if (!Array.isArray(chapters)) return -1;
-  return chapters.findIndex(
-    (entry: ChapterEntry | null | undefined) =>
-      entry?.collection === collection && entry?.chapterNum === chapterNum,
+/** The chapter a screen shows: known by collection and number, or a damaged playlist entry. */
+export type CurrentChapter = Pick<ChapterEntry, 'collection' | 'chapterNum'> | DamagedEntry;
+
+function isCurrent(entry: ListEntry, current: CurrentChapter): boolean {
+  if (isDamagedEntry(current)) {
+    return isDamagedEntry(entry) && sameDamage(entry.damage, current.damage);
+  }
+  return (
+    !isDamagedEntry(entry) &&
+    entry.collection === current.collection &&
+    entry.chapterNum === current.chapterNum
   );
 }
 
-/** A chapter that is not in the sequence has neither neighbour. */
+/**
+ * Where the current chapter stands in the sequence: at `position`, the one the screen was opened
+ * from, when that entry is the current chapter; otherwise at its first occurrence. A sequence may
+ * hold a chapter twice, or several damaged entries alike, which only positions tell apart.
+ */
+export function positionInSequence(
+  chapters: readonly ListEntry[],
+  current: CurrentChapter,
+  position?: number,
+): number {
+  if (position !== undefined && chapters[position] && isCurrent(chapters[position], current)) {
+    return position;
+  }
+  return chapters.findIndex((entry) => isCurrent(entry, current));
+}
+
+/** An entry of the sequence and where it stands. */
+export interface SequenceStep {
+  entry: ListEntry;
+  position: number;
+}
+
+/** The entry `by` places from the current chapter, or -1; none for a chapter not in it. */
+export function stepInSequence(
+  chapters: readonly ListEntry[],
+  current: CurrentChapter,
+  by: -1 | 1,
+  position?: number,
+): SequenceStep | -1 {
+  const p = positionInSequence(chapters, current, position);
+  const next = p + by;
+  if (p < 0 || next < 0 || next >= chapters.length) return -1;
+  return { entry: chapters[next], position: next };
+}
+
+const entryOf = (step: SequenceStep | -1): SequenceResult => (step === -1 ? -1 : step.entry);
+
 export function findPrevChapter(
-  chapters: readonly ChapterEntry[],
-  collection: string,
-  chapterNum: number,
+  chapters: readonly ListEntry[],
+  current: CurrentChapter,
+  position?: number,
 ): SequenceResult {
-  const p = positionOf(chapters, collection, chapterNum);
-  return p > 0 ? chapters[p - 1] : -1;
+  return entryOf(stepInSequence(chapters, current, -1, position));
 }
 
 export function findNextChapter(
-  chapters: readonly ChapterEntry[],
-  collection: string,
-  chapterNum: number,
+  chapters: readonly ListEntry[],
+  current: CurrentChapter,
+  position?: number,
 ): SequenceResult {
-  const p = positionOf(chapters, collection, chapterNum);
-  return p >= 0 && p < chapters.length - 1 ? chapters[p + 1] : -1;
+  return entryOf(stepInSequence(chapters, current, 1, position));
 }

@@ -15,9 +15,13 @@ export interface ChapterState {
   splitsKs?: TimingList;
   /** The highlight follows `splitsKs` rather than `splitsTrad` (chosen with the recording). */
   followsKs?: boolean;
+  /** `timingInForce`, worked out whenever what it depends on changes. */
+  timing: TimingList;
   audioUri?: string;
   /** Counts the seeks begun, so that every beginning is a change of state that gets drawn. */
   seeksBegun: number;
+  /** The recording failed to play; cleared when play is pressed again. */
+  recordingFailed: boolean;
 }
 
 export const initialChapterState: ChapterState = {
@@ -25,7 +29,9 @@ export const initialChapterState: ChapterState = {
   isPaused: true,
   selectedIndex: 0,
   isSeeking: false,
+  timing: [],
   seeksBegun: 0,
+  recordingFailed: false,
 };
 
 export type ChapterAction =
@@ -34,6 +40,9 @@ export type ChapterAction =
   | { type: 'loaded' }
   | { type: 'pauseButton' }
   | { type: 'pause' }
+  // The player started or stopped by itself; the flag follows it.
+  | { type: 'playerPlaying'; playing: boolean }
+  | { type: 'recordingFailed' }
   | { type: 'select'; index: number }
   | { type: 'seekBegun'; count: number }
   | { type: 'seekUpdate'; seconds: number }
@@ -69,6 +78,19 @@ export function timingInForce(state: ChapterTiming): TimingList {
   return list.slice(0, shownLines(state).length);
 }
 
+function withTiming(state: ChapterState): ChapterState {
+  return { ...state, timing: timingInForce(state) };
+}
+
+/**
+ * The selected line after a progress report: unmoved before the chapter has loaded and while a
+ * seek is under way, at most one line towards the playing position otherwise.
+ */
+export function selectionAfterProgress(state: ChapterState, seconds: number): number {
+  if (!state.isLoaded || state.isSeeking) return state.selectedIndex;
+  return progressUpdateIndex(state.timing, state.selectedIndex, seconds);
+}
+
 function withSelection(state: ChapterState, selectedIndex: number): ChapterState {
   return selectedIndex === state.selectedIndex ? state : { ...state, selectedIndex };
 }
@@ -76,9 +98,9 @@ function withSelection(state: ChapterState, selectedIndex: number): ChapterState
 export function chapterReducer(state: ChapterState, action: ChapterAction): ChapterState {
   switch (action.type) {
     case 'settingsRead':
-      return { ...state, fullText: action.settings.line };
+      return withTiming({ ...state, fullText: action.settings.line });
     case 'fileLoaded':
-      return {
+      return withTiming({
         ...state,
         hebrewText: linesOf(action.file.fullText),
         endings: linesOf(action.file.textEndings),
@@ -86,13 +108,18 @@ export function chapterReducer(state: ChapterState, action: ChapterAction): Chap
         splitsKs: timingOf(action.file.splitsKs),
         audioUri: action.audioUri,
         followsKs: action.followsKs,
-      };
+      });
     case 'loaded':
       return { ...state, isLoaded: true };
     case 'pauseButton':
-      return { ...state, isPaused: !state.isPaused };
+      // Play pressed again after a failure is a new attempt.
+      return { ...state, isPaused: !state.isPaused, recordingFailed: false };
     case 'pause':
       return state.isPaused ? state : { ...state, isPaused: true };
+    case 'playerPlaying':
+      return state.isPaused === !action.playing ? state : { ...state, isPaused: !action.playing };
+    case 'recordingFailed':
+      return { ...state, isPaused: true, recordingFailed: true };
     case 'select':
       return withSelection(state, action.index);
     case 'seekBegun':
@@ -100,14 +127,10 @@ export function chapterReducer(state: ChapterState, action: ChapterAction): Chap
     case 'seekUpdate':
       return {
         ...state,
-        selectedIndex: seekUpdateIndex(timingInForce(state), state.selectedIndex, action.seconds),
+        selectedIndex: seekUpdateIndex(state.timing, state.selectedIndex, action.seconds),
         isSeeking: false,
       };
     case 'progress':
-      if (!state.isLoaded || state.isSeeking) return state;
-      return withSelection(
-        state,
-        progressUpdateIndex(timingInForce(state), state.selectedIndex, action.seconds),
-      );
+      return withSelection(state, selectionAfterProgress(state, action.seconds));
   }
 }

@@ -2,6 +2,7 @@
  * Keeping the selected line in step with the recording. Timing lists hold each line's start time
  * in milliseconds, as numbers or as texts holding numbers; the player speaks in seconds.
  */
+import { usableStartTime } from '../../content/chapterFiles';
 
 /** A timing list as read from a chapter file; its entries are checked when they are read. */
 export type TimingList = readonly unknown[];
@@ -21,16 +22,11 @@ export function millisToSeconds(millis: number): number {
 
 /**
  * Start time of line i in milliseconds, or undefined when the list has no usable entry there:
- * missing, not a number or numeric text, not finite, or before the start of the recording.
+ * missing, or no start time as the chapter files' rules read one.
  */
 export function startTimeOf(list: TimingList, i: number): number | undefined {
   if (!Number.isInteger(i) || i < 0 || i >= list.length) return undefined;
-  const entry = list[i];
-  let value: number;
-  if (typeof entry === 'number') value = entry;
-  else if (typeof entry === 'string' && entry.trim() !== '') value = Number(entry);
-  else return undefined;
-  return Number.isFinite(value) && value >= 0 ? value : undefined;
+  return usableStartTime(list[i]);
 }
 
 /*

@@ -18,6 +18,8 @@ interface ChapterPlayerInput {
   title: string;
   paused: boolean;
   reports: PlayerReports;
+  /** The playing speed; 1, the recorded speed, unless given. */
+  rate?: number;
 }
 
 /**
@@ -29,10 +31,14 @@ export function useChapterPlayer({
   title,
   paused,
   reports,
+  rate = 1,
 }: ChapterPlayerInput): RefObject<ChapterPlayer | null> {
   const playerRef = useRef<ChapterPlayer | null>(null);
   const latestReports = useLatest(reports);
   const latestPaused = useLatest(paused);
+  const latestRate = useLatest(rate);
+  // A new player plays at the recorded speed until told otherwise, once.
+  const playerRate = useRef(1);
 
   useEffect(() => {
     if (source === undefined) return;
@@ -45,18 +51,32 @@ export function useChapterPlayer({
         onSeekComplete: (seconds) => latestReports.current.onSeekComplete(seconds),
         onEnd: () => latestReports.current.onEnd(),
         onError: (message) => latestReports.current.onError(message),
+        onPlayingChange: (playing) => latestReports.current.onPlayingChange(playing),
+        onDuration: (seconds) => latestReports.current.onDuration?.(seconds),
       },
     });
     playerRef.current = player;
+    playerRate.current = 1;
+    if (latestRate.current !== 1) {
+      player.setRate(latestRate.current);
+      playerRate.current = latestRate.current;
+    }
     return () => {
       playerRef.current = null;
       player.release();
     };
-  }, [source, title, latestPaused, latestReports]);
+  }, [source, title, latestPaused, latestReports, latestRate]);
 
   useEffect(() => {
     playerRef.current?.setPaused(paused);
   }, [paused]);
+
+  useEffect(() => {
+    const player = playerRef.current;
+    if (player === null || playerRate.current === rate) return;
+    player.setRate(rate);
+    playerRate.current = rate;
+  }, [rate]);
 
   return playerRef;
 }

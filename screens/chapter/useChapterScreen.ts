@@ -1,66 +1,85 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
-import type { ScreenProps } from '../../navigation/routes';
-import { entryFields } from '../../content/listRecords';
-import type { ChapterEntry } from '../../content/types';
+import { chapterParams, type ScreenProps } from '../../navigation/routes';
 import type { PlayerReports } from '../../platform/audioPlayerTypes';
 import { drawNow } from '../../platform/drawNow';
+import { isDamagedEntry } from '../../storage/playlistRecords';
 import { getSettings } from '../../storage/SettingsStore';
 import { chapterFonts, loadFonts } from '../../theme/fonts';
-import { findNextChapter, findPrevChapter, type SequenceResult } from './ChapterSequence';
+import { stepInSequence, type SequenceStep } from './ChapterSequence';
 import { loadChapterFiles } from './chapterFiles';
-import { chapterReducer, initialChapterState, shownLines, timingInForce } from './chapterState';
-import { millisToSeconds, progressUpdateIndex, startTimeOf } from './lineTiming';
+import {
+  chapterReducer,
+  initialChapterState,
+  selectionAfterProgress,
+  shownLines,
+} from './chapterState';
+import { millisToSeconds, startTimeOf } from './lineTiming';
+import { createPlaybackClock } from './playbackClock';
 import { useChapterPlayer, useLatest } from './useChapterPlayer';
+import { usePractice } from './usePractice';
+import { useStoredRate } from './useStoredRate';
+import { useNavigationGate } from './useNavigationGate';
 import { useCommitWaiter } from '../../hooks/useCommitWaiter';
 import { useMounted } from '../../hooks/useMounted';
 
 type ChapterNavigation = ScreenProps<'Chapter'>['navigation'];
 type ChapterParams = ScreenProps<'Chapter'>['route']['params'];
 
-/** Everything the chapter screen does; `showAddButton` puts the "+" control in the header. */
-export function useChapterScreen(
-  params: ChapterParams,
-  navigation: ChapterNavigation,
-  showAddButton: (onPress: () => void) => void,
-) {
-  const { collection, title, chapterNum, chapters, hasTwoVersions } = params;
+/** Everything the chapter screen does. */
+export function useChapterScreen(params: ChapterParams, navigation: ChapterNavigation) {
+  const { title, chapters } = params;
+  // A damaged playlist entry names no chapter: its screen loads nothing, yet steps on like any.
+  const chapterEntry = isDamagedEntry(params) ? null : params;
   const [state, dispatch] = useReducer(chapterReducer, initialChapterState);
   const latestState = useLatest(state);
-  const { isLoaded, followsKs, fullText, hebrewText, endings, splitsTrad, splitsKs } = state;
+  const { isLoaded, timing } = state;
   const lines = shownLines(state);
-  const timing = useMemo(
-    () => timingInForce({ followsKs, fullText, hebrewText, endings, splitsTrad, splitsKs }),
-    [followsKs, fullText, hebrewText, endings, splitsTrad, splitsKs],
-  );
 
   const mounted = useMounted();
 
   const seeksBegun = useRef(0);
   const waitForCommit = useCommitWaiter(state.seeksBegun);
 
+  const [rate, chooseRate] = useStoredRate();
+  // The position bar's: where the recording stands, without a render of the screen.
+  const [clock] = useState(createPlaybackClock);
+
   const reports: PlayerReports = {
     onProgress: (seconds) => {
+      clock.setPosition(seconds);
+      practice.session.noteProgress(seconds);
       // Progress comes every frame; only a change of line is worth a render, and it is drawn
       // in the frame that noticed it.
-      const { isLoaded: loaded, isSeeking, selectedIndex } = latestState.current;
-      if (!loaded || isSeeking) return;
-      if (progressUpdateIndex(timing, selectedIndex, seconds) === selectedIndex) return;
+      const current = latestState.current;
+      if (selectionAfterProgress(current, seconds) === current.selectedIndex) return;
       drawNow(() => dispatch({ type: 'progress', seconds }));
     },
-    onSeekComplete: (seconds) => dispatch({ type: 'seekUpdate', seconds }),
-    onEnd: () => endOfRecording(),
-    onError: (message) => console.error(`Audio player error in ${title}: ${message}`),
+    onSeekComplete: (seconds) => {
+      clock.setPosition(seconds);
+      dispatch({ type: 'seekUpdate', seconds });
+    },
+    onEnd: () =>
+      practice.session.repeating() ? practice.session.recordingEnded() : endOfRecording(),
+    onError: (message) => {
+      console.error(`Audio player error in ${title}: ${message}`);
+      // The button says what the player does: nothing plays now.
+      dispatch({ type: 'recordingFailed' });
+    },
+    onPlayingChange: (playing) => dispatch({ type: 'playerPlaying', playing }),
+    onDuration: (seconds) => clock.setDuration(seconds),
   };
   const playerRef = useChapterPlayer({
     source: isLoaded ? state.audioUri : undefined,
     title,
     paused: state.isPaused,
     reports,
+    rate,
   });
 
   const seekToLine = useCallback(
     async (seconds: number) => {
+      clock.setPosition(seconds);
       seeksBegun.current += 1;
       const count = seeksBegun.current;
       const drawn = waitForCommit(count);
@@ -74,7 +93,7 @@ export function useChapterScreen(
       }
       if (mounted.current) dispatch({ type: 'seekUpdate', seconds });
     },
-    [mounted, playerRef, waitForCommit],
+    [clock, mounted, playerRef, waitForCommit],
   );
 
   const selectIndex = useCallback(
@@ -84,25 +103,33 @@ export function useChapterScreen(
       const start = startTimeOf(timing, index);
       // A line without a usable start time: see lineTiming.
       if (start === undefined) dispatch({ type: 'select', index });
-      else void seekToLine(millisToSeconds(start));
+      else return seekToLine(millisToSeconds(start));
     },
     [isLoaded, timing, seekToLine],
   );
 
-  const changeChapter = (entry: ChapterEntry) => {
-    dispatch({ type: 'pause' });
-    // A playlist's neighbour may be a damaged entry, down to null; its screen then shows nothing.
-    navigation.replace('Chapter', { ...entryFields(entry), chapters });
+  // Only while on top, and once: see useNavigationGate.
+  const navigateOnce = useNavigationGate(navigation);
+
+  const changeChapter = ({ entry, position }: SequenceStep) => {
+    navigateOnce(() => {
+      dispatch({ type: 'pause' });
+      navigation.replace('Chapter', chapterParams(entry, chapters, position));
+    });
   };
 
-  const step = (find: typeof findNextChapter) => {
+  // From the entry this screen was opened at, so a chapter that stands twice steps on.
+  const step = (by: -1 | 1) => {
     if (!isLoaded) return;
-    const entry: SequenceResult = find(chapters, collection, chapterNum);
-    if (entry !== -1) changeChapter(entry);
+    const found = stepInSequence(chapters, params, by, params.position);
+    if (found !== -1) changeChapter(found);
   };
 
   function endOfRecording() {
-    const next = findNextChapter(chapters, collection, chapterNum);
+    // An ending that comes after this screen opened another (the "+" at the last moment) is
+    // dropped: the chapter stays as it was left.
+    if (!navigation.isFocused()) return;
+    const next = stepInSequence(chapters, params, 1, params.position);
     if (next !== -1) {
       changeChapter(next);
     } else {
@@ -111,13 +138,36 @@ export function useChapterScreen(
     }
   }
 
+  const practice = usePractice({
+    player: () => playerRef.current,
+    timing,
+    selectedIndex: state.selectedIndex,
+    isPaused: state.isPaused,
+    rate,
+    selectIndex,
+    endOfRecording,
+    pause: () => dispatch({ type: 'pause' }),
+  });
+
+  // With repeat off a touch is what it is without the practice tools.
+  const { session } = practice;
+  const touchLine = useCallback(
+    (index: number) => (session.repeating() ? session.touchLine(index) : selectIndex(index)),
+    [session, selectIndex],
+  );
+
   // The header control outlives this render, so it reads the state as it is when pressed.
   const addToPlaylist = useCallback(() => {
     if (!latestState.current.isPaused) dispatch({ type: 'pauseButton' });
-    navigation.navigate('AddToPlaylist', { collection, title, chapterNum });
-  }, [latestState, navigation, collection, title, chapterNum]);
+    if (chapterEntry === null) {
+      console.error(`Cannot file "${title}": it names no chapter.`);
+      return;
+    }
+    const { collection, chapterNum } = chapterEntry;
+    navigateOnce(() => navigation.navigate('AddToPlaylist', { collection, title, chapterNum }));
+  }, [latestState, navigation, navigateOnce, chapterEntry, title]);
 
-  // Start-up, once: the settings, then the chapter's files, then the "+" control, then loaded,
+  // Start-up, once: the settings, then the chapter's files, then loaded (which brings the "+"),
   // by when the screen's own fonts are in place (they load meanwhile, under the busy indicator).
   useEffect(() => {
     let cancelled = false;
@@ -126,30 +176,35 @@ export function useChapterScreen(
       const settings = await getSettings();
       if (cancelled) return;
       dispatch({ type: 'settingsRead', settings });
-      const chapter = await loadChapterFiles(
-        { collection, chapterNum, hasTwoVersions },
-        settings.trad,
-      );
+      if (chapterEntry === null) console.error(`Not a chapter: the entry "${title}" names none.`);
+      const chapter = chapterEntry && (await loadChapterFiles(chapterEntry, settings.trad));
       await fonts;
       if (cancelled) return;
       if (chapter !== null) dispatch({ type: 'fileLoaded', ...chapter });
-      showAddButton(addToPlaylist);
       dispatch({ type: 'loaded' });
     }
     void startUp();
     return () => {
       cancelled = true;
     };
-  }, [collection, chapterNum, hasTwoVersions, showAddButton, addToPlaylist]);
+  }, [chapterEntry, title]);
 
   return {
     isLoaded,
     isPaused: state.isPaused,
     selectedIndex: state.selectedIndex,
+    isSeeking: state.isSeeking,
     lines,
+    recordingFailed: state.recordingFailed,
+    clock,
+    /** Seeks to a time, the selection following as it does after a touched line's seek. */
+    seekTo: seekToLine,
     selectIndex,
+    addToPlaylist,
     pauseButton: () => dispatch({ type: 'pauseButton' }),
-    previousChapter: () => step(findPrevChapter),
-    nextChapter: () => step(findNextChapter),
+    previousChapter: () => step(-1),
+    nextChapter: () => step(1),
+    touchLine,
+    practice: { ...practice, rate, chooseRate },
   };
 }

@@ -1,21 +1,19 @@
-import type { ScreenProps } from '../../navigation/routes';
-import { chaptersOf } from '../../content/listRecords';
-import type { ChapterEntry } from '../../content/types';
+import { chapterParams, type ScreenProps } from '../../navigation/routes';
+import { isDamagedEntry, type ListEntry } from '../../storage/playlistRecords';
 import { chapterListStyles } from '../../theme/listStyles';
 import { TitleRowList } from '../../controls/TitleRowList';
 
 export function ChapterMenuScreen({ navigation, route }: ScreenProps<'ChapterMenu'>) {
-  const chapters = chaptersOf(route.params.chapterList);
+  const { chapters } = route.params.chapterList;
 
-  // The chapter screen steps through this very list for previous and next.
-  const open = (entry: ChapterEntry) => {
-    navigation.navigate('Chapter', {
-      collection: entry.collection,
-      title: entry.title,
-      chapterNum: entry.chapterNum,
-      hasTwoVersions: entry.hasTwoVersions,
-      chapters,
-    });
+  // The chapter screen steps through this very list for previous and next. Only here does the
+  // Catalog's flag travel with the chapter.
+  const open = (entry: ListEntry, position: number) => {
+    const params = chapterParams(entry, chapters, position);
+    navigation.navigate(
+      'Chapter',
+      isDamagedEntry(entry) ? params : { ...params, hasTwoVersions: entry.hasTwoVersions },
+    );
   };
 
   return (

@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -10,18 +11,27 @@ import type { ChapterList } from '../../content/types';
 import { AccordionGroup } from '../../controls/AccordionGroup';
 import { MaterialIconButton } from '../../controls/IconButton';
 import { usePlaylists } from '../playlists/usePlaylists';
+import { ContinueRow } from './ContinueRow';
+import { continueTarget } from './continuePlace';
+import { useContinuePlace } from './useContinuePlace';
 
 export function MenuScreen({ navigation }: ScreenProps<'Menu'>) {
   const { playlists, isLoaded, loadPlaylists } = usePlaylists();
+  const { found, loadPlace } = useContinuePlace();
 
   // Read on first show and again whenever a screen above is closed, so that playlists filed
   // meanwhile are handed on. The first focus event may arrive after the first read has started;
   // it is not read twice for it.
   useEffect(() => {
+    // The last place is read after the playlists, which decide where it leads.
+    const read = () => {
+      loadPlaylists();
+      loadPlace();
+    };
     let readForThisFocus = navigation.isFocused();
-    if (readForThisFocus) loadPlaylists();
+    if (readForThisFocus) read();
     const unsubscribeFocus = navigation.addListener('focus', () => {
-      if (!readForThisFocus) loadPlaylists();
+      if (!readForThisFocus) read();
       readForThisFocus = true;
     });
     const unsubscribeBlur = navigation.addListener('blur', () => {
@@ -31,7 +41,17 @@ export function MenuScreen({ navigation }: ScreenProps<'Menu'>) {
       unsubscribeFocus();
       unsubscribeBlur();
     };
-  }, [navigation, loadPlaylists]);
+  }, [navigation, loadPlaylists, loadPlace]);
+
+  // The last chapter listened to, in the list it came from, paused on its line.
+  const target = found && continueTarget(found.place, playlists, found.lineCount);
+  const openPlace = () => {
+    // Once: a second tap while the screens open would stack them again.
+    if (target === null || !navigation.isFocused()) return;
+    for (const { name, params } of target.routes) {
+      navigation.dispatch(CommonActions.navigate(name, params));
+    }
+  };
 
   // navigate rather than push: a second tap while the new screen opens does not stack a copy.
   const open = (item: MenuItem) => {
@@ -44,7 +64,7 @@ export function MenuScreen({ navigation }: ScreenProps<'Menu'>) {
     const chapterList = item.title === 'playlist' ? playlists : catalogLookup(item.title);
     if (item.nextScreen === 'SectionMenu' && Array.isArray(chapterList)) {
       // Handed over by reference: the playlist screen edits this very list.
-      navigation.navigate('SectionMenu', { title, chapterList: chapterList as ChapterList[] });
+      navigation.navigate('SectionMenu', { title, chapterList });
     } else if (item.nextScreen === 'ChapterMenu' && chapterList && !Array.isArray(chapterList)) {
       navigation.navigate('ChapterMenu', { title, chapterList: chapterList as ChapterList });
     } else {
@@ -62,6 +82,8 @@ export function MenuScreen({ navigation }: ScreenProps<'Menu'>) {
       buttonStyle={buttonStyle}
       textStyle={styles.text}
       onPress={() => open(item)}
+      // Not recorded yet: shown muted, and a press does nothing.
+      disabled={item.nextScreen === undefined}
     />
   );
 
@@ -75,6 +97,15 @@ export function MenuScreen({ navigation }: ScreenProps<'Menu'>) {
 
   return (
     <ScrollView>
+      {target ? (
+        <ContinueRow
+          detail={target.text}
+          onPress={openPlace}
+          buttonStyle={styles.button}
+          iconStyle={styles.icon}
+          textStyle={styles.text}
+        />
+      ) : null}
       {menuTree.map((item) =>
         item.accordian ? (
           <AccordionGroup

@@ -2,9 +2,10 @@ import { useEffect, useReducer } from 'react';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { Labels } from '../../content/labels';
-import type { ChapterList } from '../../content/types';
+import type { Playlist } from '../../storage/playlistRecords';
 import { sectionListStyles } from '../../theme/listStyles';
 import { TitleRowList } from '../../controls/TitleRowList';
+import { playlistRowTitle } from '../playlists/rowTitles';
 
 export function SectionMenuScreen({ navigation, route }: ScreenProps<'SectionMenu'>) {
   const { title, chapterList } = route.params;
@@ -14,11 +15,8 @@ export function SectionMenuScreen({ navigation, route }: ScreenProps<'SectionMen
   const [drawCount, redraw] = useReducer((count: number) => count + 1, 0);
   useEffect(() => navigation.addListener('focus', redraw), [navigation]);
 
-  const open = (entry: ChapterList) => {
-    if (entry === null || typeof entry !== 'object') {
-      console.error(`Cannot open the list entry ${JSON.stringify(entry)}: it is not a list.`);
-      return;
-    }
+  // A damaged playlist opens too, showing what it holds, so that it can be deleted.
+  const open = (entry: Playlist) => {
     if (showsPlaylists) {
       navigation.navigate('PlaylistMenu', {
         title: entry.title,
@@ -34,6 +32,7 @@ export function SectionMenuScreen({ navigation, route }: ScreenProps<'SectionMen
     <TitleRowList
       rows={chapterList}
       emptyText="There aren't any items in this list."
+      rowTitle={showsPlaylists ? (playlist) => playlistRowTitle(playlist.title) : undefined}
       onPress={open}
       styles={sectionListStyles}
       extraData={drawCount}

@@ -1,17 +1,28 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { Palette } from '../../theme/palette';
-import type { ChapterEntry, ChapterList } from '../../content/types';
-import { DialogButtonRow, DialogPanel, dialogStyles } from '../../controls/DialogPanel';
+import type { ChapterEntry } from '../../content/types';
+import {
+  DialogButtonRow,
+  DialogPanel,
+  DialogTitle,
+  dialogStyles,
+} from '../../controls/DialogPanel';
 import { FontAwesomeIconButton } from '../../controls/IconButton';
+import { NameField } from '../../controls/NameField';
 import { sectionListStyles } from '../../theme/listStyles';
 import { TitleRowList } from '../../controls/TitleRowList';
 import { showMessageBox } from '../../platform/messageBox';
 import { addItemToPlaylist } from '../../storage/PlaylistStore';
+import { findPlaylist, playlistKey, type Playlist } from '../../storage/playlistRecords';
 import { useMounted } from '../../hooks/useMounted';
+import { changeWasSaved } from './changeOutcome';
+import { playlistRowTitle } from './rowTitles';
 import { usePlaylists } from './usePlaylists';
+
+const NAME_PROMPT = 'Name this playlist.';
 
 export function AddToPlaylistScreen({ navigation, route }: ScreenProps<'AddToPlaylist'>) {
   const { collection, title, chapterNum } = route.params;
@@ -39,29 +50,33 @@ export function AddToPlaylistScreen({ navigation, route }: ScreenProps<'AddToPla
   const save = async () => {
     const trimmed = name.trim();
     if (trimmed === '' || filing.current) return;
-    // Stored playlists may be damaged, down to an element that is not a record at all.
-    if (playlists.some((playlist) => playlist?.title === trimmed)) {
+    if (findPlaylist(playlists, trimmed) >= 0) {
       showMessageBox('That playlist already exists.');
       return;
     }
     filing.current = true;
-    await addItemToPlaylist(trimmed, entry);
+    const outcome = await addItemToPlaylist(trimmed, entry);
     loadPlaylists();
     // The user may have gone back already while the store was busy.
     if (!mounted.current) return;
+    // Not saved: the dialog stays open with the name, to try again or close.
+    if (!changeWasSaved(outcome)) {
+      filing.current = false;
+      return;
+    }
     setModalVisible(false);
     navigation.goBack();
   };
 
-  const addToExisting = (playlist: ChapterList) => {
-    if (playlist === null || typeof playlist !== 'object') {
-      console.error(`Cannot file into ${JSON.stringify(playlist)}: it is not a playlist.`);
-      return;
-    }
+  // By position as well as key: stored data may hold two playlists of one title, or several
+  // without one, and the chapter goes into the one tapped.
+  const addToExisting = async (playlist: Playlist, position: number) => {
     if (filing.current) return;
     filing.current = true;
-    void addItemToPlaylist(playlist.title, entry);
-    navigation.goBack();
+    const outcome = await addItemToPlaylist(playlistKey(playlist), entry, position);
+    if (!mounted.current) return;
+    if (changeWasSaved(outcome)) navigation.goBack();
+    else filing.current = false;
   };
 
   return (
@@ -73,7 +88,12 @@ export function AddToPlaylistScreen({ navigation, route }: ScreenProps<'AddToPla
         onPress={openModal}
       />
       {isLoaded ? (
-        <TitleRowList rows={playlists} onPress={addToExisting} styles={sectionListStyles} />
+        <TitleRowList
+          rows={playlists}
+          rowTitle={(playlist) => playlistRowTitle(playlist.title)}
+          onPress={(playlist, position) => void addToExisting(playlist, position)}
+          styles={sectionListStyles}
+        />
       ) : (
         <ActivityIndicator
           size="large"
@@ -82,10 +102,9 @@ export function AddToPlaylistScreen({ navigation, route }: ScreenProps<'AddToPla
           accessibilityLabel="Loading playlists"
         />
       )}
-      <DialogPanel visible={modalVisible} onClose={closeModal}>
-        <Text style={dialogStyles.title}>Name this playlist.</Text>
-        <TextInput
-          style={styles.nameField}
+      <DialogPanel visible={modalVisible} label={NAME_PROMPT} onClose={closeModal}>
+        <DialogTitle>{NAME_PROMPT}</DialogTitle>
+        <NameField
           value={name}
           onChangeText={setName}
           accessibilityLabel="Playlist name"
@@ -109,11 +128,4 @@ export function AddToPlaylistScreen({ navigation, route }: ScreenProps<'AddToPla
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   busy: { marginTop: 20 },
-  nameField: {
-    width: '80%',
-    fontSize: 18,
-    paddingVertical: 5,
-    borderBottomWidth: 1,
-    borderBottomColor: Palette.tertiary,
-  },
 });

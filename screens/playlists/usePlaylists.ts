@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import type { ChapterList } from '../../content/types';
 import { getAllPlaylists } from '../../storage/PlaylistStore';
+import type { Playlist } from '../../storage/playlistRecords';
 import { useMounted } from '../../hooks/useMounted';
 
 /**
@@ -9,7 +9,7 @@ import { useMounted } from '../../hooks/useMounted';
  * cancelled, and one that completes after the screen has gone is dropped.
  */
 export function usePlaylists() {
-  const [playlists, setPlaylists] = useState<ChapterList[]>([]);
+  const [playlists, setPlaylists] = useState<Playlist[]>([]);
   const [isLoaded, setIsLoaded] = useState(false);
   const mounted = useMounted();
 

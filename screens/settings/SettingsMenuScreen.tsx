@@ -4,10 +4,14 @@ import { ScrollView } from 'react-native';
 import type { ScreenProps } from '../../navigation/routes';
 import { settingsTable } from '../../content/settingsTable';
 import { SettingsCard } from '../../controls/SettingsCard';
-import { setItemInBackground } from '../../storage/keyValueStore';
+import { Messages } from '../../content/messages';
+import { useMounted } from '../../hooks/useMounted';
+import { showMessageBox } from '../../platform/messageBox';
+import { OfflineCard } from './OfflineCard';
+import { ReadingSettingsCards } from './ReadingSettingsCards';
 import {
   getSettings,
-  settingText,
+  storeSetting,
   type Settings,
   type SettingsName,
 } from '../../storage/SettingsStore';
@@ -19,6 +23,7 @@ const initialSettings: Partial<Settings> = { trad: true };
 export function SettingsMenuScreen(_props: ScreenProps<'SettingsMenu'>) {
   const [settings, setSettings] = useState<Partial<Settings>>(initialSettings);
   const [isLoaded, setIsLoaded] = useState(false);
+  const mounted = useMounted();
 
   useEffect(() => {
     let active = true;
@@ -38,8 +43,14 @@ export function SettingsMenuScreen(_props: ScreenProps<'SettingsMenu'>) {
     const value = !settings[settingsName];
     // Merged into the latest state: a tap on the other card may not have been drawn yet.
     setSettings((shown) => ({ ...shown, [settingsName]: value }));
-    // Not waited for: the selection has already moved, and a failure only goes to the log.
-    setItemInBackground(settingsName, settingText(value));
+    // The selection moves at once; a write the store refuses moves it back, and says so.
+    void storeSetting(settingsName, value).then((saved) => {
+      if (saved || !mounted.current) return;
+      setSettings((shown) =>
+        shown[settingsName] === value ? { ...shown, [settingsName]: !value } : shown,
+      );
+      showMessageBox(Messages.notSaved);
+    });
   };
 
   return (
@@ -59,6 +70,8 @@ export function SettingsMenuScreen(_props: ScreenProps<'SettingsMenu'>) {
           onPress={() => changeSettings(row.settingsName)}
         />
       ))}
+      <ReadingSettingsCards />
+      <OfflineCard />
     </ScrollView>
   );
 }

@@ -1,6 +1,6 @@
-// How the web build is delivered: the export's finishing steps and the server sending their
-// results. Node's test runner runs this file (webDelivery.test.ts has Jest start it), since Jest
-// cannot load the scripts' ES modules.
+// How the web build is delivered: the export's finishing steps (the offline support among them)
+// and the server sending their results. Node's test runner runs this file (webDelivery.test.ts
+// has Jest start it), since Jest cannot load the scripts' ES modules.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import {
@@ -106,6 +106,28 @@ describe('finishing the web export', () => {
     }
   });
 
+  test('precaches the files by their own names, and compresses the service worker too', () => {
+    const worker = readFileSync(path.join(web, 'sw.js'), 'utf8');
+    const urls = [...worker.matchAll(/url:\s*"([^"]+)"/g)].map(([, url]) => url);
+    for (const url of [
+      'index.html',
+      `_expo/static/js/web/index-${HASH}.js`,
+      `assets/assets/fonts/Title.${HASH}.ttf`,
+      `assets/assets/fonts/Chapter.${HASH}.ttf`,
+    ]) {
+      assert.ok(urls.includes(url), `${url} is not precached`);
+    }
+    assert.deepEqual(
+      urls.filter((url) => /\.(br|gz)$/.test(url) || url.startsWith('content/')),
+      [],
+    );
+    // Compression comes after the offline support, whose files it compresses as they stand.
+    assert.deepEqual(
+      zlib.brotliDecompressSync(readFileSync(path.join(web, 'sw.js.br'))),
+      readFileSync(path.join(web, 'sw.js')),
+    );
+  });
+
   test('fails when a first-screen font is missing from the export', async () => {
     rmSync(path.join(web, 'assets', 'assets', 'fonts', `Title.${HASH}.ttf`));
     await assert.rejects(preloadFirstScreenFonts(web, project), /0 copies of .*Title\.ttf/);
@@ -190,6 +212,7 @@ describe('serving the finished export', () => {
     [`/assets/assets/fonts/Title.${HASH}.ttf`, 'public, max-age=31536000, immutable'],
     ['/', 'no-cache'],
     ['/index.html', 'no-cache'],
+    ['/sw.js', 'no-cache'],
     ['/content/rh_mussaf_5.json', 'no-cache'],
     ['/content/rh_mussaf_5_trad.mp3', 'no-cache'],
   ]) {

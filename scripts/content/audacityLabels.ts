@@ -2,7 +2,7 @@
  * Line start times from an Audacity label track: one label per line of the chapter, placed (or
  * dragged) at the moment the line starts, then exported with File > Export > Export Labels.
  */
-import { type Nusach, TIMING_FIELD } from './chapterFiles';
+import { type Nusach, TIMING_FIELD } from '../../content/chapterFiles';
 
 export interface Label {
   startMs: number;
@@ -73,4 +73,20 @@ export function applyLabels(
   });
   if (errors.length > 0) return { ok: false, errors };
   return { ok: true, value: { ...file, [TIMING_FIELD[nusach]]: labels.map((l) => l.startMs) } };
+}
+
+/** Whole milliseconds as Audacity writes seconds, six decimals: 1005 gives "1.005000". */
+function msToSeconds(ms: number): string {
+  const whole = Math.max(0, Math.round(ms));
+  return `${Math.floor(whole / 1000)}.${String(whole % 1000).padStart(3, '0')}000`;
+}
+
+/** A track of point labels, one per start: what Export Labels writes and this file reads. */
+export function formatAudacityLabels(labels: readonly { startMs: number; text: string }[]): string {
+  return labels
+    .map(({ startMs, text }) => {
+      const at = msToSeconds(startMs);
+      return `${at}\t${at}\t${text.replace(/\s+/g, ' ').trim()}\n`;
+    })
+    .join('');
 }

@@ -13,10 +13,12 @@ import {
   chapterStem,
   type Nusach,
   recordingFileName,
+  recordingSuffix,
   recordingTimedBy,
   textFileName,
   TIMING_FIELD,
-} from './chapterFiles';
+  timingValue,
+} from '../../content/chapterFiles';
 import { constantBitrateProblems, scanMp3 } from './mp3Frames';
 
 export interface ContentReport {
@@ -29,15 +31,6 @@ export interface ContentReport {
 export interface CheckOptions {
   chapters?: ChapterEntry[];
   onProgress?: (done: number, total: number, stem: string) => void;
-}
-
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A timing entry as the app reads it: a number, or a text holding one in decimal notation. */
-export function timingValue(entry: unknown): number | undefined {
-  if (typeof entry === 'number') return Number.isFinite(entry) ? entry : undefined;
-  if (typeof entry === 'string' && DECIMAL.test(entry.trim())) return Number(entry.trim());
-  return undefined;
 }
 
 function describe(value: unknown): string {
@@ -104,10 +97,10 @@ function checkTimingList(check: TimingCheck, value: unknown, problems: string[])
 function checkTextFile(
   folder: string,
   entry: ChapterEntry,
+  stem: string,
   problems: string[],
   durations: Durations,
 ) {
-  const stem = chapterStem(entry);
   const file = textFileName(stem);
   const path = join(folder, file);
   if (!existsSync(path)) return problems.push(`${file}: missing`);
@@ -130,7 +123,7 @@ function checkTextFile(
         `${file}: textEndings: ${chapter.textEndings.length} entries for ${lineCount} lines of fullText`,
       );
   for (const nusach of ['trad', 'ks'] as Nusach[]) {
-    const recording = recordingFileName(stem, recordingTimedBy(entry, nusach));
+    const recording = recordingFileName(stem, recordingTimedBy(nusach, entry.hasTwoVersions));
     const field = TIMING_FIELD[nusach];
     const durationMs = durations.get(recording);
     checkTimingList({ file, field, lineCount, recording, durationMs }, chapter[field], problems);
@@ -149,18 +142,20 @@ export function checkContent(folder: string, options: CheckOptions = {}): Conten
   // A second recording that the app would never play, since its chapter has one version.
   const unplayed = new Map<string, string>();
   chapters.forEach((entry, i) => {
-    const stem = chapterStem(entry);
-    if (entry.hasTwoVersions !== true) unplayed.set(recordingFileName(stem, 'ks'), stem);
+    const { stem, problem } = chapterStem(entry);
+    if (stem === null) return report.problems.push(problem);
+    const recordings = chapterRecordings(entry.hasTwoVersions);
+    if (!recordings.includes('ks')) unplayed.set(recordingFileName(stem, 'ks'), stem);
     options.onProgress?.(i, chapters.length, stem);
     const durations: Durations = new Map();
     expected.add(textFileName(stem));
-    for (const nusach of chapterRecordings(entry)) {
+    for (const nusach of recordings) {
       const name = recordingFileName(stem, nusach);
       expected.add(name);
       checkRecording(folder, name, report.problems, durations);
       report.recordings += 1;
     }
-    checkTextFile(folder, entry, report.problems, durations);
+    checkTextFile(folder, entry, stem, report.problems, durations);
     report.chapters += 1;
   });
   options.onProgress?.(chapters.length, chapters.length, '');
@@ -169,7 +164,9 @@ export function checkContent(folder: string, options: CheckOptions = {}): Conten
     const kind = statSync(join(folder, name)).isDirectory() ? 'folder' : 'file';
     const stem = unplayed.get(name);
     const why =
-      stem === undefined ? 'not used by the app' : `${stem} has one version, only _trad plays`;
+      stem === undefined
+        ? 'not used by the app'
+        : `${stem} has one version, only ${recordingSuffix('trad')} plays`;
     report.warnings.push(`${name}: stray ${kind}, ${why} (left in place)`);
   }
   return report;

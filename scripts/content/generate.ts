@@ -13,16 +13,18 @@ import { pathToFileURL } from 'url';
 import { distinctCatalogChapters } from '../../content/catalog';
 import type { ChapterEntry } from '../../content/types';
 import {
-  type ChapterFileContent,
   chapterRecordings,
-  chapterStem,
-  DEFAULT_CONTENT_FOLDER,
-  formatChapterFile,
   type Nusach,
   recordingFileName,
   textFileName,
+} from '../../content/chapterFiles';
+import {
+  catalogStem,
+  type ChapterFileContent,
+  DEFAULT_CONTENT_FOLDER,
+  formatChapterFile,
   type TimingEntry,
-} from './chapterFiles';
+} from './chapterFileFormat';
 import { bestLag, decodeMp3, encodeMp3, measureEncoderDelay } from './mp3Codec';
 import { constantBitrateProblems, scanMp3 } from './mp3Frames';
 import { type Rendering, renderLines } from './render';
@@ -147,10 +149,10 @@ async function generateChapter(
   lines: TextLine[],
   progress: () => string,
 ): Promise<number> {
-  const stem = chapterStem(entry);
+  const stem = catalogStem(entry);
   const times = new Map<Nusach, number[]>();
   let bytes = 0;
-  for (const nusach of chapterRecordings(entry)) {
+  for (const nusach of chapterRecordings(entry.hasTwoVersions)) {
     const name = recordingFileName(stem, nusach);
     const voice = VOICES[nusach];
     // The recording holds what the prayer leader says aloud of each line.
@@ -186,14 +188,14 @@ async function main(args: string[]): Promise<number> {
   for (const collection of new Set(chapters.map((c) => c.collection)))
     collections.set(collection, await loadTexts(textsFolder, collection));
 
-  const total = chapters.reduce((sum, c) => sum + chapterRecordings(c).length, 0);
+  const total = chapters.reduce((sum, c) => sum + chapterRecordings(c.hasTwoVersions).length, 0);
   let done = 0;
   const progress = () => `[${++done}/${total}]`;
   const missing = new Set<string>();
   const short: string[] = [];
   let bytes = 0;
   for (const entry of chapters) {
-    const stem = chapterStem(entry);
+    const stem = catalogStem(entry);
     const texts = collections.get(entry.collection);
     const lines = texts?.[entry.chapterNum];
     const faults =
@@ -201,7 +203,7 @@ async function main(args: string[]): Promise<number> {
         ? [`${entry.collection}.ts: no such texts file`]
         : textFaults(stem, lines);
     if (faults.length > 0 || lines === undefined) {
-      for (const nusach of chapterRecordings(entry))
+      for (const nusach of chapterRecordings(entry.hasTwoVersions))
         console.log(`${progress()} ${recordingFileName(stem, nusach)} skipped: ${faults[0]}`);
       faults.forEach((fault) => missing.add(fault));
       continue;

@@ -6,13 +6,13 @@ import { distinctCatalogChapters } from '../../content/catalog';
 import { applyLabels, parseAudacityLabels, type Result } from './audacityLabels';
 import {
   chapterStem,
-  formatChapterFile,
   type Nusach,
   recordingFileName,
   recordingTimedBy,
   textFileName,
   TIMING_FIELD,
-} from './chapterFiles';
+} from '../../content/chapterFiles';
+import { formatChapterFile } from './chapterFileFormat';
 
 export interface LabelImport {
   folder: string;
@@ -32,7 +32,7 @@ export interface Imported {
 }
 
 export function importLabels({ folder, stem, nusach, labelsPath }: LabelImport): Result<Imported> {
-  const entry = distinctCatalogChapters().find((chapter) => chapterStem(chapter) === stem);
+  const entry = distinctCatalogChapters().find((chapter) => chapterStem(chapter).stem === stem);
   if (entry === undefined) return { ok: false, errors: [`${stem}: not a chapter of the catalog`] };
   const file = textFileName(stem);
   const path = join(folder, file);
@@ -55,7 +55,7 @@ export function importLabels({ folder, stem, nusach, labelsPath }: LabelImport):
       file,
       field: TIMING_FIELD[nusach],
       lines: labels.value.length,
-      recording: recordingFileName(stem, recordingTimedBy(entry, nusach)),
+      recording: recordingFileName(stem, recordingTimedBy(nusach, entry.hasTwoVersions)),
       oneVersion: entry.hasTwoVersions !== true,
     },
   };

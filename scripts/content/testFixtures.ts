@@ -4,7 +4,22 @@ import { tmpdir } from 'os';
 import { join } from 'path';
 
 import type { ChapterEntry } from '../../content/types';
-import { chapterStem, formatChapterFile, recordingFileName, textFileName } from './chapterFiles';
+import { chapterRecordings, recordingFileName, textFileName } from '../../content/chapterFiles';
+import { catalogStem, formatChapterFile } from './chapterFileFormat';
+
+/** Two Catalog chapters, one with a single recording and one with two. */
+export const oneVersion: ChapterEntry = {
+  collection: 'rh_mussaf',
+  title: 'Kedushah',
+  chapterNum: 5,
+  hasTwoVersions: false,
+};
+export const twoVersions: ChapterEntry = {
+  collection: 'yk_neilah',
+  title: 'Ashrei-Avot',
+  chapterNum: 1,
+  hasTwoVersions: true,
+};
 
 // MPEG-2 Layer III at 22050 Hz, mono, no CRC: 576 samples a frame.
 const BITRATE_INDEX: Record<number, number> = { 8: 1, 16: 2, 24: 3, 32: 4, 40: 5, 48: 6, 64: 8 };
@@ -52,7 +67,7 @@ export interface FixtureChapter {
 export function writeContentFolder(chapters: FixtureChapter[]): string {
   const folder = tempFolder();
   for (const { entry, lines } of chapters) {
-    const stem = chapterStem(entry);
+    const stem = catalogStem(entry);
     const times = Array.from({ length: lines }, (_, i) => 100 + i * 100);
     const file = {
       chapterNumber: entry.chapterNum,
@@ -62,9 +77,8 @@ export function writeContentFolder(chapters: FixtureChapter[]): string {
       splitsKs: times.map((t) => t + 10),
     };
     writeFileSync(join(folder, textFileName(stem)), formatChapterFile(file));
-    writeFileSync(join(folder, recordingFileName(stem, 'trad')), cbrMp3(40));
-    if (entry.hasTwoVersions === true)
-      writeFileSync(join(folder, recordingFileName(stem, 'ks')), cbrMp3(40));
+    for (const nusach of chapterRecordings(entry.hasTwoVersions))
+      writeFileSync(join(folder, recordingFileName(stem, nusach)), cbrMp3(40));
   }
   return folder;
 }

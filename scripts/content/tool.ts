@@ -3,7 +3,8 @@
  * `npm run content -- import-labels <stem> <trad|ks> <labels.txt> [folder]`.
  */
 import { checkContent } from './checkContent';
-import { DEFAULT_CONTENT_FOLDER, type Nusach } from './chapterFiles';
+import type { Nusach } from '../../content/chapterFiles';
+import { DEFAULT_CONTENT_FOLDER } from './chapterFileFormat';
 import { fontCoverageProblems } from './fontCoverage';
 import { importLabels } from './labelImport';
 

@@ -1,6 +1,6 @@
-import { Platform } from 'react-native';
-
+import { watchConsoleErrors } from '../../testing/consoleErrors';
 import { fakeBundle } from '../../testing/fakeBundleFiles';
+import { itOn } from '../../testing/platforms';
 import { loadFiles } from '../ChapterFileLoader';
 
 const chapter = {
@@ -12,11 +12,7 @@ const chapter = {
   extra: 'ignored',
 };
 
-let logged: jest.SpyInstance;
-beforeEach(() => {
-  logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => logged.mockRestore());
+const logged = watchConsoleErrors({ allowed: true });
 
 it('completes with the parsed file read at the path it was given', async () => {
   fakeBundle.reset({ 'rh_mussaf_5.json': JSON.stringify(chapter) });
@@ -24,26 +20,35 @@ it('completes with the parsed file read at the path it was given', async () => {
   expect(fakeBundle.reads).toEqual(['rh_mussaf_5.json']);
 });
 
-describe.each(['ios', 'android'] as const)('on %s', (os) => {
-  beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', os);
-  });
+const unreadable: [string, Record<string, string>][] = [
+  ['a missing file', {}],
+  ['text that is not JSON', { 'rh_mussaf_5.json': '{"fullText": [' }],
+];
 
-  it.each<[string, Record<string, string>]>([
-    ['a missing file', {}],
-    ['text that is not JSON', { 'rh_mussaf_5.json': '{"fullText": [' }],
-  ])('completes with null for %s', async (_name, files) => {
-    fakeBundle.reset(files);
-    await expect(loadFiles('rh_mussaf_5.json')).resolves.toBeNull();
-    expect(logged).toHaveBeenCalledTimes(os === 'android' ? 1 : 0);
-  });
+describe.each(unreadable)('%s', (_name, files) => {
+  beforeEach(() => fakeBundle.reset(files));
 
-  it.each([
-    ['the literal null', 'null'],
-    ['a number', '42'],
-    ['a text', '"rh_mussaf_5"'],
-  ])('completes with null for a file that holds %s', async (_name, text) => {
-    fakeBundle.reset({ 'rh_mussaf_5.json': text });
+  it('completes with null', async () => {
     await expect(loadFiles('rh_mussaf_5.json')).resolves.toBeNull();
   });
+
+  itOn('android')('is written to the console log', async () => {
+    await loadFiles('rh_mussaf_5.json');
+    expect(logged.spy).toHaveBeenCalledTimes(1);
+    expect(logged.spy.mock.calls[0][0]).toBe('Could not load rh_mussaf_5.json:');
+  });
+
+  itOn('ios', 'web')('fails silently', async () => {
+    await loadFiles('rh_mussaf_5.json');
+    expect(logged.spy).not.toHaveBeenCalled();
+  });
+});
+
+it.each([
+  ['the literal null', 'null'],
+  ['a number', '42'],
+  ['a text', '"rh_mussaf_5"'],
+])('completes with null for a file that holds %s', async (_name, text) => {
+  fakeBundle.reset({ 'rh_mussaf_5.json': text });
+  await expect(loadFiles('rh_mussaf_5.json')).resolves.toBeNull();
 });

@@ -1,5 +1,7 @@
 import type { ChapterEntry, ChapterList } from '../../content/types';
+import { watchConsoleErrors } from '../../testing/consoleErrors';
 import { fakeKeyValue } from '../../testing/fakeKeyValueBackend';
+import { flushPromises } from '../../testing/settle';
 import { getItem } from '../keyValueStore';
 import {
   addItemToPlaylist,
@@ -8,6 +10,7 @@ import {
   removePlaylist,
   UNREADABLE_PLAYLISTS_KEY,
 } from '../PlaylistStore';
+import { playlistKey, type Playlist } from '../playlistRecords';
 
 const avotShacharit = { collection: 'rh_shacharit', title: 'Avot', chapterNum: 3 };
 const avotMussaf = { collection: 'rh_mussaf', title: 'Avot', chapterNum: 2 };
@@ -34,16 +37,12 @@ async function stored(): Promise<unknown> {
   return text === null ? null : JSON.parse(text);
 }
 
-let logged: jest.SpyInstance;
-beforeEach(() => {
-  logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => logged.mockRestore());
+const logged = watchConsoleErrors({ allowed: true });
 
 describe('getAllPlaylists', () => {
   it('gives an empty list when nothing is stored', async () => {
     await expect(getAllPlaylists()).resolves.toEqual([]);
-    expect(logged).not.toHaveBeenCalled();
+    expect(logged.spy).not.toHaveBeenCalled();
   });
 
   it('gives a fresh copy on every call', async () => {
@@ -62,14 +61,14 @@ describe('getAllPlaylists', () => {
   ])('reads %s as no playlists and logs it', async (_name, text) => {
     fakeKeyValue.reset({ playlists: text });
     await expect(getAllPlaylists()).resolves.toEqual([]);
-    expect(logged).toHaveBeenCalled();
+    expect(logged.spy).toHaveBeenCalled();
   });
 
   it('reads a failed read as no playlists and logs it', async () => {
     store([{ title: 'Mine', chapters: [kedushah] }]);
     fakeKeyValue.failReads = 1;
     await expect(getAllPlaylists()).resolves.toEqual([]);
-    expect(logged).toHaveBeenCalled();
+    expect(logged.spy).toHaveBeenCalled();
   });
 });
 
@@ -149,17 +148,27 @@ describe('addItemToPlaylist', () => {
     fakeKeyValue.failWrites = 1;
     await addItemToPlaylist('New', kedushah);
     await expect(storedText()).resolves.toBe(damaged);
-    expect(logged).toHaveBeenCalled();
+    expect(logged.spy).toHaveBeenCalled();
   });
 
   it('lands every one of many changes started at once, in the order of the calls', async () => {
-    fakeKeyValue.delays.set('playlists', 5);
     const entries = Array.from({ length: 20 }, (_, i) => ({
       collection: 'rh_mussaf',
       title: `Chapter ${i + 1}`,
       chapterNum: i + 1,
     }));
-    await Promise.all(entries.map((entry, i) => addItemToPlaylist(i % 2 ? 'Odd' : 'Even', entry)));
+    // A slow store: each request completes only once everything else has had its turn.
+    fakeKeyValue.hold('playlists');
+    const all = Promise.all(
+      entries.map((entry, i) => addItemToPlaylist(i % 2 ? 'Odd' : 'Even', entry)),
+    );
+    await flushPromises();
+    while (fakeKeyValue.held.length > 0) {
+      fakeKeyValue.held[0].release();
+      await flushPromises();
+    }
+    await all;
+    fakeKeyValue.release();
     await expect(stored()).resolves.toEqual([
       { title: 'Even', chapters: entries.filter((_, i) => i % 2 === 0) },
       { title: 'Odd', chapters: entries.filter((_, i) => i % 2 === 1) },
@@ -255,22 +264,43 @@ describe('store failures', () => {
     await addItemToPlaylist('B', avotMussaf);
     await expect(stored()).resolves.toEqual(playlists);
     expect(fakeKeyValue.writes).toEqual([]);
-    expect(logged).toHaveBeenCalledWith(expect.stringContaining('Not saved'));
+    expect(logged.spy).toHaveBeenCalledWith(expect.stringContaining('Not saved'));
   });
 
-  it('logs a failed write and rejects nothing', async () => {
+  it('reports a failed write to the caller, logs it and rejects nothing', async () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
     try {
       fakeKeyValue.failWrites = 1;
-      await expect(addItemToPlaylist('A', kedushah)).resolves.toBeUndefined();
+      await expect(addItemToPlaylist('A', kedushah)).resolves.toBe('failed');
       await expect(stored()).resolves.toBeNull();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(logged).toHaveBeenCalledWith('Could not write "playlists":', expect.any(Error));
+      await flushPromises();
+      expect(logged.spy).toHaveBeenCalledWith('Not saved (add to "A"):', expect.any(Error));
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
       process.off('unhandledRejection', unhandled);
     }
+  });
+
+  it.each<[string, () => void, () => Promise<unknown>]>([
+    [
+      'a failed write',
+      () => (fakeKeyValue.failWrites = 1),
+      () => addItemToPlaylist('A', avotMussaf),
+    ],
+    [
+      'a write the store refuses every time',
+      () => (fakeKeyValue.alwaysFailWrites = true),
+      () => removeItemFromPlaylist('A', kedushah),
+    ],
+    ['a failed read', () => (fakeKeyValue.failReads = 1), () => removePlaylist('A')],
+  ])('tells the caller of %s that nothing was saved', async (_name, fault, act) => {
+    const playlists = [{ title: 'A', chapters: [kedushah] }];
+    store(playlists);
+    fault();
+    await expect(act()).resolves.toBe('failed');
+    fakeKeyValue.alwaysFailWrites = false;
+    await expect(stored()).resolves.toEqual(playlists);
   });
 
   it('carries on with later changes after a failed one', async () => {
@@ -283,7 +313,7 @@ describe('store failures', () => {
 });
 
 describe('stored data of odd shapes', () => {
-  it.each<[string, unknown[], () => Promise<void>, unknown[]]>([
+  it.each<[string, unknown[], () => Promise<unknown>, unknown[]]>([
     [
       'adding to a playlist without a chapters list keeps the stored data',
       [{ title: 'A' }],
@@ -316,7 +346,212 @@ describe('stored data of odd shapes', () => {
     ],
   ])('%s does not crash', async (_name, before, act, after) => {
     store(before);
-    await expect(act()).resolves.toBeUndefined();
+    await expect(act()).resolves.toMatch(/^(saved|damaged)$/);
     await expect(stored()).resolves.toEqual(after);
+  });
+});
+
+describe('damaged records', () => {
+  const odd = { chapterNum: 5, collection: 7 };
+  const damagedText = JSON.stringify([
+    { title: 42, chapters: [kedushah] },
+    { title: 'A', chapters: [odd, kedushah, 'x', odd] },
+    null,
+    { chapters: [] },
+  ]);
+
+  it('are read without writing anything', async () => {
+    fakeKeyValue.reset({ playlists: damagedText });
+    await getAllPlaylists();
+    expect(fakeKeyValue.writes).toEqual([]);
+    expect(fakeKeyValue.values.get('playlists')).toBe(damagedText);
+  });
+
+  it.each<[string, (read: Playlist[]) => Promise<unknown>, unknown[]]>([
+    [
+      'a change elsewhere writes them back exactly as they were',
+      () => addItemToPlaylist('B', avotMussaf),
+      [...JSON.parse(damagedText), { title: 'B', chapters: [avotMussaf] }],
+    ],
+    [
+      'a damaged entry is removed by what it holds, its first occurrence only',
+      (read) => removeItemFromPlaylist('A', read[1].chapters[3]),
+      [
+        { title: 42, chapters: [kedushah] },
+        { title: 'A', chapters: [kedushah, 'x', odd] },
+        null,
+        { chapters: [] },
+      ],
+    ],
+    [
+      'a damaged playlist is deleted by what it holds',
+      (read) => removePlaylist(playlistKey(read[0])),
+      [{ title: 'A', chapters: [odd, kedushah, 'x', odd] }, null, { chapters: [] }],
+    ],
+  ])('%s', async (_name, act, after) => {
+    fakeKeyValue.reset({ playlists: damagedText });
+    await act(await getAllPlaylists());
+    await expect(stored()).resolves.toEqual(after);
+  });
+
+  it.each<[string, (read: Playlist[]) => Promise<unknown>]>([
+    [
+      'filing into a damaged playlist',
+      (read) => addItemToPlaylist(playlistKey(read[0]), avotMussaf),
+    ],
+    [
+      'removing from a damaged playlist',
+      (read) => removeItemFromPlaylist(playlistKey(read[0]), read[0].chapters[0]),
+    ],
+    // A damaged playlist's own title is taken: no second "A" is made beside it.
+    [
+      'filing by the title of a damaged playlist',
+      () => {
+        fakeKeyValue.reset({ playlists: '[{"title":"A","chapters":"x"}]' });
+        return addItemToPlaylist('A', avotMussaf);
+      },
+    ],
+  ])('%s writes nothing, says so and logs it', async (_name, act) => {
+    fakeKeyValue.reset({ playlists: damagedText });
+    await expect(act(await getAllPlaylists())).resolves.toBe('damaged');
+    expect(fakeKeyValue.writes).toEqual([]);
+    expect(logged.spy).toHaveBeenCalledWith(expect.stringMatching(/^Not saved .*damaged/));
+  });
+});
+
+describe('stored text kept aside before it is written over', () => {
+  const backups = () =>
+    [...fakeKeyValue.values].filter(([key]) => key.startsWith(UNREADABLE_PLAYLISTS_KEY));
+
+  it.each<[string, Record<string, string>, [string, string][]]>([
+    ['the first damage', {}, [['playlists.unreadable', 'bad 2']]],
+    [
+      'a second damage, beside the first',
+      { 'playlists.unreadable': 'bad 1' },
+      [
+        ['playlists.unreadable', 'bad 1'],
+        ['playlists.unreadable.2', 'bad 2'],
+      ],
+    ],
+    [
+      'a third, past a gap-free run of earlier ones',
+      { 'playlists.unreadable': 'bad 0', 'playlists.unreadable.2': 'bad 1' },
+      [
+        ['playlists.unreadable', 'bad 0'],
+        ['playlists.unreadable.2', 'bad 1'],
+        ['playlists.unreadable.3', 'bad 2'],
+      ],
+    ],
+    [
+      'a text already kept, not kept twice',
+      { 'playlists.unreadable': 'bad 1', 'playlists.unreadable.2': 'bad 2' },
+      [
+        ['playlists.unreadable', 'bad 1'],
+        ['playlists.unreadable.2', 'bad 2'],
+      ],
+    ],
+  ])('%s', async (_name, earlier, after) => {
+    fakeKeyValue.reset({ ...earlier, playlists: 'bad 2' });
+    await expect(addItemToPlaylist('New', kedushah)).resolves.toBe('saved');
+    await expect(stored()).resolves.toEqual([{ title: 'New', chapters: [kedushah] }]);
+    expect(backups().sort()).toEqual(after);
+  });
+
+  it('keeps each of two damages that follow one another', async () => {
+    fakeKeyValue.reset({ playlists: 'bad 1' });
+    await addItemToPlaylist('A', kedushah);
+    fakeKeyValue.values.set('playlists', 'bad 2');
+    await addItemToPlaylist('B', kedushah);
+    expect(backups().sort()).toEqual([
+      ['playlists.unreadable', 'bad 1'],
+      ['playlists.unreadable.2', 'bad 2'],
+    ]);
+  });
+
+  const entryText = '{"collection":"rh_mussaf","title":"Kedushah","chapterNum":5}';
+  it.each([
+    [
+      'a chapter number too large to hold',
+      '[{"title":"A","chapters":[{"collection":"rh_mussaf","title":"K","chapterNum":1e309}]}]',
+    ],
+    ['a field this app does not know', `[{"title":"A","chapters":[${entryText}],"colour":"red"}]`],
+    [
+      'an entry with a Catalog flag',
+      '[{"title":"A","chapters":[{"collection":"rh_mussaf","title":"K","chapterNum":5,"hasTwoVersions":true}]}]',
+    ],
+    ['fields in another order', `[{"chapters":[${entryText}],"title":"A"}]`],
+    ['a field given twice', `[{"title":"A","title":"B","chapters":[]}]`],
+    ['white space between tokens', `[ {"title": "A", "chapters": [${entryText}]} ]`],
+    [
+      'minus zero',
+      '[{"title":"A","chapters":[{"collection":"rh_mussaf","title":"K","chapterNum":-0}]}]',
+    ],
+  ])('keeps the original aside when %s would not be written back as read', async (_name, text) => {
+    fakeKeyValue.reset({ playlists: text });
+    await expect(addItemToPlaylist('New', avotMussaf)).resolves.toBe('saved');
+    expect(fakeKeyValue.values.get(UNREADABLE_PLAYLISTS_KEY)).toBe(text);
+    expect(fakeKeyValue.writes.map(([key]) => key)).toEqual([
+      UNREADABLE_PLAYLISTS_KEY,
+      'playlists',
+    ]);
+  });
+
+  it('keeps nothing aside for text that the app wrote', async () => {
+    await addItemToPlaylist('A', kedushah);
+    await removeItemFromPlaylist('A', kedushah);
+    await removePlaylist('A');
+    expect(backups()).toEqual([]);
+  });
+
+  it('writes nothing when the earlier copies cannot be read', async () => {
+    fakeKeyValue.reset({ playlists: 'bad 2', 'playlists.unreadable': 'bad 1' });
+    fakeKeyValue.failKeys.add('playlists.unreadable.2');
+    await expect(addItemToPlaylist('New', kedushah)).resolves.toBe('failed');
+    expect(fakeKeyValue.writes).toEqual([]);
+  });
+});
+
+describe('two stored playlists of one title', () => {
+  const first = { title: 'A', chapters: [kedushah] };
+  const second = { title: 'A', chapters: [avotMussaf] };
+  const other = { title: 'B', chapters: [] };
+
+  it.each<[string, () => Promise<unknown>, unknown[]]>([
+    ['deleting the second', () => removePlaylist('A', 1), [first, other]],
+    [
+      'removing from the second',
+      () => removeItemFromPlaylist('A', avotMussaf, 1),
+      [first, { title: 'A', chapters: [] }, other],
+    ],
+    [
+      'adding to the second',
+      () => addItemToPlaylist('A', kedushah, 1),
+      [first, { title: 'A', chapters: [avotMussaf, kedushah] }, other],
+    ],
+    // A position that no longer shows that title falls back to the first of it.
+    [
+      'deleting by a position that shows another title',
+      () => removePlaylist('A', 2),
+      [second, other],
+    ],
+    ['deleting by a position past the end', () => removePlaylist('A', 7), [second, other]],
+    ['deleting by title alone', () => removePlaylist('A'), [second, other]],
+  ])('%s changes the playlist at that position', async (_name, act, after) => {
+    store([first, second, other]);
+    await expect(act()).resolves.toBe('saved');
+    await expect(stored()).resolves.toEqual(after);
+  });
+});
+
+describe('stored playlists without a title', () => {
+  it.each<[string, unknown, unknown]>([
+    ['no title field', { chapters: [kedushah] }, { chapters: [kedushah, avotMussaf] }],
+    ['a null title', { title: null, chapters: [] }, { title: null, chapters: [avotMussaf] }],
+  ])('take a chapter filed into them by position: %s', async (_name, untitled, after) => {
+    const titled = { title: 'Mine', chapters: [] };
+    store([titled, untitled]);
+    const read = await getAllPlaylists();
+    await expect(addItemToPlaylist(playlistKey(read[1]), avotMussaf, 1)).resolves.toBe('saved');
+    await expect(stored()).resolves.toEqual([titled, after]);
   });
 });

@@ -1,11 +1,8 @@
+import { watchConsoleErrors } from '../../testing/consoleErrors';
 import { fakeKeyValue } from '../../testing/fakeKeyValueBackend';
 import { getLineSetting, getSettings, getTraditionalSetting, settingText } from '../SettingsStore';
 
-let logged: jest.SpyInstance;
-beforeEach(() => {
-  logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => logged.mockRestore());
+const logged = watchConsoleErrors({ allowed: true });
 
 describe('the reading rule', () => {
   it.each<[string, string | undefined, boolean]>([
@@ -21,7 +18,7 @@ describe('the reading rule', () => {
     await expect(getTraditionalSetting()).resolves.toBe(expected);
     await expect(getLineSetting()).resolves.toBe(expected);
     await expect(getSettings()).resolves.toEqual({ trad: expected, line: expected });
-    expect(logged).not.toHaveBeenCalled();
+    expect(logged.spy).not.toHaveBeenCalled();
   });
 
   it('reads each key on its own', async () => {
@@ -38,8 +35,11 @@ describe('the reading rule', () => {
       fakeKeyValue.reset({ trad: 'false', line: 'false' });
       fakeKeyValue.failKeys.add(key);
       await expect(getSettings()).resolves.toEqual(expected);
-      expect(logged).toHaveBeenCalledTimes(1);
-      expect(logged).toHaveBeenCalledWith(expect.stringContaining(`"${key}"`), expect.any(Error));
+      expect(logged.spy).toHaveBeenCalledTimes(1);
+      expect(logged.spy).toHaveBeenCalledWith(
+        expect.stringContaining(`"${key}"`),
+        expect.any(Error),
+      );
     },
   );
 

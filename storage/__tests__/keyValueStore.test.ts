@@ -1,16 +1,14 @@
+import { watchConsoleErrors } from '../../testing/consoleErrors';
 import { fakeKeyValue } from '../../testing/fakeKeyValueBackend';
+import { flushPromises } from '../../testing/settle';
 import { getItem, setItem, setItemInBackground } from '../keyValueStore';
 
 describe('keyValueStore', () => {
-  let logged: jest.SpyInstance;
-  beforeEach(() => {
-    logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-  afterEach(() => logged.mockRestore());
+  const logged = watchConsoleErrors({ allowed: true });
 
   it('carries out requests in the order of issue even when the backend would finish them out of order', async () => {
-    // The first write is the slowest request; without the queue every other request would pass it.
-    fakeKeyValue.delays.set('playlists', 30);
+    // The first write is held; without the queue every other request would pass it.
+    fakeKeyValue.hold('playlists');
     const finished: string[] = [];
     const track = <T>(name: string, request: Promise<T>) =>
       request.then((value) => {
@@ -25,6 +23,9 @@ describe('keyValueStore', () => {
       track('write trad', setItem('trad', 'false')),
       track('read trad again', getItem('trad')),
     ]);
+    await flushPromises();
+    expect(finished).toEqual([]);
+    fakeKeyValue.release();
     const [, tradBefore, playlists, , tradAfter] = await all;
 
     expect(finished).toEqual([
@@ -40,9 +41,14 @@ describe('keyValueStore', () => {
   });
 
   it('lets a read issued after a background write see that write', async () => {
-    fakeKeyValue.delays.set('line', 20);
+    fakeKeyValue.hold('line');
     setItemInBackground('line', 'false');
-    await expect(getItem('line')).resolves.toBe('false');
+    const read = getItem('line');
+    await flushPromises();
+    // The read waits in the queue, not beside the write in the store.
+    expect(fakeKeyValue.held.map(({ request }) => request)).toEqual(['write']);
+    fakeKeyValue.release();
+    await expect(read).resolves.toBe('false');
   });
 
   it.each([
@@ -61,6 +67,6 @@ describe('keyValueStore', () => {
     fakeKeyValue.failWrites = 1;
     setItemInBackground('trad', 'false');
     await getItem('trad');
-    expect(logged).toHaveBeenCalledWith('Could not write "trad":', expect.any(Error));
+    expect(logged.spy).toHaveBeenCalledWith('Could not write "trad":', expect.any(Error));
   });
 });

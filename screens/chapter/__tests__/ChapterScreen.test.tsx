@@ -1,8 +1,10 @@
 import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
-import { ActivityIndicator, Text } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { Catalog } from '../../../content/catalog';
 import type { ChapterEntry } from '../../../content/types';
+import { chapterTextPath, recordingSource } from '../../../platform/contentPaths';
+import { lineButtons, lineTexts, selectedLine } from '../../../testing/chapterLines';
 import {
   chapterRoute,
   mussaf,
@@ -11,57 +13,32 @@ import {
   timedChapter,
   type ChapterFixture,
 } from '../../../testing/chapterFixtures';
+import { watchConsoleErrors } from '../../../testing/consoleErrors';
 import { fakeAudio } from '../../../testing/fakeAudioPlayer';
 import { fakeBundle } from '../../../testing/fakeBundleFiles';
 import { fakeKeyValue } from '../../../testing/fakeKeyValueBackend';
 import { renderApp } from '../../../testing/renderApp';
 import { renderRoute } from '../../../testing/renderRoute';
+import { settle } from '../../../testing/settle';
 import { pressHeaderBack, stackedRoutes, topRoute } from '../../../testing/stack';
 
-const CONTROLS = ['Previous chapter', 'Play', 'Pause', 'Next chapter', 'Add to playlist'];
 const kedushah = mussaf.chapters[4]; // rh_mussaf_5, a middle chapter
 const lastChapter = mussaf.chapters[15]; // rh_mussaf_16
 const FIVE_LINES = [0, 4, 9, 15, 21];
 
+// The tests in which the screen is to log an error allow it; anywhere else one is a fault.
+const errors = watchConsoleErrors();
 let log: jest.SpyInstance;
-let errors: jest.SpyInstance;
-/** Set by the tests in which the screen is to log an error; anywhere else one is a fault. */
-let errorsExpected: boolean;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  errorsExpected = false;
 });
-afterEach(() => {
-  if (!errorsExpected) expect(errors.mock.calls).toEqual([]);
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 /** Busy indicators on the screen on show. */
 function busyIndicators() {
   return screen
     .UNSAFE_queryAllByType(ActivityIndicator)
     .filter((indicator) => !isHiddenFromAccessibility(indicator));
-}
-
-function lineButtons() {
-  return screen
-    .queryAllByRole('button')
-    .filter((button) => !CONTROLS.includes(button.props.accessibilityLabel));
-}
-
-function lineTexts(): string[] {
-  return lineButtons().map((line) => line.props.accessibilityLabel);
-}
-
-/** The index of the line drawn black, or -1; every other line must be grey. */
-function selectedLine(): number {
-  const colours = lineButtons().map((line) => {
-    const style = [line.findByType(Text).props.style].flat(3);
-    return Object.assign({}, ...style).color;
-  });
-  expect(colours.filter((colour) => colour !== 'black').every((c) => c === 'grey')).toBe(true);
-  return colours.indexOf('black');
 }
 
 async function press(label: string): Promise<void> {
@@ -102,8 +79,8 @@ describe('opening a chapter', () => {
     expect(fakeAudio.players).toHaveLength(0);
 
     await screen.findByRole('button', { name: 'Add to playlist' });
-    expect(fakeKeyValue.reads.sort()).toEqual(['line', 'trad']);
-    expect(fakeBundle.reads).toEqual(['rh_mussaf_5.json']);
+    expect(fakeKeyValue.reads.sort()).toEqual(['follow', 'line', 'rate', 'textSize', 'trad']);
+    expect(fakeBundle.reads).toEqual([chapterTextPath('rh_mussaf_5')]);
     expect(busyIndicators()).toEqual([]);
     expect(lineTexts()).toEqual(['Kedushah 0', 'Kedushah 1', 'Kedushah 2']);
     expect(selectedLine()).toBe(0);
@@ -111,7 +88,7 @@ describe('opening a chapter', () => {
     expect(fakeAudio.players).toHaveLength(1);
     const player = fakeAudio.current;
     expect(player.options).toMatchObject({
-      source: '/bundle/rh_mussaf_5_trad.mp3',
+      source: recordingSource('rh_mussaf_5', 'trad'),
       title: 'Kedushah',
       paused: true,
     });
@@ -154,13 +131,14 @@ describe('opening a chapter', () => {
   });
 
   it('leaves the screen during loading without a player or a late change', async () => {
-    fakeKeyValue.delays.set('line', 20);
+    fakeKeyValue.hold('line', 'read');
     putChapters({ rh_mussaf_5: timedChapter('Kedushah', FIVE_LINES) });
     renderRoute(mussafList, chapterRoute(kedushah, mussaf.chapters));
     await pressHeaderBack();
     expect(topRoute().name).toBe('ChapterMenu');
 
-    await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+    fakeKeyValue.release();
+    await settle();
     expect(fakeBundle.reads).toEqual([]);
     expect(fakeAudio.players).toHaveLength(0);
   });
@@ -233,6 +211,7 @@ describe('stepping through the sequence', () => {
   beforeEach(() => {
     putChapters({
       rh_mussaf_1: timedChapter('Hineni', FIVE_LINES),
+      rh_mussaf_4: timedChapter("U'netaneh Tokef", FIVE_LINES),
       rh_mussaf_5: timedChapter('Kedushah', FIVE_LINES),
       rh_mussaf_6: timedChapter('Kedushat Hayom', [1, 5, 8]),
       rh_mussaf_16: timedChapter('Kaddish', [0.5, 3, 6]),
@@ -255,11 +234,15 @@ describe('stepping through the sequence', () => {
       collection: 'rh_mussaf',
       chapterNum: 6,
       chapters: mussaf.chapters,
+      position: 5,
     });
     expect((next.params as { chapters: unknown }).chapters).toBe(mussaf.chapters);
 
     const second = fakeAudio.current;
-    expect(second.options).toMatchObject({ source: '/bundle/rh_mussaf_6_trad.mp3', paused: true });
+    expect(second.options).toMatchObject({
+      source: recordingSource('rh_mussaf_6', 'trad'),
+      paused: true,
+    });
     expect(second.seeks).toEqual([1]);
     expect(selectedLine()).toBe(0);
     expect(screen.getByRole('button', { name: 'Play' })).toBeOnTheScreen();
@@ -291,7 +274,6 @@ describe('stepping through the sequence', () => {
   ])(
     '%s from a middle chapter opens its neighbour in its place',
     async (button, entry, chapterNum) => {
-      if (chapterNum === 4) putChapters({ rh_mussaf_5: timedChapter('Kedushah', FIVE_LINES) });
       await openChapter(entry);
       await press(button);
       expect(stackedRoutes()).toHaveLength(3);
@@ -358,16 +340,16 @@ describe('the settings', () => {
   // The highlight follows the times of the recording that plays.
   const neilah = Catalog.neilah_yk.chapters;
   test.each([
-    ['opened from the chapter list plays the second recording', true, 'yk_neilah_1_ks.mp3', 12],
-    ['opened from a playlist plays the Traditional one', undefined, 'yk_neilah_1_trad.mp3', 9],
+    ['opened from the chapter list plays the second recording', true, 'ks' as const, 12],
+    ['opened from a playlist plays the Traditional one', undefined, 'trad' as const, 9],
   ])(
     'with Traditional off, a two-version chapter %s and follows its times',
-    async (_n, two, file, lineTwoStart) => {
+    async (_n, two, recording, lineTwoStart) => {
       fakeKeyValue.reset({ trad: 'false' });
       putChapters({ yk_neilah_1: timedChapter('Ashrei', [0, 4, 9], [0, 6, 12]) });
       await openChapter({ ...neilah[0], hasTwoVersions: two }, neilah);
       const player = fakeAudio.current;
-      expect(player.options.source).toBe(`/bundle/${file}`);
+      expect(player.options.source).toBe(recordingSource('yk_neilah_1', recording));
 
       await pressLine(2);
       expect(player.seeks).toEqual([0, lineTwoStart]);
@@ -378,7 +360,7 @@ describe('the settings', () => {
     fakeKeyValue.reset({ trad: 'false' });
     putChapters({ rh_mussaf_5: timedChapter('Kedushah', [0, 4, 9], [0, 6, 12]) });
     await openChapter();
-    expect(fakeAudio.current.options.source).toBe('/bundle/rh_mussaf_5_trad.mp3');
+    expect(fakeAudio.current.options.source).toBe(recordingSource('rh_mussaf_5', 'trad'));
     await pressLine(1);
     expect(fakeAudio.current.seeks).toEqual([0, 6]);
   });
@@ -390,19 +372,24 @@ describe('chapters that cannot be shown', () => {
     ['a file that is no JSON', kedushah, { rh_mussaf_5: '{"fullText": [' }],
     ['a file holding null', kedushah, { rh_mussaf_5: 'null' }],
     ['an unsafe collection', { ...kedushah, collection: '../x' }, { '../x_5': '{}' }],
-  ])('%s shows no lines, seeks nowhere and keeps its controls', async (_n, entry, files) => {
-    errorsExpected = true;
-    putChapters(files);
-    await openChapter(entry as ChapterEntry, [entry as ChapterEntry, mussaf.chapters[5]]);
-    expect(lineTexts()).toEqual([]);
-    expect(fakeAudio.players).toHaveLength(0);
-    expect(selects()).toEqual([['select 0']]);
+    ['a file without lines', kedushah, { rh_mussaf_5: '{"fullText":"none","splitsTrad":[0]}' }],
+  ])(
+    '%s says so in place of the lines, seeks nowhere and keeps its controls',
+    async (_n, entry, files) => {
+      errors.allow();
+      putChapters(files);
+      await openChapter(entry as ChapterEntry, [entry as ChapterEntry, mussaf.chapters[5]]);
+      expect(lineTexts()).toEqual([]);
+      expect(screen.getByText('This chapter could not be opened.')).toBeOnTheScreen();
+      expect(fakeAudio.players.flatMap((player) => player.seeks)).toEqual([]);
+      expect(selects()).toEqual([]);
 
-    await press('Play');
-    expect(screen.getByRole('button', { name: 'Pause' })).toBeOnTheScreen();
-    await press('Next chapter');
-    expect(topRoute().params).toMatchObject({ chapterNum: 6 });
-  });
+      await press('Play');
+      expect(screen.getByRole('button', { name: 'Pause' })).toBeOnTheScreen();
+      await press('Next chapter');
+      expect(topRoute().params).toMatchObject({ chapterNum: 6 });
+    },
+  );
 
   it('shows what a damaged file holds and seeks only to usable times', async () => {
     const damaged: ChapterFixture = {
@@ -433,8 +420,8 @@ describe('chapters that cannot be shown', () => {
     expect(selectedLine()).toBe(3);
   });
 
-  it('logs a player error and changes nothing else', async () => {
-    errorsExpected = true;
+  it('logs a player error, turns the button back to "Play" and says the recording could not be played', async () => {
+    errors.allow();
     putChapters({ rh_mussaf_5: timedChapter('Kedushah', FIVE_LINES) });
     await openChapter();
     const player = fakeAudio.current;
@@ -442,21 +429,28 @@ describe('chapters that cannot be shown', () => {
     await press('Play');
 
     await report(() => player.sendError('recording not found'));
-    expect(errors).toHaveBeenCalledWith(expect.stringContaining('recording not found'));
+    expect(errors.spy).toHaveBeenCalledWith(expect.stringContaining('recording not found'));
     expect(selectedLine()).toBe(2);
-    expect(screen.getByRole('button', { name: 'Pause' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeOnTheScreen();
+    expect(player.paused).toBe(true);
+    expect(screen.getByText('The recording could not be played.')).toBeOnTheScreen();
     expect(fakeAudio.players).toEqual([player]);
     expect(player.released).toBe(false);
+
+    // Play again is a new attempt: the notice goes until the player fails again.
+    await press('Play');
+    expect(player.paused).toBe(false);
+    expect(screen.queryByText('The recording could not be played.')).toBeNull();
   });
 
   it('logs a failed seek and still settles the selection', async () => {
-    errorsExpected = true;
+    errors.allow();
     fakeAudio.failSeeks = true;
     putChapters({ rh_mussaf_5: timedChapter('Kedushah', FIVE_LINES) });
     await openChapter();
     await pressLine(3);
     expect(selectedLine()).toBe(3);
-    expect(errors).toHaveBeenCalled();
+    expect(errors.spy).toHaveBeenCalled();
     await press('Play');
     await report(() => fakeAudio.current.sendProgress(16));
     expect(selectedLine()).toBe(3);
@@ -479,7 +473,7 @@ describe('from the home menu', () => {
       chapterNum: 5,
       hasTwoVersions: false,
     });
-    expect(fakeAudio.current.options.source).toBe('/bundle/rh_mussaf_5_trad.mp3');
+    expect(fakeAudio.current.options.source).toBe(recordingSource('rh_mussaf_5', 'trad'));
 
     await press('Next chapter');
     await screen.findByText('Kedushat Hayom 0');

@@ -3,10 +3,13 @@
 // throws, no seek is asked for without a usable start time, and the lines that can be shown are.
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { Text } from 'react-native';
 
+import { logsChapterLoadFailures } from '../../../platform/chapterLoadLog';
+import { chapterTextPath } from '../../../platform/contentPaths';
 import { loadFiles } from '../../../storage/ChapterFileLoader';
+import { lineButtons, selectedLine } from '../../../testing/chapterLines';
 import { chapterRoute, mussaf, mussafList, putChapters } from '../../../testing/chapterFixtures';
+import { watchConsoleErrors } from '../../../testing/consoleErrors';
 import { fakeAudio } from '../../../testing/fakeAudioPlayer';
 import { fakeBundle } from '../../../testing/fakeBundleFiles';
 import { fakeKeyValue } from '../../../testing/fakeKeyValueBackend';
@@ -14,8 +17,8 @@ import { renderRoute } from '../../../testing/renderRoute';
 import { chapterReducer, initialChapterState, shownLines, timingInForce } from '../chapterState';
 import { millisToSeconds, progressUpdateIndex, startTimeOf, type TimingList } from '../lineTiming';
 
-const CONTROLS = ['Previous chapter', 'Play', 'Pause', 'Next chapter', 'Add to playlist'];
-const kedushah = mussaf.chapters[4]; // rh_mussaf_5
+const kedushah = mussaf.chapters[4];
+const kedushahStem = 'rh_mussaf_5';
 
 // --- Damaged files -------------------------------------------------------------------------
 
@@ -82,6 +85,17 @@ function parsed(text: string): unknown {
   }
 }
 
+/** What the loader logs of a file: that it could not be parsed, on the platforms that say so. */
+function expectedErrors(text: string): unknown[][] {
+  try {
+    JSON.parse(text);
+    return [];
+  } catch {
+    const path = chapterTextPath(kedushahStem);
+    return logsChapterLoadFailures ? [[`Could not load ${path}:`, expect.any(Error)]] : [];
+  }
+}
+
 /** The lines a file can show under the Text setting: a text per line, an empty line for others. */
 function expectedLines(text: string, fullText: boolean): string[] {
   const file = parsed(text) as Record<string, unknown> | null;
@@ -102,6 +116,8 @@ function usableSeconds(entry: unknown): number | undefined {
 
 describe('the loader', () => {
   it('completes with a record or with nothing for any text, and never fails', async () => {
+    // Android logs the files it cannot parse.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await fc.assert(
       fc.asyncProperty(fileText, async (text) => {
         fakeBundle.reset({ 'rh_mussaf_5.json': text });
@@ -192,18 +208,6 @@ describe('the synchronisation', () => {
 
 // --- The chapter screen --------------------------------------------------------------------
 
-function lineButtons() {
-  return screen
-    .queryAllByRole('button')
-    .filter((button) => !CONTROLS.includes(button.props.accessibilityLabel));
-}
-
-function selectedLine(): number {
-  return lineButtons().findIndex((line) =>
-    [line.findByType(Text).props.style].flat(3).some((style) => style?.color === 'black'),
-  );
-}
-
 function allSeeks(): number[] {
   return fakeAudio.players.flatMap((player) => player.seeks);
 }
@@ -214,19 +218,21 @@ async function openChapter(): Promise<void> {
 }
 
 describe('the chapter screen', () => {
-  let errors: jest.SpyInstance;
+  const errors = watchConsoleErrors();
   beforeEach(() => {
-    errors = jest.spyOn(console, 'error');
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());
 
   it('shows the lines it can and seeks only to usable start times, whatever the file holds', async () => {
+    // Each run checks its own errors.
+    errors.allow();
     await fc.assert(
       fc.asyncProperty(fileText, settings, fc.nat(), fc.double(), async (text, read, touch, at) => {
         fakeKeyValue.reset({ trad: String(read.trad), line: String(read.line) });
         fakeAudio.reset();
-        putChapters({ rh_mussaf_5: text });
+        errors.spy.mockClear();
+        putChapters({ [kedushahStem]: text });
         try {
           await openChapter();
           const lines = expectedLines(text, read.line);
@@ -254,7 +260,7 @@ describe('the chapter screen', () => {
             expect(lineButtons()).toHaveLength(lines.length);
           }
           expect(allSeeks().every((s) => Number.isFinite(s) && s >= 0)).toBe(true);
-          expect(errors.mock.calls).toEqual([]);
+          expect(errors.spy.mock.calls).toEqual(expectedErrors(text));
         } finally {
           cleanup();
         }

@@ -83,19 +83,16 @@ describe('reading timing lists', () => {
     expect(millisToSeconds(15000)).toBe(15);
   });
 
+  // How an entry is read is the chapter files' rule, tested with them; here, finding it.
   test.each([
     [[750], 0, 750],
-    [['750'], 0, 750],
-    [[' 750.5 '], 0, 750.5],
+    [[0, '9000'], 1, 9000],
     [[0, 'x'], 1, undefined],
-    [[''], 0, undefined],
-    [[null], 0, undefined],
-    [[true], 0, undefined],
-    [[[750]], 0, undefined],
+    [[0, '0x10'], 1, undefined],
     [[-5], 0, undefined],
-    [['Infinity'], 0, undefined],
     [[750], 1, undefined],
     [[750], -1, undefined],
+    [[750, 900], 0.5, undefined],
   ])('entry of %j at %s reads as %s', (list, i, expected) => {
     expect(startTimeOf(list, i)).toBe(expected);
   });

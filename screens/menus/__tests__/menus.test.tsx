@@ -4,13 +4,18 @@ import { ActivityIndicator, LayoutAnimation } from 'react-native';
 import { Catalog } from '../../../content/catalog';
 import type { ChapterList } from '../../../content/types';
 import { addItemToPlaylist } from '../../../storage/PlaylistStore';
+import { parsePlaylists } from '../../../storage/playlistRecords';
+import { watchConsoleErrors } from '../../../testing/consoleErrors';
 import { fakeKeyValue } from '../../../testing/fakeKeyValueBackend';
 import { renderApp } from '../../../testing/renderApp';
 import { renderRoute } from '../../../testing/renderRoute';
+import { settle } from '../../../testing/settle';
 import { pressHeaderBack, stackedRoutes, topRoute } from '../../../testing/stack';
 
 const NO_ITEMS = "There aren't any items in this list.";
 const NO_CHAPTERS = "There aren't any chapters in this list.";
+
+const errors = watchConsoleErrors();
 
 function storePlaylists(playlists: unknown): void {
   fakeKeyValue.reset({ playlists: JSON.stringify(playlists) });
@@ -69,7 +74,7 @@ describe('home menu', () => {
   });
 
   it('gives way to the menu when the playlists cannot be read, and lists none', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    errors.allow();
     fakeKeyValue.alwaysFailReads = true;
     await openHome();
     await pressMenuRow(null, 'Playlists');
@@ -246,29 +251,22 @@ describe('home menu', () => {
   });
 
   describe('while a read of the playlists is under way', () => {
-    beforeEach(() => jest.useFakeTimers());
-    // Held reads block the store's queue: let them finish even when a test fails.
-    afterEach(async () => {
-      await finishReads();
-      jest.useRealTimers();
-    });
-
-    const delayReads = () => fakeKeyValue.delays.set('playlists', 1000);
+    const holdReads = () => fakeKeyValue.hold('playlists', 'read');
     const finishReads = async () => {
-      fakeKeyValue.delays.clear();
-      await act(async () => {
-        jest.runOnlyPendingTimers();
-      });
+      fakeKeyValue.release();
+      await settle();
     };
+    // Held reads block the store's queue: let them finish even when a test fails.
+    afterEach(finishReads);
 
     it('hands on the list from the read before', async () => {
       storePlaylists([{ title: 'Before', chapters: [] }]);
       renderApp();
-      await act(async () => undefined);
+      await settle();
       await pressMenuRow(null, 'Settings');
 
       storePlaylists([{ title: 'After', chapters: [] }]);
-      delayReads();
+      holdReads();
       await pressHeaderBack();
       await pressMenuRow(null, 'Playlists');
       expect(buttonTexts()).toEqual(['Before']);
@@ -285,13 +283,13 @@ describe('home menu', () => {
         { title: 'Evening', chapters: [] },
       ]);
       renderApp();
-      await act(async () => undefined);
+      await settle();
       await pressMenuRow(null, 'Playlists');
       await pressMenuRow(null, 'Morning');
       // What the playlist screen does on deleting its playlist.
       (topRoute().params as { allPlaylists: ChapterList[] }).allPlaylists.splice(0, 1);
 
-      delayReads();
+      holdReads();
       await pressHeaderBack();
       await pressHeaderBack();
       await pressMenuRow(null, 'Playlists');
@@ -407,6 +405,8 @@ describe('chapter list', () => {
   ])(
     '%s %s %s: "%s" opens chapter %s %s with its list as the sequence',
     async (group, service, day, title, collection, chapterNum, hasTwoVersions, chapterList) => {
+      // The chapter opened has no file here, which Android logs.
+      errors.allow();
       await openHome();
       await pressMenuRow(group, service);
       if (day) await pressMenuRow(null, day);
@@ -420,35 +420,36 @@ describe('chapter list', () => {
         chapterNum,
         hasTwoVersions,
         chapters: chapterList.chapters,
+        position: chapterList.chapters.findIndex((entry) => entry.title === title),
       });
       expect((chapter.params as { chapters: unknown }).chapters).toBe(chapterList.chapters);
     },
   );
 
+  // Lists are read as the playlist store reads them, damaged ones included.
+  const readBack = (stored: unknown) => parsePlaylists(JSON.stringify([stored]))[0];
+
   it.each([
     ['no chapters', { title: 'Empty', chapters: [] }],
     ['chapters that are not a list', { title: 'Damaged', chapters: 'none' }],
-  ])('shows its empty-list message for %s', (_case, chapterList) => {
+  ])('shows its empty-list message for %s', (_case, stored) => {
     renderRoute({
       name: 'ChapterMenu',
-      params: { title: chapterList.title, chapterList: chapterList as unknown as ChapterList },
+      params: { title: stored.title, chapterList: readBack(stored) },
     });
     expect(screen.getByText(NO_CHAPTERS)).toBeOnTheScreen();
-    expect(topRoute().headerTitle).toBe(chapterList.title);
+    expect(topRoute().headerTitle).toBe(stored.title);
   });
 
   it('draws entries without a usable title', () => {
-    const chapterList = {
+    const chapterList = readBack({
       title: 'Damaged',
       chapters: [
         { collection: 'rh_mussaf', chapterNum: 2 },
         { collection: 'rh_mussaf', title: 7, chapterNum: 7 },
       ],
-    };
-    renderRoute({
-      name: 'ChapterMenu',
-      params: { title: 'Damaged', chapterList: chapterList as unknown as ChapterList },
     });
+    renderRoute({ name: 'ChapterMenu', params: { title: 'Damaged', chapterList } });
     expect(screen.getByText('7')).toBeOnTheScreen();
     expect(screen.getAllByRole('button')).toHaveLength(2);
   });

@@ -2,8 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ChapterList } from '../../../content/types';
 import * as messageBox from '../../../platform/messageBox';
+import { watchConsoleErrors } from '../../../testing/consoleErrors';
 import { fakeKeyValue } from '../../../testing/fakeKeyValueBackend';
 import { renderRoute } from '../../../testing/renderRoute';
+import { settle } from '../../../testing/settle';
 
 const kedushah = { collection: 'rh_mussaf', title: 'Kedushah', chapterNum: 5 };
 const avot = { collection: 'rh_shacharit', title: 'Avot', chapterNum: 3 };
@@ -40,6 +42,7 @@ function expectBackOnChapterList() {
   expect(screen.getByText('Avot')).toBeOnTheScreen();
 }
 
+const errors = watchConsoleErrors();
 let showMessageBox: jest.SpyInstance;
 beforeEach(() => {
   showMessageBox = jest.spyOn(messageBox, 'showMessageBox').mockImplementation(() => undefined);
@@ -97,7 +100,7 @@ describe('filing into a new playlist', () => {
       expect(showMessageBox).toHaveBeenCalledWith('That playlist already exists.');
       expect(screen.getByText('Name this playlist.')).toBeOnTheScreen();
       expect(nameField()).toHaveDisplayValue(typed);
-      await act(() => Promise.resolve());
+      await settle();
       expect(fakeKeyValue.writes).toEqual([]);
     },
   );
@@ -123,7 +126,7 @@ describe('filing into a new playlist', () => {
     await waitForList();
     typeName(typed);
     fireEvent.press(screen.getByText('Save'));
-    await act(() => Promise.resolve());
+    await settle();
 
     expect(screen.getByText('Name this playlist.')).toBeOnTheScreen();
     expect(showMessageBox).not.toHaveBeenCalled();
@@ -146,11 +149,15 @@ describe('filing into a new playlist', () => {
 
   it('appends to a stored playlist of that name when saved before the first read arrived', async () => {
     fakeKeyValue.reset({ playlists: JSON.stringify([{ title: 'Favourites', chapters: [avot] }]) });
-    fakeKeyValue.delays.set('playlists', 20);
+    fakeKeyValue.hold('playlists', 'read');
     openAddToPlaylist();
     typeName('Favourites');
     fireEvent.press(screen.getByText('Save'));
+    await settle();
+    expect(loadingIndicator()).toBeOnTheScreen();
 
+    fakeKeyValue.release();
+    await settle();
     await waitFor(expectBackOnChapterList);
     expect(showMessageBox).not.toHaveBeenCalled();
     await waitFor(() =>
@@ -189,20 +196,65 @@ describe('closing the name dialog', () => {
 });
 
 describe('filing into an existing playlist', () => {
-  it('goes back at once and adds the chapter again, even where it already stands', async () => {
+  it('goes back once filed and adds the chapter again, even where it already stands', async () => {
     openAddToPlaylist([
       { title: 'Favourites', chapters: [kedushah] },
       { title: 'Mussaf picks', chapters: [avot] },
     ]);
     fireEvent.press(await screen.findByText('Favourites'));
-    expectBackOnChapterList();
+    await waitFor(expectBackOnChapterList);
 
-    await waitFor(() =>
-      expect(storedPlaylists()).toEqual([
-        { title: 'Favourites', chapters: [kedushah, kedushah] },
-        { title: 'Mussaf picks', chapters: [avot] },
-      ]),
-    );
+    expect(storedPlaylists()).toEqual([
+      { title: 'Favourites', chapters: [kedushah, kedushah] },
+      { title: 'Mussaf picks', chapters: [avot] },
+    ]);
+  });
+
+  it('stays until the store has the chapter', async () => {
+    openAddToPlaylist([{ title: 'Favourites', chapters: [] }]);
+    const row = await screen.findByText('Favourites');
+    fakeKeyValue.hold('playlists', 'write');
+    fireEvent.press(row);
+    await settle();
+    expect(screen.getByText('New Playlist')).toBeOnTheScreen();
+    fakeKeyValue.release();
+    await waitFor(expectBackOnChapterList);
+  });
+
+  // Only stored or imported data can hold these: the app makes no second playlist of one name,
+  // and none without a name.
+  it.each<[string, unknown[], number, unknown[]]>([
+    [
+      'the second of two with one title',
+      [
+        { title: 'Twin', chapters: [] },
+        { title: 'Twin', chapters: [avot] },
+      ],
+      1,
+      [
+        { title: 'Twin', chapters: [] },
+        { title: 'Twin', chapters: [avot, kedushah] },
+      ],
+    ],
+    [
+      'a playlist stored without a title',
+      [{ title: 'Favourites', chapters: [] }, { chapters: [avot] }],
+      1,
+      [{ title: 'Favourites', chapters: [] }, { chapters: [avot, kedushah] }],
+    ],
+    [
+      'the second of two stored without a title',
+      [{ chapters: [] }, { title: null, chapters: [avot] }],
+      1,
+      [{ chapters: [] }, { title: null, chapters: [avot, kedushah] }],
+    ],
+  ])('files into the one tapped: %s', async (_name, stored, tapped, after) => {
+    fakeKeyValue.reset({ playlists: JSON.stringify(stored) });
+    openAddToPlaylist();
+    await waitForList();
+    fireEvent.press(screen.getAllByRole('button').slice(1)[tapped]);
+    await waitFor(expectBackOnChapterList);
+    expect(storedPlaylists()).toEqual(after);
   });
 
   it('files once and goes back only once on a double tap', async () => {
@@ -214,11 +266,51 @@ describe('filing into an existing playlist', () => {
       fireEvent.press(row);
     });
 
-    expectBackOnChapterList();
+    await waitFor(expectBackOnChapterList);
     await waitFor(() =>
       expect(storedPlaylists()).toEqual([{ title: 'Favourites', chapters: [kedushah] }]),
     );
-    await act(() => Promise.resolve());
+    await settle();
     expect(fakeKeyValue.writes.filter(([key]) => key === 'playlists')).toHaveLength(1);
+  });
+});
+
+describe('rows that would not show their titles plainly', () => {
+  it('shows a playlist without a title as "Untitled playlist"', async () => {
+    fakeKeyValue.reset({
+      playlists: JSON.stringify([{ chapters: [] }, { title: '  ', chapters: [] }, null]),
+    });
+    openAddToPlaylist();
+    await waitForList();
+    expect(screen.getAllByText('Untitled playlist')).toHaveLength(3);
+  });
+
+  it('ends a long title with an ellipsis within the row', async () => {
+    const long = 'Selichot '.repeat(70).trim();
+    openAddToPlaylist([{ title: long, chapters: [] }]);
+    expect(await screen.findByText(long)).toHaveProp('numberOfLines', 2);
+  });
+});
+
+describe('a playlist that cannot take the chapter', () => {
+  it.each<[string, unknown]>([
+    ['chapters missing', { title: 'Broken' }],
+    ['chapters as text', { title: 'Broken', chapters: 'x' }],
+    ['chapters as an object', { title: 'Broken', chapters: { 0: avot } }],
+    ['no playlist at all', 7],
+  ])('says so and stays, writing nothing: %s', async (_name, damaged) => {
+    errors.allow();
+    fakeKeyValue.reset({ playlists: JSON.stringify([damaged]) });
+    openAddToPlaylist();
+    await waitForList();
+    fireEvent.press(screen.getAllByRole('button')[1]);
+    await settle();
+
+    expect(showMessageBox).toHaveBeenCalledWith(
+      'This playlist is damaged. It can only be deleted.',
+    );
+    expect(screen.getByText('New Playlist')).toBeOnTheScreen();
+    expect(fakeKeyValue.writes).toEqual([]);
+    expect(errors.spy).toHaveBeenCalledWith(expect.stringMatching(/^Not saved .*damaged/));
   });
 });

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ChapterEntry, ChapterList } from '../../../content/types';
+import { putChapters, timedChapter } from '../../../testing/chapterFixtures';
 import { fakeKeyValue } from '../../../testing/fakeKeyValueBackend';
 import { renderApp } from '../../../testing/renderApp';
+import { settle } from '../../../testing/settle';
 
 const avotShacharit = { collection: 'rh_shacharit', title: 'Avot', chapterNum: 3 };
 const avotMussaf = { collection: 'rh_mussaf', title: 'Avot', chapterNum: 2 };
@@ -15,12 +17,15 @@ function storedPlaylists(): ChapterList[] {
   return JSON.parse(fakeKeyValue.values.get('playlists') ?? '[]');
 }
 
-/** Opens the playlist as a user does: home menu, "Playlists", then the playlist's row. */
-async function openPlaylist(playlists: ChapterList[], title: string) {
+/**
+ * Opens the playlist as a user does: home menu, "Playlists", then the playlist's row, the
+ * `nth` of those that show that title.
+ */
+async function openPlaylist(playlists: unknown[], title: string, nth = 0) {
   fakeKeyValue.reset({ playlists: JSON.stringify(playlists) });
   renderApp();
   fireEvent.press(await screen.findByText('Playlists'));
-  fireEvent.press(await screen.findByText(title));
+  fireEvent.press((await screen.findAllByText(title))[nth]);
   await screen.findByLabelText('Edit playlist');
 }
 
@@ -29,7 +34,7 @@ const shownTitles = () =>
   screen
     .queryAllByRole('button')
     .map((button) => button.props.accessibilityLabel as string)
-    .filter((label) => !/playlist$|^Remove /.test(label));
+    .filter((label) => !/^(Edit|Delete) playlist$|^Remove /.test(label));
 
 function expectEditMode(on: boolean) {
   expect(screen.getByTestId(on ? 'fa5-edit-solid' : 'fa5-edit-regular')).toBeOnTheScreen();
@@ -38,13 +43,11 @@ function expectEditMode(on: boolean) {
   else expect(editButton()).not.toBeSelected();
 }
 
-/** Waits until the store has taken every change that was started. */
-async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-}
-
 describe('the playlist screen', () => {
   it('lists the entries and opens the one tapped on the chapter screen', async () => {
+    putChapters({ rh_mussaf_2: timedChapter('Avot', [0, 3]) });
+    // The chapter screen logs each line it selects.
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await openPlaylist([{ title: 'Favourites', chapters: [kedushah, avotMussaf] }], 'Favourites');
     expect(shownTitles()).toEqual(['Kedushah', 'Avot']);
     expect(screen.getByTestId('fa5-trash-alt-regular')).toBeOnTheScreen();
@@ -204,8 +207,74 @@ describe('the delete dialog', () => {
     });
 
     expect(await screen.findByText(emptyText)).toBeOnTheScreen();
-    expect(screen.queryByText('Playlists')).toBeNull();
+    // Not back on the home menu: its "Playlists" button is gone (the list's own header names it).
+    expect(screen.queryByRole('button', { name: 'Playlists' })).toBeNull();
     await settle();
     expect(storedPlaylists()).toEqual([]);
+  });
+});
+
+// Only stored or imported data can hold two playlists of one title: the app refuses a second.
+describe('the second of two playlists with one title', () => {
+  const first = { title: 'Twin', chapters: [kedushah] };
+  const second = { title: 'Twin', chapters: [avotMussaf, shofar] };
+  const other = { title: 'Other', chapters: [] };
+
+  it('removes an entry from itself, on screen and in the store', async () => {
+    await openPlaylist([first, second, other], 'Twin', 1);
+    fireEvent.press(editButton());
+    fireEvent.press(screen.getByLabelText('Remove Avot'));
+    await settle();
+    expect(shownTitles()).toEqual(['Shofar']);
+    expect(storedPlaylists()).toEqual([first, { title: 'Twin', chapters: [shofar] }, other]);
+  });
+
+  it('deletes itself and leaves the first', async () => {
+    await openPlaylist([first, second, other], 'Twin', 1);
+    fireEvent.press(screen.getByLabelText('Delete playlist'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Delete'));
+    });
+    await waitFor(() => expect(screen.queryByLabelText('Edit playlist')).toBeNull());
+    expect(shownTitles()).toEqual(['Twin', 'Other']);
+    expect(storedPlaylists()).toEqual([first, other]);
+
+    // The one left is the first: it opens with its own entries.
+    fireEvent.press(screen.getByText('Twin'));
+    expect(await screen.findByText('Kedushah')).toBeOnTheScreen();
+  });
+});
+
+describe('texts that would not fit or not show', () => {
+  it('limits a long name in the delete dialog so that its buttons stay', async () => {
+    const long = 'x'.repeat(600);
+    await openPlaylist([{ title: long, chapters: [] }], long);
+    fireEvent.press(screen.getByLabelText('Delete playlist'));
+    expect(screen.getByText(`Delete "${long}"?`)).toHaveProp('numberOfLines', 3);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Delete'));
+    });
+    expect(await screen.findByText(emptyText)).toBeOnTheScreen();
+    expect(storedPlaylists()).toEqual([]);
+  });
+
+  it('ends a long entry title with an ellipsis within its row', async () => {
+    const long = { ...kedushah, title: 'Kedushah '.repeat(80).trim() };
+    await openPlaylist([{ title: 'Favourites', chapters: [long] }], 'Favourites');
+    expect(screen.getByText(long.title)).toHaveProp('numberOfLines', 2);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a damaged entry without a title', null, 'Damaged entry'],
+    ['a damaged entry of blanks', { title: '  ', chapterNum: 1 }, 'Damaged entry'],
+    ['a chapter of blank title', { ...kedushah, title: '' }, 'Untitled chapter'],
+  ])('shows %s by a placeholder that can be removed', async (_name, entry, shown) => {
+    await openPlaylist([{ title: 'Favourites', chapters: [entry, shofar] }], 'Favourites');
+    expect(shownTitles()).toEqual([shown, 'Shofar']);
+    fireEvent.press(editButton());
+    fireEvent.press(screen.getByLabelText(`Remove ${shown}`));
+    await settle();
+    expect(shownTitles()).toEqual(['Shofar']);
+    expect(storedPlaylists()).toEqual([{ title: 'Favourites', chapters: [shofar] }]);
   });
 });

@@ -3,23 +3,30 @@
 // opening one reads nothing outside the content and fails quietly.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { chapterTextPath } from '../../../platform/contentPaths';
+import * as messageBox from '../../../platform/messageBox';
+import { lineTexts } from '../../../testing/chapterLines';
 import { putChapters, timedChapter } from '../../../testing/chapterFixtures';
+import { watchConsoleErrors } from '../../../testing/consoleErrors';
 import { fakeAudio } from '../../../testing/fakeAudioPlayer';
 import { fakeBundle } from '../../../testing/fakeBundleFiles';
 import { fakeKeyValue } from '../../../testing/fakeKeyValueBackend';
 import { renderApp } from '../../../testing/renderApp';
 import { renderRoute } from '../../../testing/renderRoute';
+import { settle } from '../../../testing/settle';
 import { topRoute } from '../../../testing/stack';
 
 const kedushah = { collection: 'rh_mussaf', title: 'Kedushah', chapterNum: 5 };
 const hayom = { collection: 'rh_mussaf', title: 'Kedushat Hayom', chapterNum: 6 };
-const CONTROLS = ['Previous chapter', 'Play', 'Pause', 'Next chapter', 'Add to playlist'];
-// What the app may read: a plain chapter file beside the app, as the tests run on iOS.
-const SAFE_PATH = /^[a-z0-9_]+_\d+\.json$/;
+// What the app may read: a plain chapter file, where the platform under test keeps it.
+const [textFolder, textExtension] = chapterTextPath('*').split('*');
+const isPlainChapterFile = (path: string) =>
+  path.startsWith(textFolder) &&
+  path.endsWith(textExtension) &&
+  /^[a-z0-9_]+_\d+$/.test(path.slice(textFolder.length, -textExtension.length));
 
-let errors: jest.SpyInstance;
+const errors = watchConsoleErrors({ allowed: true });
 beforeEach(() => {
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   putChapters({
     rh_mussaf_5: timedChapter('Kedushah', [0, 4]),
@@ -31,7 +38,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  expect(fakeBundle.reads.filter((path) => !SAFE_PATH.test(path))).toEqual([]);
+  expect(fakeBundle.reads.filter((path) => !isPlainChapterFile(path))).toEqual([]);
   jest.restoreAllMocks();
 });
 
@@ -60,14 +67,9 @@ async function openPlaylist(title: string) {
 function rows() {
   return screen
     .getAllByRole('button')
-    .filter((button) => !/playlist$|^Remove/.test(button.props.accessibilityLabel ?? ''));
-}
-
-function lineTexts(): string[] {
-  return screen
-    .queryAllByRole('button')
-    .map((button) => button.props.accessibilityLabel)
-    .filter((label) => !CONTROLS.includes(label));
+    .filter(
+      (button) => !/^(Edit|Delete) playlist$|^Remove/.test(button.props.accessibilityLabel ?? ''),
+    );
 }
 
 async function chapterLoaded(): Promise<void> {
@@ -98,7 +100,7 @@ describe('a playlist entry that cannot name a chapter', () => {
       expect(lineTexts()).toEqual([]);
       expect(fakeAudio.players).toEqual([]);
       expect(fakeBundle.reads).toEqual([]);
-      expect(errors).toHaveBeenCalledWith(expect.stringMatching(/^Not a chapter/));
+      expect(errors.spy).toHaveBeenCalledWith(expect.stringMatching(/^Not a chapter/));
 
       // Its neighbours in the playlist are reached from it, and it from them.
       await press(screen.getByRole('button', { name: 'Next chapter' }));
@@ -108,7 +110,7 @@ describe('a playlist entry that cannot name a chapter', () => {
       expect(lineTexts()).toEqual([]);
       await press(screen.getByRole('button', { name: 'Previous chapter' }));
       await screen.findByText('Kedushah 0');
-      expect(fakeBundle.reads).toEqual(['rh_mussaf_6.json', 'rh_mussaf_5.json']);
+      expect(fakeBundle.reads).toEqual(['rh_mussaf_6', 'rh_mussaf_5'].map(chapterTextPath));
       expect(fakeAudio.players.flatMap((player) => player.seeks)).toEqual([1, 0]);
     },
   );
@@ -121,6 +123,16 @@ describe('a playlist entry that cannot name a chapter', () => {
     expect(screen.getByRole('button', { name: 'Pause' })).toBeOnTheScreen();
     expect(fakeBundle.reads).toEqual([]);
     expect(fakeAudio.players).toEqual([]);
+  });
+
+  it('files nothing from the chapter screen it opens', async () => {
+    storePlaylists([{ title: 'Odd', chapters: [{ title: 'Bad' }] }]);
+    await openPlaylist('Odd');
+    await press(screen.getByText('Bad'));
+    await chapterLoaded();
+    await press(screen.getByRole('button', { name: 'Add to playlist' }));
+    expect(topRoute().name).toBe('Chapter');
+    expect(errors.spy).toHaveBeenCalledWith(expect.stringMatching(/^Cannot file "Bad"/));
   });
 
   it('is removed from the playlist like any other entry', async () => {
@@ -140,9 +152,12 @@ describe('a playlist entry that cannot name a chapter', () => {
 });
 
 describe('stored playlists that are not playlists', () => {
-  const damaged = [null, 7, { title: 42, chapters: 'none' }, { chapters: [] }];
+  const damaged = [null, 7, { title: 42, chapters: 'none' }];
 
-  it('are listed on the add-to-playlist screen; a tap on one files nothing and stays', async () => {
+  it('are listed on the add-to-playlist screen; a tap on one says so, files nothing and stays', async () => {
+    const showMessageBox = jest
+      .spyOn(messageBox, 'showMessageBox')
+      .mockImplementation(() => undefined);
     storePlaylists([...damaged, { title: 'Favourites', chapters: [] }]);
     renderRoute(
       {
@@ -153,17 +168,20 @@ describe('stored playlists that are not playlists', () => {
     );
     await screen.findByText('Favourites');
     const playlistRows = screen.getAllByRole('button').slice(1);
-    expect(playlistRows).toHaveLength(5);
+    expect(playlistRows.map((row) => row.props.accessibilityLabel)).toEqual([
+      'Untitled playlist',
+      'Untitled playlist',
+      '42',
+      'Favourites',
+    ]);
 
-    await press(playlistRows[0]);
-    await press(playlistRows[1]);
+    for (const row of playlistRows.slice(0, 3)) await press(row);
     expect(topRoute().name).toBe('AddToPlaylist');
-    expect(errors).toHaveBeenCalledWith(expect.stringMatching(/^Cannot file into/));
-
-    // A playlist whose entries are no list cannot take the chapter; what is stored stays.
-    await press(screen.getByText('42'));
-    expect(topRoute().name).toBe('ChapterMenu');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(showMessageBox.mock.calls).toEqual(
+      Array(3).fill(['This playlist is damaged. It can only be deleted.']),
+    );
+    expect(errors.spy).toHaveBeenCalledWith(expect.stringMatching(/^Not saved .*damaged/));
+    await settle();
     expect(storedPlaylists()).toEqual([...damaged, { title: 'Favourites', chapters: [] }]);
   });
 
@@ -177,7 +195,64 @@ describe('stored playlists that are not playlists', () => {
     fireEvent.press(screen.getByLabelText('Delete playlist'));
     expect(screen.getByText('Delete ""?')).toBeOnTheScreen();
     await press(screen.getByText('Delete'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
     expect(storedPlaylists()).toEqual([{ title: 'Favourites', chapters: [] }]);
   });
+
+  it('keep what a damaged playlist holds when an entry is removed from it, and say so', async () => {
+    const showMessageBox = jest
+      .spyOn(messageBox, 'showMessageBox')
+      .mockImplementation(() => undefined);
+    const numbered = { title: 7, chapters: [kedushah, hayom] };
+    storePlaylists([numbered]);
+    renderApp();
+    await press(await screen.findByText('Playlists'));
+    await press(screen.getByText('7'));
+    fireEvent.press(screen.getByLabelText('Edit playlist'));
+    await press(screen.getByLabelText('Remove Kedushah'));
+    await settle();
+    expect(showMessageBox).toHaveBeenCalledWith(
+      'This playlist is damaged. It can only be deleted.',
+    );
+    expect(screen.getByText('Kedushah')).toBeOnTheScreen();
+    expect(storedPlaylists()).toEqual([numbered]);
+    expect(errors.spy).toHaveBeenCalledWith(expect.stringMatching(/^Not saved .*damaged/));
+  });
+
+  it('without a title take removals like any playlist, shown as "Untitled playlist"', async () => {
+    storePlaylists([{ chapters: [kedushah, hayom] }, { title: null, chapters: [hayom] }]);
+    renderApp();
+    await press(await screen.findByText('Playlists'));
+    expect(screen.getAllByText('Untitled playlist')).toHaveLength(2);
+    await press(screen.getAllByText('Untitled playlist')[1]);
+    fireEvent.press(screen.getByLabelText('Edit playlist'));
+    await press(screen.getByLabelText('Remove Kedushat Hayom'));
+    await settle();
+    expect(storedPlaylists()).toEqual([
+      { chapters: [kedushah, hayom] },
+      { title: null, chapters: [] },
+    ]);
+  });
+
+  it.each([[null], [7], [[kedushah]]])(
+    'open as an empty playlist that can be deleted: %p',
+    async (item) => {
+      const favourites = { title: 'Favourites', chapters: [] };
+      storePlaylists([item, favourites, item]);
+      renderApp();
+      await press(await screen.findByText('Playlists'));
+      await press(screen.getAllByRole('button')[0]);
+      expect(screen.getByText("There aren't any items in this list.")).toBeOnTheScreen();
+
+      fireEvent.press(screen.getByLabelText('Delete playlist'));
+      await press(screen.getByText('Delete'));
+      await settle();
+      // The one opened goes, in the store and in the list on show.
+      expect(storedPlaylists()).toEqual([favourites, item]);
+      expect(rows().map((row) => row.props.accessibilityLabel)).toEqual([
+        'Favourites',
+        'Untitled playlist',
+      ]);
+    },
+  );
 });

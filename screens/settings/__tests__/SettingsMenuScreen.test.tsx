@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getItem } from '../../../storage/keyValueStore';
+import * as messageBox from '../../../platform/messageBox';
+import { watchConsoleErrors } from '../../../testing/consoleErrors';
 import { fakeKeyValue } from '../../../testing/fakeKeyValueBackend';
 import { renderApp } from '../../../testing/renderApp';
+import { settle } from '../../../testing/settle';
 
 const choices = {
   fullText: 'Full text',
@@ -11,6 +13,8 @@ const choices = {
   kestrane: 'Nusach of Rabbi Kestrane',
 };
 type Choice = keyof typeof choices;
+
+const errors = watchConsoleErrors();
 
 const choice = (name: Choice) => screen.getByLabelText(choices[name]);
 
@@ -27,15 +31,10 @@ function selectedChoices(): Choice[] {
 /** Opens the settings from the home menu, as a user does. */
 async function openSettings(stored: Record<string, string> = {}, holdSettingsReads = false) {
   fakeKeyValue.reset(stored);
-  if (holdSettingsReads) fakeKeyValue.delays.set('trad', 50);
+  if (holdSettingsReads) fakeKeyValue.hold('trad', 'read');
   renderApp();
   fireEvent.press(await screen.findByText('Settings'));
   await screen.findByText('Nusach');
-}
-
-/** The store carries out requests in order, so a read issued now ends after all earlier ones. */
-async function settle() {
-  await act(() => getItem('settle'));
 }
 
 describe('the settings screen', () => {
@@ -68,6 +67,7 @@ describe('the settings screen', () => {
     fireEvent.press(choice('kestrane'));
     fireEvent.press(choice('fullText'));
 
+    fakeKeyValue.release();
     await settle();
     expect(selectedChoices()).toEqual(['fullText', 'traditional']);
     expect(fakeKeyValue.writes).toEqual([]);
@@ -120,17 +120,38 @@ describe('changing a setting', () => {
     expect(fakeKeyValue.writes).toEqual([]);
   });
 
-  it('logs a write that fails and keeps showing the new value', async () => {
-    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await openSettings();
+  it.each<[string, () => void]>([
+    ['once', () => (fakeKeyValue.failWrites = 1)],
+    ['every time', () => (fakeKeyValue.alwaysFailWrites = true)],
+  ])('says so when a write fails %s, and shows what is stored', async (_name, fail) => {
+    errors.allow();
+    const showMessageBox = jest
+      .spyOn(messageBox, 'showMessageBox')
+      .mockImplementation(() => undefined);
+    await openSettings({ trad: 'true', line: 'true' });
     await settle();
-    fakeKeyValue.alwaysFailWrites = true;
+    fail();
     fireEvent.press(choice('kestrane'));
 
     await settle();
-    expect(log).toHaveBeenCalledWith('Could not write "trad":', expect.any(Error));
-    expect(selectedChoices()).toEqual(['fullText', 'kestrane']);
-    expect(fakeKeyValue.values.has('trad')).toBe(false);
-    log.mockRestore();
+    expect(showMessageBox.mock.calls).toEqual([['Could not save. Nothing was changed.']]);
+    expect(errors.spy).toHaveBeenCalledWith('Could not write "trad":', expect.any(Error));
+    expect(selectedChoices()).toEqual(['fullText', 'traditional']);
+    expect(fakeKeyValue.values.get('trad')).toBe('true');
+  });
+
+  it('moves back only the setting whose write failed', async () => {
+    errors.allow();
+    jest.spyOn(messageBox, 'showMessageBox').mockImplementation(() => undefined);
+    await openSettings();
+    await settle();
+    fakeKeyValue.failWrites = 1;
+    act(() => {
+      fireEvent.press(choice('kestrane'));
+      fireEvent.press(choice('spokenLines'));
+    });
+    await settle();
+    expect(selectedChoices()).toEqual(['spokenLines', 'traditional']);
+    expect(fakeKeyValue.values.get('line')).toBe('false');
   });
 });

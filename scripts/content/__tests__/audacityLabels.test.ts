@@ -1,8 +1,8 @@
 import { readFileSync, rmSync, writeFileSync } from 'fs';
 import { join } from 'path';
 
-import { parseAudacityLabels, secondsToMs } from '../audacityLabels';
-import { formatChapterFile } from '../chapterFiles';
+import { formatAudacityLabels, parseAudacityLabels, secondsToMs } from '../audacityLabels';
+import { formatChapterFile } from '../chapterFileFormat';
 import { importLabels } from '../labelImport';
 import { tempFolder } from '../testFixtures';
 
@@ -39,6 +39,24 @@ describe('parseAudacityLabels', () => {
       ok: false,
       errors: ['line 2: expected "start<TAB>end<TAB>label" in seconds, got "Barchu at 2 s"'],
     });
+  });
+});
+
+test('a written track reads back as the same start times and texts', () => {
+  const labels = [
+    { startMs: 0, text: '1 first' },
+    { startMs: 1005, text: '2 with\ta tab\nand a break' },
+    { startMs: 61999, text: '3 שִׁמְךָ בַּקֹּדֶשׁ' },
+  ];
+  const text = formatAudacityLabels(labels);
+  expect(text.split('\n')[1]).toBe('1.005000\t1.005000\t2 with a tab and a break');
+  expect(parseAudacityLabels(text)).toEqual({
+    ok: true,
+    value: labels.map(({ startMs }, i) => ({
+      startMs,
+      endMs: startMs,
+      text: ['1 first', '2 with a tab and a break', '3 שִׁמְךָ בַּקֹּדֶשׁ'][i],
+    })),
   });
 });
 

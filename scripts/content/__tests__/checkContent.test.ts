@@ -1,22 +1,17 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import { join } from 'path';
 
-import type { ChapterEntry } from '../../../content/types';
-import { checkContent, timingValue } from '../checkContent';
-import { concat, mp3Frame, tempFolder, writeContentFolder, cbrMp3 } from '../testFixtures';
+import { checkContent } from '../checkContent';
+import {
+  concat,
+  mp3Frame,
+  tempFolder,
+  writeContentFolder,
+  cbrMp3,
+  oneVersion,
+  twoVersions,
+} from '../testFixtures';
 
-const oneVersion: ChapterEntry = {
-  collection: 'rh_mussaf',
-  title: 'Kedushah',
-  chapterNum: 5,
-  hasTwoVersions: false,
-};
-const twoVersions: ChapterEntry = {
-  collection: 'yk_neilah',
-  title: 'Ashrei-Avot',
-  chapterNum: 1,
-  hasTwoVersions: true,
-};
 const chapters = [oneVersion, twoVersions];
 
 let folder: string;
@@ -186,17 +181,10 @@ test('a folder that does not exist is a problem', () => {
   ]);
 });
 
-test.each([
-  [750, 750],
-  ['750', 750],
-  [' 12.5 ', 12.5],
-  ['1e3', 1000],
-  ['', undefined],
-  ['0x10', undefined],
-  ['12 ms', undefined],
-  [NaN, undefined],
-  [true, undefined],
-  [[750], undefined],
-])('timingValue(%p) is %p', (entry, value) => {
-  expect(timingValue(entry)).toBe(value);
+test('a chapter whose names the app would refuse is a problem, not a path', () => {
+  const unsafe = { ...oneVersion, collection: '../rh_mussaf' };
+  expect(checkContent(folder, { chapters: [unsafe] })).toMatchObject({
+    problems: ['Not a chapter collection id: "../rh_mussaf"'],
+    chapters: 0,
+  });
 });

@@ -1,0 +1,11 @@
+// What the app tells the user when something they did could not be done, and what a list shows
+// for a stored record that has no text of its own.
+export const Messages = {
+  notSaved: 'Could not save. Nothing was changed.',
+  damagedPlaylist: 'This playlist is damaged. It can only be deleted.',
+  untitledPlaylist: 'Untitled playlist',
+  damagedEntry: 'Damaged entry',
+  untitledChapter: 'Untitled chapter',
+  chapterUnavailable: 'This chapter could not be opened.',
+  recordingUnavailable: 'The recording could not be played.',
+} as const;

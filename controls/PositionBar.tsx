@@ -1,0 +1,101 @@
+import Slider from '@react-native-community/slider';
+import { useState } from 'react';
+import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+
+import { clockText, lineOfText, positionValueText } from '../content/positionText';
+import { Colours, Palette } from '../theme/palette';
+
+export interface PositionBarProps {
+  /** The sung line, from 0. */
+  lineIndex: number;
+  lineCount: number;
+  positionSeconds: number;
+  durationSeconds: number;
+  /** A touch or a drag of the bar ended here. */
+  onSeek: (seconds: number) => void;
+  /** A screen reader's swipe up or down: the line after or before. */
+  onStepLine: (step: 1 | -1) => void;
+}
+
+const STEP_ACTIONS = [
+  { name: 'increment', label: 'Next line' },
+  { name: 'decrement', label: 'Previous line' },
+];
+
+/**
+ * How far into the chapter the recording is: "Line N of M" above a thin bar with the elapsed and
+ * the total time at its ends. Touching or dragging the bar seeks. For screen readers it is one
+ * adjustable control whose steps are lines.
+ */
+export function PositionBar({
+  lineIndex,
+  lineCount,
+  positionSeconds,
+  durationSeconds,
+  onSeek,
+  onStepLine,
+}: PositionBarProps) {
+  // While dragged, the bar shows where the finger is, not where the recording plays.
+  const [dragged, setDragged] = useState<number | null>(null);
+  const shown = Math.min(dragged ?? positionSeconds, durationSeconds);
+  const valueText = positionValueText(lineIndex, lineCount, shown, durationSeconds);
+
+  const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
+    if (nativeEvent.actionName === 'increment') onStepLine(1);
+    if (nativeEvent.actionName === 'decrement') onStepLine(-1);
+  };
+
+  return (
+    <View style={styles.bar}>
+      <Text style={styles.line}>{lineOfText(lineIndex, lineCount)}</Text>
+      <View
+        style={styles.row}
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel="Position"
+        accessibilityValue={{ text: valueText }}
+        accessibilityActions={STEP_ACTIONS}
+        onAccessibilityAction={onAccessibilityAction}
+        // The web build reads ARIA, not accessibilityValue.
+        aria-valuetext={valueText}
+        aria-valuemin={0}
+        aria-valuemax={Math.floor(durationSeconds)}
+        aria-valuenow={Math.floor(shown)}
+        testID="position-bar"
+      >
+        <Text style={styles.time}>{clockText(shown)}</Text>
+        <Slider
+          style={styles.slider}
+          minimumValue={0}
+          maximumValue={durationSeconds}
+          // The slider takes 0 for "no value" and would leave its thumb where it was.
+          value={Math.max(shown, Number.MIN_VALUE)}
+          tapToSeek
+          minimumTrackTintColor={Palette.secondary}
+          maximumTrackTintColor={Palette.tertiary}
+          thumbTintColor={Palette.secondary}
+          onSlidingStart={setDragged}
+          onValueChange={(value) => setDragged((was) => (was === null ? null : value))}
+          onSlidingComplete={(value) => {
+            setDragged(null);
+            onSeek(value);
+          }}
+          // The row around it is the one control a screen reader meets.
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          testID="position-slider"
+        />
+        <Text style={styles.time}>{clockText(durationSeconds)}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { paddingHorizontal: 16, paddingBottom: 8, backgroundColor: Colours.controlBar },
+  line: { textAlign: 'center', fontSize: 13, color: Colours.text },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  time: { minWidth: 40, fontSize: 13, color: Colours.text, textAlign: 'center' },
+  slider: { flex: 1, height: 32 },
+});

@@ -1,0 +1,28 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { iconGlyphMaps } from '../iconGlyphs';
+import { REPEAT_ICONS, RepeatControl } from '../RepeatControl';
+import { SpeedControl } from '../SpeedControl';
+
+it('draws each repeat state with a glyph the icon font has', () => {
+  for (const name of Object.values(REPEAT_ICONS))
+    expect(iconGlyphMaps.materialCommunityIcons).toHaveProperty(name);
+});
+
+it('shows the countdown of the pause to sing back only while it runs', async () => {
+  const { rerender } = render(<RepeatControl mode="pause" onPress={() => undefined} />);
+  expect(screen.queryByTestId('gap-countdown')).toBeNull();
+  rerender(<RepeatControl mode="pause" onPress={() => undefined} countdown={3} />);
+  // The icon font loads before the glyph is drawn.
+  expect(await screen.findByLabelText('Sing back, 3 s')).toHaveTextContent('3');
+});
+
+it('closes the choice of speeds on a touch outside it, choosing nothing', () => {
+  const onChange = jest.fn();
+  render(<SpeedControl rate={1} onChange={onChange} />);
+  fireEvent.press(screen.getByRole('button', { name: 'Speed 1' }));
+  expect(screen.getByTestId('speed-choices')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('dialog-backdrop'));
+  expect(screen.queryByTestId('speed-choices')).toBeNull();
+  expect(onChange).not.toHaveBeenCalled();
+});

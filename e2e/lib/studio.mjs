@@ -1,0 +1,207 @@
+// The timing studio as a content maker uses it, for the browser tests and the benchmarks: a studio
+// server over a copy of the content pack, recordings made up with known line starts, and taps
+// sent along with the playing recording. Free of test setup, so the benchmarks use it too.
+import { spawn } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { tsImport } from 'tsx/esm/api';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const load = (relative) => tsImport(path.join(root, relative), import.meta.url);
+
+export const [{ sungChapter, seededRandom }, { encodeWav }, { CALIBRATION_CLICKS_MS }, timing] =
+  await Promise.all([
+    load('testing/generatedAudio.ts'),
+    load('scripts/studio/wav.ts'),
+    load('scripts/studio/calibration.ts'),
+    load('scripts/content/timing.ts'),
+  ]);
+
+/** Where the pack's recordings place a sound given at `ms` to the encoder (22 050 Hz). */
+export const ENCODER_DELAY_MS = (timing.ENCODER_DELAY_SAMPLES * 1000) / 22050;
+
+/** The studio is a page for a desk, with the waveform beside the lines. */
+export const STUDIO_VIEWPORT = { width: 1280, height: 900 };
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * `npm run studio` over a fresh copy of the content pack, so that nothing a test saves reaches
+ * public/content. Resolves with its address, its folders and stop().
+ */
+export async function startStudio() {
+  const work = mkdtempSync(path.join(tmpdir(), 'orvanel-studio-'));
+  const content = path.join(work, 'content');
+  const backup = path.join(work, 'backup');
+  cpSync(path.join(root, 'public', 'content'), content, { recursive: true });
+  const child = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'scripts/studio/main.ts',
+      '--content',
+      content,
+      '--backup',
+      backup,
+      '--port',
+      '0',
+    ],
+    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let output = '';
+  const url = await new Promise((resolve, reject) => {
+    const seen = (chunk) => {
+      output += chunk;
+      const match = /(http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (match) resolve(match[1]);
+    };
+    child.stdout.on('data', seen);
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('exit', (code) => reject(new Error(`the studio exited with ${code}:\n${output}`)));
+  });
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  return {
+    url,
+    content,
+    backup,
+    output: () => output,
+    readJson: (name) => JSON.parse(readFileSync(path.join(content, name), 'utf8')),
+    async stop() {
+      child.kill('SIGTERM');
+      await exited;
+      rmSync(work, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * A chapter of `lines` sung lines as a WAV file at `sampleRate`, in `channels` channels, and
+ * where each line starts once the studio has brought it in (the encoder's delay added).
+ */
+export function sungWav(lines, { sampleRate = 44100, channels = 2, seed = 1 } = {}) {
+  const sung = sungChapter(lines, sampleRate, seed);
+  const wav = encodeWav(
+    Array.from({ length: channels }, () => sung.samples),
+    sampleRate,
+  );
+  return {
+    wav: Buffer.from(wav),
+    lengthMs: sung.lengthMs,
+    startsMs: sung.startsMs.map((ms) => ms + ENCODER_DELAY_MS),
+  };
+}
+
+/** Opens a recording of the studio and waits until its waveform is drawn. */
+export async function openRecording(page, studioUrl, stem, nusach) {
+  await page.goto(`${studioUrl}/#/${stem}/${nusach}`);
+  await page
+    .locator(`section.recording[data-stem="${stem}"][data-nusach="${nusach}"][data-ready]`)
+    .waitFor({ timeout: 30_000 });
+}
+
+/** Drops an audio file on the recording and brings it in, as the person confirms it. */
+export async function bringIn(page, name, bytes, mimeType = 'audio/wav') {
+  const before = await page.locator('.message').textContent();
+  await page
+    .getByLabel('Choose a recording to bring in')
+    .setInputFiles({ name, mimeType, buffer: bytes });
+  await page.locator('[data-action=bring-in]').click();
+  await page.waitForFunction(
+    ([old, wanted]) => {
+      const text = document.querySelector('.message')?.textContent ?? '';
+      const errors = document.querySelector('.errors')?.textContent ?? '';
+      return (text !== old && text.startsWith(wanted)) || errors !== '';
+    },
+    [before, `Brought ${name} in`],
+    { timeout: 60_000 },
+  );
+  const errors = await page.locator('.errors').textContent();
+  if (errors) throw new Error(`bringing ${name} in failed: ${errors}`);
+}
+
+/** The position of the media element `id` in ms. */
+function positionOf(page, id) {
+  return page.evaluate((elementId) => {
+    const element = document.getElementById(elementId);
+    return element && !element.paused ? element.currentTime * 1000 : null;
+  }, id);
+}
+
+/**
+ * Presses Space as the media element `id` reaches each of `targetsMs`, late by `delayMs` give or
+ * take up to `jitterMs` (drawn from `random`), as a person tapping along would. Gives the moments
+ * aimed at, in ms of the recording.
+ */
+export async function pressAlong(page, id, targetsMs, { delayMs, jitterMs, random }) {
+  const aimed = [];
+  await page.waitForFunction(
+    (elementId) => {
+      const element = document.getElementById(elementId);
+      return element && !element.paused && element.currentTime > 0;
+    },
+    id,
+    { timeout: 15_000 },
+  );
+  for (const target of targetsMs) {
+    const at = target + delayMs + (random() * 2 - 1) * jitterMs;
+    for (;;) {
+      const now = await positionOf(page, id);
+      if (now === null) throw new Error(`${id} stopped playing before ${Math.round(at)} ms`);
+      if (at - now <= 1) break;
+      await sleep(Math.min(at - now - 1, 250));
+    }
+    await page.keyboard.press('Space');
+    aimed.push(at);
+  }
+  return aimed;
+}
+
+/** Calibrates as a person tapping `delayMs` late would; gives the delay the studio found. */
+export async function calibrate(page, options) {
+  await page.locator('[data-action=calibrate]').click();
+  await page.locator('[data-action=start-clicks]').click();
+  await pressAlong(page, 'calibration-audio', CALIBRATION_CLICKS_MS, options);
+  await page.waitForFunction(
+    () =>
+      /Your reaction delay is|clicks had a tap/.test(
+        document.querySelector('.calibration-status')?.textContent ?? '',
+      ),
+    null,
+    { timeout: 20_000 },
+  );
+  const status = await page.locator('.calibration-status').textContent();
+  const match = /Your reaction delay is (\d+) ms/.exec(status);
+  if (!match) throw new Error(`calibration failed: ${status}`);
+  return Number(match[1]);
+}
+
+/** Taps along with the opened recording from its start, a tap at each of `startsMs`. */
+export async function tapAlong(page, startsMs, options) {
+  await page.locator('[data-action=tap-along]').click();
+  return pressAlong(page, 'recording-audio', startsMs, options);
+}
+
+/** Every line's marker as the studio shows it: where it stands and where its tap landed. */
+export function markers(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('.lines .line')].map((row) => ({
+      ms: row.dataset.startMs === undefined ? null : Number(row.dataset.startMs),
+      tapMs: row.dataset.tapMs === undefined ? null : Number(row.dataset.tapMs),
+    })),
+  );
+}
+
+/** Saves, and gives the studio's message. */
+export async function save(page) {
+  await page.locator('[data-action=save]').click();
+  await page.waitForFunction(
+    () => /^(Saved|Nothing saved)/.test(document.querySelector('.message')?.textContent ?? ''),
+    null,
+    { timeout: 15_000 },
+  );
+  return page.locator('.message').textContent();
+}

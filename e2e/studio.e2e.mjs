@@ -1,0 +1,324 @@
+// The timing studio as a content maker uses it: bring a recording in, calibrate, tap along, save,
+// and the app then plays the chapter with its new timings. And the studio server on its own.
+import assert from 'node:assert/strict';
+import { readdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { request } from 'node:http';
+import { after, before, describe, test } from 'node:test';
+
+import { installProbe, PHONE_VIEWPORT } from '../browser/appPage.mjs';
+import { appTest } from './harness.mjs';
+import {
+  controls,
+  openFromHome,
+  sampleHighlight,
+  samplesOffTheRecording,
+  waitForLines,
+} from './lib/chapter.mjs';
+import { waitForRecording, waitUntilPlaying } from './lib/media.mjs';
+import {
+  bringIn,
+  calibrate,
+  ENCODER_DELAY_MS,
+  markers,
+  openRecording,
+  save,
+  seededRandom,
+  startStudio,
+  STUDIO_VIEWPORT,
+  sungWav,
+  tapAlong,
+} from './lib/studio.mjs';
+
+const studio = await startStudio();
+after(() => studio.stop());
+
+// A person tapping 180 ms late, give or take 40 ms.
+const TAPPING = { delayMs: 180, jitterMs: 40 };
+
+function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.max(0, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+// Geshem, "Piyut 1": one recording, ten lines.
+const STEM = 'sk_geshem_3';
+const original = studio.readJson(`${STEM}.json`);
+const recording = sungWav(original.fullText.length, { seed: 5 });
+
+appTest(
+  'a recording brought in, tapped along 180 ± 40 ms late and saved has starts within 15 ms; the app follows them',
+  async ({ page }) => {
+    await page.setViewportSize(STUDIO_VIEWPORT);
+    await openRecording(page, studio.url, STEM, 'trad');
+    await bringIn(page, 'leader.wav', recording.wav);
+
+    const delay = await calibrate(page, { ...TAPPING, random: seededRandom(11) });
+    assert.ok(Math.abs(delay - TAPPING.delayMs) <= 30, `calibrated delay ${delay} ms`);
+
+    await tapAlong(page, recording.startsMs, { ...TAPPING, random: seededRandom(12) });
+    const placed = await markers(page);
+    assert.ok(
+      placed.every((m) => m.tapMs !== null),
+      'every line was tapped',
+    );
+    assert.match(await save(page), /^Saved splitsTrad and splitsKs of sk_geshem_3\.json/);
+
+    const saved = studio.readJson(`${STEM}.json`);
+    const errors = saved.splitsTrad.map((ms, i) => Math.abs(ms - recording.startsMs[i]));
+    assert.ok(
+      percentile(errors, 95) <= 15,
+      `saved starts off by ${errors.map((e) => e.toFixed(0)).join(', ')} ms`,
+    );
+    assert.deepEqual(saved, {
+      ...original,
+      splitsTrad: saved.splitsTrad,
+      splitsKs: saved.splitsTrad,
+    });
+
+    // The app, served its usual way, with this chapter's two files from the studio's folder.
+    await page.route(`**/content/${STEM}.json`, (route) =>
+      route.fulfill({ path: path.join(studio.content, `${STEM}.json`) }),
+    );
+    await page.route(`**/content/${STEM}_trad.mp3`, (route) =>
+      route.fulfill({
+        path: path.join(studio.content, `${STEM}_trad.mp3`),
+        headers: { 'Content-Type': 'audio/mpeg' },
+      }),
+    );
+    await page.setViewportSize(PHONE_VIEWPORT);
+    await page.goto('/');
+    await installProbe(page);
+    await openFromHome(page, 'Geshem', 'Piyut 1');
+    await waitForLines(page, saved.fullText);
+    await waitForRecording(page, `${STEM}_trad.mp3`);
+    await controls(page).play.click();
+    await waitUntilPlaying(page);
+    const samples = await sampleHighlight(page, saved.fullText, 8000);
+    assert.ok(samples.length > 30, `sampled ${samples.length} frames`);
+    const off = samplesOffTheRecording(samples, saved.splitsTrad);
+    assert.deepEqual(
+      off.slice(0, 5),
+      [],
+      `${off.length} of ${samples.length} frames off the new timings`,
+    );
+  },
+  // The app's service worker would fetch the chapter past page.route, and keep the pack's files.
+  { serviceWorkers: 'block' },
+);
+
+// Yom Kippur, Neilah, "Ashrei-Avot": two recordings, each with its own list.
+const TWO = 'yk_neilah_1';
+
+appTest(
+  "a label track made on the original recording is moved by the encoder's delay, and only the KS list is written",
+  async ({ page }) => {
+    const chapter = studio.readJson(`${TWO}.json`);
+    const lines = chapter.fullText.length;
+    const made = sungWav(lines, { sampleRate: 22050, channels: 1, seed: 8 });
+    const onOriginal = made.startsMs.map((ms) => ms - ENCODER_DELAY_MS);
+    const labels = onOriginal
+      .map((ms, i) => `${(ms / 1000).toFixed(6)}\t${(ms / 1000).toFixed(6)}\t${i + 1}\n`)
+      .join('');
+    const labelFile = path.join(studio.backup, '..', 'labels.txt');
+    writeFileSync(labelFile, labels);
+
+    await page.setViewportSize(STUDIO_VIEWPORT);
+    await openRecording(page, studio.url, TWO, 'ks');
+    await bringIn(page, 'ks.wav', made.wav);
+    await page.getByLabel(/made on the original recording/).check();
+    await page.locator('input[type=file][accept^=".txt"]').setInputFiles(labelFile);
+    await page.getByText(`Imported ${lines} labels from labels.txt`).waitFor();
+    assert.match(await save(page), /^Saved splitsKs of yk_neilah_1\.json/);
+
+    const saved = studio.readJson(`${TWO}.json`);
+    saved.splitsKs.forEach((ms, i) =>
+      assert.ok(
+        Math.abs(ms - made.startsMs[i]) <= 1,
+        `line ${i + 1}: ${ms} for ${made.startsMs[i]}`,
+      ),
+    );
+    assert.deepEqual(saved, { ...chapter, splitsKs: saved.splitsKs });
+    // What the two writes replaced is kept.
+    const kept = readdirSync(studio.backup);
+    assert.ok(
+      kept.some((name) => name.startsWith(`${TWO}_ks.mp3.`)),
+      kept.join(', '),
+    );
+    assert.ok(
+      kept.some((name) => name.startsWith(`${TWO}.json.`)),
+      kept.join(', '),
+    );
+  },
+);
+
+appTest(
+  'markers are fixed by keys and by dragging, undone and redone, and played from; the sung line follows',
+  async ({ page }) => {
+    const chapter = studio.readJson('rh_mussaf_5.json');
+    const starts = chapter.splitsTrad.map(Number);
+    await page.setViewportSize(STUDIO_VIEWPORT);
+    await openRecording(page, studio.url, 'rh_mussaf_5', 'trad');
+    const startOf = async (line) => (await markers(page))[line].ms;
+    const line = 3;
+    await page.locator(`.lines .line[data-line="${line}"] .text`).click();
+
+    for (const [keys, expected] of [
+      [['ArrowRight'], starts[line] + 10],
+      [['Shift+ArrowRight'], starts[line] + 110],
+      [['ArrowLeft', 'ArrowLeft'], starts[line] + 90],
+      [['Control+z'], starts[line] + 100],
+      [['Control+z', 'Control+z', 'Control+z'], starts[line]],
+      [['Control+Shift+z'], starts[line] + 10],
+      [['Control+y', 'Control+y'], starts[line] + 100],
+    ]) {
+      for (const key of keys) await page.keyboard.press(key);
+      assert.equal(await startOf(line), expected, `after ${keys.join(', ')}`);
+    }
+
+    // Dragged 40 px to the right on the whole recording's waveform.
+    const box = await page.locator('canvas.wave').boundingBox();
+    const duration = await page.evaluate(() => document.getElementById('recording-audio').duration);
+    const x = box.x + ((starts[line] + 100) / 1000 / duration) * box.width;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 20, y);
+    await page.mouse.move(x + 40, y);
+    await page.mouse.up();
+    const dragged = await startOf(line);
+    const perPixel = (duration * 1000) / box.width;
+    assert.ok(
+      Math.abs(dragged - (starts[line] + 100 + 40 * perPixel)) <= 2 * perPixel,
+      `dragged to ${dragged}`,
+    );
+    await page.keyboard.press('Control+z');
+    assert.equal(await startOf(line), starts[line] + 100);
+
+    // Played from 2 s before the marker, the lines turn black in turn as in the app.
+    await page.keyboard.press('Shift+Enter');
+    await page.waitForFunction(() => !document.getElementById('recording-audio').paused);
+    const from = await page.evaluate(() => document.getElementById('recording-audio').currentTime);
+    assert.ok(Math.abs(from - (starts[line] + 100 - 2000) / 1000) < 0.3, `played from ${from} s`);
+    const shown = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const seen = [];
+          const until = performance.now() + 3000;
+          requestAnimationFrame(function frame() {
+            const audio = document.getElementById('recording-audio');
+            const sung = [...document.querySelectorAll('.lines .line.sung')].map((row) =>
+              Number(row.dataset.line),
+            );
+            seen.push({ ms: audio.currentTime * 1000, sung });
+            if (performance.now() < until) requestAnimationFrame(frame);
+            else resolve(seen);
+          });
+        }),
+    );
+    const now = startsOf(await markers(page));
+    const wrong = shown.filter(({ ms, sung }) => {
+      const expected = now.filter((start) => start <= ms).length - 1;
+      const near = now.some((start) => Math.abs(start - ms) < 50);
+      return !near && (sung.length !== 1 || sung[0] !== Math.max(0, expected));
+    });
+    assert.ok(shown.length > 30 && wrong.length === 0, JSON.stringify(wrong.slice(0, 3)));
+    await page.keyboard.press('Escape');
+  },
+);
+
+const startsOf = (list) => list.map((m) => m.ms);
+
+describe('the studio server', () => {
+  const url = (rest) => `${studio.url}${rest}`;
+  const post = (rest, body, headers = {}) =>
+    fetch(url(rest), {
+      method: 'POST',
+      body,
+      headers: { 'Content-Type': 'application/json', ...headers },
+    });
+  let kedushah;
+  before(() => {
+    kedushah = studio.readJson('rh_mussaf_5.json');
+  });
+  after(() => assert.deepEqual(studio.readJson('rh_mussaf_5.json'), kedushah));
+
+  const valid = () =>
+    JSON.stringify({
+      stem: 'rh_mussaf_5',
+      recording: 'trad',
+      lists: ['splitsTrad'],
+      starts: kedushah.splitsTrad.map(Number),
+    });
+  // fetch() will not send a Host header of its own choosing.
+  const asHost = (host) =>
+    new Promise((resolve, reject) => {
+      const { port } = new URL(studio.url);
+      const req = request(
+        { host: '127.0.0.1', port, path: '/', headers: { Host: host } },
+        (res) => {
+          let text = '';
+          res.on('data', (chunk) => (text += chunk));
+          res.on('end', () =>
+            resolve({ status: res.statusCode, json: async () => JSON.parse(text) }),
+          );
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+
+  for (const [what, send, status] of [
+    ['another host name', () => asHost('example.com'), 421],
+    [
+      'a write from another origin',
+      () => post('/api/timings', valid(), { Origin: 'http://example.com' }),
+      403,
+    ],
+    [
+      'a write sent as a form would be',
+      () => post('/api/timings', valid(), { 'Content-Type': 'text/plain' }),
+      415,
+    ],
+    ['a body over the limit', () => post('/api/timings', `"${'x'.repeat(1_100_000)}"`), 413],
+    ['a body that is not JSON', () => post('/api/timings', '{"stem":'), 400],
+    [
+      'a save that breaks a rule',
+      () => post('/api/timings', valid().replace('"starts":[', '"starts":[99999999,')),
+      422,
+    ],
+    [
+      'a recording under another name',
+      () =>
+        post('/api/recording?stem=..%2Fx&nusach=trad', new Uint8Array(4), {
+          'Content-Type': 'application/octet-stream',
+        }),
+      400,
+    ],
+    ['a path out of the folder', () => fetch(url('/content/..%2F..%2Fpackage.json')), 404],
+    ['a file that is no chapter file', () => fetch(url('/content/rh_mussaf_5.json.bak')), 404],
+    ['another method', () => fetch(url('/api/timings'), { method: 'PUT', body: valid() }), 405],
+  ]) {
+    test(`refuses ${what}`, async () => {
+      const response = await send();
+      assert.equal(response.status, status);
+      const answer = await response.json();
+      assert.equal(answer.ok, false);
+      assert.ok(answer.errors.length > 0);
+    });
+  }
+
+  test('serves a recording in byte ranges, for seeking', async () => {
+    const response = await fetch(url('/content/rh_mussaf_5_trad.mp3'), {
+      headers: { Range: 'bytes=0-3' },
+    });
+    assert.equal(response.status, 206);
+    assert.deepEqual([...new Uint8Array(await response.arrayBuffer())].slice(0, 2), [0xff, 0xf3]);
+  });
+
+  test('listens on 127.0.0.1 only', async () => {
+    assert.match(studio.url, /^http:\/\/127\.0\.0\.1:\d+$/);
+    const port = new URL(studio.url).port;
+    await assert.rejects(fetch(`http://[::1]:${port}/`));
+  });
+});

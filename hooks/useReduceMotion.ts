@@ -1,0 +1,16 @@
+import { useEffect, useRef, type RefObject } from 'react';
+
+import { watchReduceMotion } from '../platform/reduceMotion';
+
+/** The system's reduce-motion setting, kept current for callbacks; false until known. */
+export function useReduceMotion(): RefObject<boolean> {
+  const reduceMotion = useRef(false);
+  useEffect(
+    () =>
+      watchReduceMotion((reduce) => {
+        reduceMotion.current = reduce;
+      }),
+    [],
+  );
+  return reduceMotion;
+}

@@ -1,0 +1,14 @@
+import { AppRegistry } from 'react-native';
+
+import { startApp } from '../startApp';
+
+it('registers the app under its own name and under the name Expo Go starts', () => {
+  const register = jest.spyOn(AppRegistry, 'registerComponent');
+  const App = () => null;
+  startApp('Orvanel', App);
+  const registered = register.mock.calls.map(([name, provider]) => [name, provider()]);
+  expect(registered).toEqual([
+    ['Orvanel', App],
+    ['main', App],
+  ]);
+});

@@ -1,0 +1,263 @@
+// Keeps the content pack's files in the browser's cache storage for use without the network:
+// single chapters as they are opened, or all of them on request. A file enters the cache only
+// whole (its size checked against the build's index), so a copy cut short by a reload, a lost
+// network or a cancel holds no broken entry, and the next run fetches only what is missing.
+import type { Nusach } from '../content/chapterFiles';
+import {
+  filesToKeep,
+  offlineProgress,
+  openedChapterFiles,
+  type ChapterFiles,
+} from '../content/offlineFiles';
+import type { OfflineContent, OfflineStatus } from './types';
+
+/** The build's index of the content pack (scripts/web/serviceWorker.mjs writes it). */
+export interface ContentIndex {
+  /** The cache that holds this pack's files; the service worker answers from the same one. */
+  cacheName: string;
+  /** Every file's size in bytes, by its name. */
+  files: Record<string, number>;
+}
+
+/** Every content cache is named so; those of other packs are dropped. */
+export const CONTENT_CACHE_PREFIX = 'orvanel-content-';
+
+export interface OfflineKeeperDeps {
+  caches: Pick<CacheStorage, 'open' | 'delete' | 'keys'>;
+  fetch: (url: string, init: { signal: AbortSignal }) => Promise<Response>;
+  readIndex: () => Promise<ContentIndex>;
+  /** The address of a file of the content folder. */
+  contentUrl: (file: string) => string;
+  /** Whether keeping everything was asked for and not called off; it outlives a reload. */
+  keepAllWanted: { get(): boolean; set(wanted: boolean): void };
+  chapters: readonly ChapterFiles[];
+}
+
+interface Prepared {
+  index: ContentIndex;
+  kept: Set<string>;
+}
+
+const UNAVAILABLE: OfflineStatus = {
+  available: false,
+  activity: 'idle',
+  progress: { chapters: 0, chaptersKept: 0, bytes: 0, bytesKept: 0 },
+  problem: null,
+};
+
+/** A file that came back cut short or refused: the others may still come. */
+class IncompleteFile extends Error {}
+/** The browser will store no more. */
+class NoSpace extends Error {}
+/** The request did not reach the server: neither would the next one. */
+class Unreachable extends Error {}
+
+function isAbort(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AbortError';
+}
+
+function chaptersText(count: number): string {
+  return count === 1 ? '1 chapter' : `${count} chapters`;
+}
+
+export function createOfflineKeeper(deps: OfflineKeeperDeps): OfflineContent {
+  let status = UNAVAILABLE;
+  const listeners = new Set<() => void>();
+  let prepared: Promise<Prepared | null> | null = null;
+  // The run that keeps everything, while there is one.
+  let run: { controller: AbortController; done: Promise<void> } | null = null;
+  // Counts removals, so that a file fetched before one is not put back after it.
+  let removals = 0;
+
+  function update(change: Partial<OfflineStatus>) {
+    status = { ...status, ...change };
+    for (const listener of listeners) listener();
+  }
+
+  function showProgress({ index, kept }: Prepared) {
+    update({ available: true, progress: offlineProgress(deps.chapters, kept, index.files) });
+  }
+
+  async function keptFiles(cacheName: string): Promise<Set<string>> {
+    const cache = await deps.caches.open(cacheName);
+    const prefix = deps.contentUrl('');
+    const names = (await cache.keys())
+      .map((request) => request.url)
+      .filter((url) => url.startsWith(prefix))
+      .map((url) => decodeURIComponent(url.slice(prefix.length)));
+    return new Set(names);
+  }
+
+  function prepare(): Promise<Prepared | null> {
+    prepared ??= (async () => {
+      try {
+        const index = await deps.readIndex();
+        for (const name of await deps.caches.keys()) {
+          if (name.startsWith(CONTENT_CACHE_PREFIX) && name !== index.cacheName) {
+            await deps.caches.delete(name);
+          }
+        }
+        const ready = { index, kept: await keptFiles(index.cacheName) };
+        showProgress(ready);
+        return ready;
+      } catch (error) {
+        // A development server has no index, and some browsers no cache storage.
+        console.log('Chapters cannot be kept for offline use here:', error);
+        update(UNAVAILABLE);
+        return null;
+      }
+    })();
+    return prepared;
+  }
+
+  /** Keeps one file, unless a removal comes after `removalsBefore` meanwhile. */
+  async function keepFile(
+    ready: Prepared,
+    file: string,
+    signal: AbortSignal,
+    removalsBefore = removals,
+  ) {
+    const url = deps.contentUrl(file);
+    let response: Response;
+    let copy: Response;
+    let size: number;
+    try {
+      response = await deps.fetch(url, { signal });
+      // A 206 would be a piece of the file.
+      if (response.status !== 200) throw new IncompleteFile(`${file}: HTTP ${response.status}`);
+      copy = response.clone();
+      size = (await response.arrayBuffer()).byteLength;
+    } catch (error) {
+      // A request or a body cut off by the network: the next file would fare no better.
+      if (isAbort(error) || error instanceof IncompleteFile) throw error;
+      throw new Unreachable(String(error));
+    }
+    const expected = ready.index.files[file];
+    if (expected !== undefined && size !== expected) {
+      throw new IncompleteFile(`${file}: ${size} of ${expected} bytes`);
+    }
+    if (removals !== removalsBefore || signal.aborted) return;
+    try {
+      await (await deps.caches.open(ready.index.cacheName)).put(url, copy);
+    } catch (error) {
+      if (error instanceof Error && error.name === 'QuotaExceededError') throw new NoSpace();
+      throw error;
+    }
+    ready.kept.add(file);
+    showProgress(ready);
+  }
+
+  async function keepEverything(ready: Prepared, signal: AbortSignal) {
+    let failed = 0;
+    for (const file of filesToKeep(deps.chapters, ready.kept)) {
+      if (signal.aborted) return;
+      try {
+        await keepFile(ready, file, signal);
+      } catch (error) {
+        if (signal.aborted || isAbort(error)) return;
+        if (error instanceof NoSpace) {
+          update({ problem: 'There is no room left in this browser to keep more chapters.' });
+          return;
+        }
+        if (error instanceof Unreachable) {
+          const left = deps.chapters.length - status.progress.chaptersKept;
+          update({
+            problem: `The network could not be reached: ${chaptersText(left)} not kept yet. Try again once it is back.`,
+          });
+          return;
+        }
+        console.error('Could not keep a chapter file:', error);
+        failed += 1;
+      }
+    }
+    if (failed > 0) {
+      update({
+        problem: `${failed === 1 ? '1 file' : `${failed} files`} could not be kept. Try again later.`,
+      });
+    }
+  }
+
+  function keepAll() {
+    deps.keepAllWanted.set(true);
+    if (run !== null) return;
+    const controller = new AbortController();
+    update({ activity: 'keeping', problem: null });
+    const done = (async () => {
+      const ready = await prepare();
+      if (ready === null) {
+        update({ problem: 'This browser cannot keep chapters for offline use.' });
+      } else {
+        await keepEverything(ready, controller.signal);
+      }
+    })().finally(() => {
+      run = null;
+      update({ activity: 'idle' });
+    });
+    run = { controller, done };
+  }
+
+  async function stopRun() {
+    const current = run;
+    if (current === null) return;
+    current.controller.abort();
+    await current.done;
+  }
+
+  function cancel() {
+    deps.keepAllWanted.set(false);
+    void stopRun();
+  }
+
+  async function removeAll() {
+    deps.keepAllWanted.set(false);
+    removals += 1;
+    update({ activity: 'removing', problem: null });
+    try {
+      await stopRun();
+      const ready = await prepare();
+      if (ready !== null) {
+        await deps.caches.delete(ready.index.cacheName);
+        ready.kept.clear();
+        showProgress(ready);
+      }
+    } catch (error) {
+      console.error('Could not remove the kept chapters:', error);
+      update({ problem: 'The kept chapters could not all be removed. Try again.' });
+    } finally {
+      update({ activity: 'idle' });
+    }
+  }
+
+  async function keepChapter(stem: string, recording: Nusach) {
+    const ready = await prepare();
+    if (ready === null) return;
+    const signal = new AbortController().signal;
+    const removalsBefore = removals;
+    for (const file of openedChapterFiles(stem, recording)) {
+      if (ready.kept.has(file)) continue;
+      try {
+        await keepFile(ready, file, signal, removalsBefore);
+      } catch (error) {
+        // The chapter plays from the network meanwhile; the next opening tries again.
+        console.log(`Not kept for offline use: ${file}`, error);
+      }
+    }
+  }
+
+  return {
+    status: () => status,
+    subscribe(listener) {
+      listeners.add(listener);
+      void prepare();
+      return () => listeners.delete(listener);
+    },
+    keepAll,
+    cancel,
+    removeAll: () => void removeAll(),
+    keepChapter: (stem, recording) => void keepChapter(stem, recording),
+    resume() {
+      if (deps.keepAllWanted.get()) keepAll();
+      else void prepare();
+    },
+  };
+}

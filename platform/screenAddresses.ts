@@ -1,0 +1,6 @@
+import type { ScreenAddressesModule } from './types';
+
+// A phone has no address bar; its back key is the screen stack's own.
+export const screensHaveAddresses = false;
+
+({ screensHaveAddresses }) satisfies ScreenAddressesModule;

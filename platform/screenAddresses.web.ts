@@ -1,0 +1,6 @@
+import type { ScreenAddressesModule } from './types';
+
+// Every screen has an address, so back, forward, reload and bookmarks work as on any site.
+export const screensHaveAddresses = true;
+
+({ screensHaveAddresses }) satisfies ScreenAddressesModule;

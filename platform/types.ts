@@ -1,0 +1,201 @@
+// What each platform module offers, declared once. Every variant (native and `.web.ts`) and
+// every test fake ends with `({ ... }) satisfies ...Module`, so a variant cannot drift unnoticed.
+import type { ComponentType } from 'react';
+import type { TextStyle, ViewStyle } from 'react-native';
+
+import type { Nusach } from '../content/chapterFiles';
+import type { OfflineProgress } from '../content/offlineFiles';
+import type { CreateChapterPlayer } from './audioPlayerTypes';
+
+/** The phone's key-value store of text values. Requests may complete in any order. */
+export interface KeyValueBackend {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+export interface KeyValueBackendModule {
+  keyValueBackend: KeyValueBackend;
+}
+
+/** Files shipped in the app package. */
+export interface BundleFilesModule {
+  /** Where the package's files are found, without a trailing "/". */
+  bundleDirectory: string;
+  /** Reads a file by its path below `bundleDirectory`; rejects when it cannot be read. */
+  readBundleText(path: string): Promise<string>;
+}
+
+/** Whether a chapter file that cannot be loaded is written to the console log. */
+export interface ChapterLoadLogModule {
+  logsChapterLoadFailures: boolean;
+}
+
+/** Where a chapter's files are found, by the stem that names them. */
+export interface ContentPathsModule {
+  /** The text-and-timing file's path, as `readBundleText` takes it. */
+  chapterTextPath(stem: string): string;
+  /** The recording's source, as the audio player takes it. */
+  recordingSource(stem: string, nusach: Nusach): string;
+}
+
+export interface AudioPlayerModule {
+  createChapterPlayer: CreateChapterPlayer;
+}
+
+export interface MessageBoxModule {
+  /** Shows a short message with a button that dismisses it. */
+  showMessageBox(message: string): void;
+}
+
+export interface DrawNowModule {
+  /** Applies a state change, drawn no later than the platform's next frame. */
+  drawNow(update: () => void): void;
+}
+
+/**
+ * Calls onFrame once per display frame until the returned stop function is called, with the
+ * seconds until that frame reaches the display.
+ */
+export type FrameTicker = (onFrame: (secondsUntilShown: number) => void) => () => void;
+
+export interface FrameTickerModule {
+  startFrameTicker: FrameTicker;
+}
+
+/**
+ * When a frame reaches the display. The display refreshes at a steady interval, learnt from the
+ * starts of the frames seen; a frame begun at `frameStart` is shown at the refresh after that.
+ */
+export interface RefreshClock {
+  /** Seconds from `now` until the frame begun at `frameStart` is shown; times in ms. */
+  untilShown(frameStart: number, now: number): number;
+}
+
+export interface RefreshClockModule {
+  createRefreshClock(): RefreshClock;
+}
+
+export interface OffscreenLinesModule {
+  /**
+   * Look of one line of a long column that lets the platform skip the work for lines out of
+   * view, `estimatedHeight` standing in for a line not drawn yet. Phones leave such lines out
+   * through the scrolling area's clipping instead.
+   */
+  offscreenLineStyle(estimatedHeight: number): ViewStyle;
+}
+
+/** Look laid over an icon of each Font Awesome face, after the icon set's own. */
+export interface IconFaceStyles {
+  solid: TextStyle;
+  regular: TextStyle;
+}
+
+export interface IconFacesModule {
+  iconFaceStyles: IconFaceStyles;
+}
+
+export interface StartAppModule {
+  /** Registers the root component under the app's name and starts it where the entry must. */
+  startApp(name: string, root: ComponentType): void;
+}
+
+/** Whether the screens have addresses: the browser's address bar, back and forward. */
+export interface ScreenAddressesModule {
+  screensHaveAddresses: boolean;
+}
+
+/** Keys the chapter screen answers to. */
+export type ShortcutKey = 'Space' | 'ArrowUp' | 'ArrowDown';
+
+export type KeyShortcuts = Partial<Record<ShortcutKey, () => void>>;
+
+export interface KeyboardModule {
+  /** While `active`, runs the shortcut of a key pressed outside a text field; phones have none. */
+  useKeyShortcuts(shortcuts: KeyShortcuts, active: boolean): void;
+}
+
+export type OfflineActivity = 'idle' | 'keeping' | 'removing';
+
+export interface OfflineStatus {
+  /** False until the copy is known, and where the browser can keep none. */
+  available: boolean;
+  activity: OfflineActivity;
+  progress: OfflineProgress;
+  /** Why the last request did not get done, in words for the user. */
+  problem: string | null;
+}
+
+/** A copy of the chapters for use without the network. */
+export interface OfflineContent {
+  status(): OfflineStatus;
+  subscribe(listener: () => void): () => void;
+  keepAll(): void;
+  cancel(): void;
+  removeAll(): void;
+  /** Keeps the files of a chapter being opened. */
+  keepChapter(stem: string, recording: Nusach): void;
+  /** At start: goes on keeping everything if that was asked for and not done. */
+  resume(): void;
+}
+
+export interface OfflineContentModule {
+  /** Null where the app package holds every chapter (the phones). */
+  offlineContent: OfflineContent | null;
+}
+
+/** New versions of the running app, found while it runs. */
+export interface AppUpdates {
+  start(): void;
+  /** A new version waits until the user takes it. */
+  isReady(): boolean;
+  subscribe(listener: () => void): () => void;
+  /** Takes the new version: the page reloads with it. */
+  reload(): void;
+}
+
+export interface AppUpdatesModule {
+  /** Null where the platform's store updates the app. */
+  appUpdates: AppUpdates | null;
+}
+
+export interface FocusRingModule {
+  /** Draws keyboard focus as a ring of `colour` around every control; phones draw their own. */
+  showFocusRing(colour: string): void;
+}
+
+/** What the system's media controls show of the chapter playing. */
+export interface MediaControlsInfo {
+  title: string;
+  artist: string;
+  paused: boolean;
+}
+
+/** The screen's own buttons, which the system's media controls press. */
+export interface MediaControlsActions {
+  play(): void;
+  pause(): void;
+  previous(): void;
+  next(): void;
+}
+
+export interface MediaSessionModule {
+  /**
+   * While `active`, shows the chapter in the system's media controls (the media keys, the
+   * browser's and the system's media panels) and sends their play, pause, previous-track and
+   * next-track to `actions`. Phones show it through the player's lock-screen controls.
+   */
+  useMediaControls(info: MediaControlsInfo, actions: MediaControlsActions, active: boolean): void;
+}
+
+export interface KeepAwakeModule {
+  /**
+   * Keeps the screen from dimming and locking until the returned release is called; the screen
+   * may sleep again once every hold is released. Where the platform cannot keep it awake, nothing.
+   */
+  holdScreenAwake(): () => void;
+}
+
+export interface ReduceMotionModule {
+  /** Calls back with the system's reduce-motion setting now and on each change; returns the stop. */
+  watchReduceMotion(listener: (reduceMotion: boolean) => void): () => void;
+}

@@ -1,0 +1,36 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { Messages } from '../../content/messages';
+import { Palette } from '../../theme/palette';
+
+/** In the text area, in place of the lines, when the chapter's file gave none. */
+export function ChapterUnavailable() {
+  return (
+    <Text style={styles.unavailable} accessibilityRole="alert">
+      {Messages.chapterUnavailable}
+    </Text>
+  );
+}
+
+/** Over the top of the control bar, above its buttons, once the recording has failed to play. */
+export function RecordingNotice({ shown }: { shown: boolean }) {
+  if (!shown) return null;
+  return (
+    <Text style={styles.notice} accessibilityRole="alert" pointerEvents="none">
+      {Messages.recordingUnavailable}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  unavailable: { margin: 20, textAlign: 'center', color: 'black', fontSize: 20 },
+  notice: {
+    position: 'absolute',
+    top: 6,
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    color: Palette.secondary,
+    fontSize: 15,
+  },
+});

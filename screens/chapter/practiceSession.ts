@@ -1,0 +1,156 @@
+import type { ChapterPlayer } from '../../platform/audioPlayerTypes';
+import { oneShotTimer, type OneShotTimer } from '../../platform/lineEndStop';
+import { createCommandQueue } from './commandQueue';
+import { millisToSeconds, secondsToMillis, type TimingList } from './lineTiming';
+import {
+  initialRepeatState,
+  repeatStep,
+  type Passage,
+  type PlayerCommand,
+  type RepeatEvent,
+  type RepeatState,
+} from './repeatMachine';
+
+/** What the session needs of the chapter screen, as it stands now. */
+export interface PracticeScreen {
+  player: () => ChapterPlayer | null;
+  timing: TimingList;
+  selectedIndex: number;
+  rate: number;
+  /** Chooses a line as a touch does; settles once its seek has been made. */
+  selectIndex: (index: number) => void | Promise<void>;
+  /** What the end of the recording does without repeat. */
+  endOfRecording: () => void;
+  pause: () => void;
+}
+
+/** What the screen draws of the repeat. */
+export interface PracticeView {
+  mode: RepeatState['mode'];
+  passage?: Passage;
+  mark?: number;
+  /** While the pause to sing back runs: when it began and when it ends (ms, `now`'s clock). */
+  gap?: { startedAt: number; endsAt: number };
+}
+
+export const initialPracticeView: PracticeView = { mode: 'off' };
+
+export interface PracticeClock {
+  timer: OneShotTimer;
+  now: () => number;
+}
+
+const realClock: PracticeClock = { timer: oneShotTimer, now: () => Date.now() };
+
+/**
+ * The repeat machine wired to a chapter screen: events in, the machine's commands carried out in
+ * order on the screen and its player, and the view drawn after each change.
+ */
+export function createPracticeSession(
+  onView: (view: PracticeView) => void,
+  clock: PracticeClock = realClock,
+) {
+  let screen: PracticeScreen | null = null;
+  let state: RepeatState = initialRepeatState;
+  let gap: PracticeView['gap'];
+  let cancelGapTimer: (() => void) | null = null;
+  let lastPositionMs = 0;
+  let disposed = false;
+
+  function show() {
+    onView({ mode: state.mode, passage: state.passage, mark: state.mark, gap });
+  }
+
+  function endGap() {
+    cancelGapTimer?.();
+    cancelGapTimer = null;
+    gap = undefined;
+  }
+
+  function perform(command: PlayerCommand): void | Promise<void> {
+    if (disposed || screen === null) return;
+    const player = screen.player();
+    switch (command.type) {
+      case 'select':
+        return screen.selectIndex(command.index);
+      case 'stopAt': {
+        const seconds = command.ms === undefined ? undefined : millisToSeconds(command.ms);
+        player?.stopAt(seconds, () => send({ type: 'lineEnded' }));
+        return;
+      }
+      case 'resume':
+        player?.resume();
+        return;
+      case 'startGap': {
+        endGap();
+        const startedAt = clock.now();
+        gap = { startedAt, endsAt: startedAt + command.ms };
+        cancelGapTimer = clock.timer(command.ms, () => {
+          cancelGapTimer = null;
+          gap = undefined;
+          send({ type: 'gapElapsed' });
+        });
+        show();
+        return;
+      }
+      case 'cancelGap':
+        endGap();
+        show();
+        return;
+      case 'pause':
+        screen.pause();
+        return;
+      case 'endAsUsual':
+        screen.endOfRecording();
+        return;
+    }
+  }
+
+  const run = createCommandQueue(perform);
+
+  function send(event: RepeatEvent) {
+    if (disposed || screen === null) return;
+    const { timing, selectedIndex, rate } = screen;
+    const step = repeatStep(state, event, { timing, rate, selected: selectedIndex });
+    const changed = step.state !== state;
+    state = step.state;
+    if (changed) show();
+    run(step.commands);
+  }
+
+  return {
+    /** The screen as it is drawn now; called after every render. */
+    update(next: PracticeScreen) {
+      screen = next;
+    },
+    /** Repeat is on; while it is off, touches and endings are the screen's own business. */
+    repeating() {
+      return state.mode !== 'off';
+    },
+    touchLine(index: number) {
+      send({ type: 'touchLine', index });
+    },
+    recordingEnded() {
+      send({ type: 'recordingEnded', atMs: lastPositionMs });
+    },
+    longPressLine(index: number) {
+      send({ type: 'longPress', index });
+    },
+    toggleRepeat() {
+      send({ type: 'toggleRepeat' });
+    },
+    pausePressed() {
+      send({ type: 'pausePressed' });
+    },
+    /** The playing position, for the length of a pause after the recording's last line. */
+    noteProgress(seconds: number) {
+      lastPositionMs = secondsToMillis(seconds);
+    },
+    dispose() {
+      disposed = true;
+      endGap();
+    },
+  };
+}
+
+export type PracticeSession = ReturnType<typeof createPracticeSession>;

@@ -1,0 +1,60 @@
+import {
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { MaterialIcon } from '../../controls/IconButton';
+import { Colours, Palette } from '../../theme/palette';
+import { Shadows } from '../../theme/shadows';
+
+interface ContinueRowProps {
+  /** "Kedushah · Mussaf · line 23". */
+  detail: string;
+  onPress: () => void;
+  /** The menu's own looks, so that the row stands among its items as one of them. */
+  buttonStyle: StyleProp<ViewStyle>;
+  iconStyle: StyleProp<TextStyle>;
+  textStyle: StyleProp<TextStyle>;
+}
+
+/** The home menu's way back to the last chapter listened to. */
+export function ContinueRow({
+  detail,
+  onPress,
+  buttonStyle,
+  iconStyle,
+  textStyle,
+}: ContinueRowProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={`Continue: ${detail}`}
+      onPress={onPress}
+      style={[styles.row, buttonStyle]}
+      testID="continue-row"
+    >
+      <MaterialIcon
+        name="bookmark"
+        size={28}
+        color={Palette.tertiary}
+        style={[iconStyle, styles.icon]}
+      />
+      <View style={styles.words}>
+        <Text style={textStyle}>Continue</Text>
+        <Text style={styles.detail}>{detail}</Text>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', ...Shadows.raised },
+  icon: { marginRight: 10 },
+  words: { flexShrink: 1 },
+  detail: { fontSize: 16, color: Colours.text },
+});

@@ -1,0 +1,100 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { progressText } from '../../content/offlineFiles';
+import { FontAwesomeIconButton } from '../../controls/IconButton';
+import { ProgressBar } from '../../controls/ProgressBar';
+import { useOfflineStatus } from '../../hooks/usePlatformStatus';
+import { offlineContent } from '../../platform/offlineContent';
+import { Colours, Palette } from '../../theme/palette';
+import { Shadows } from '../../theme/shadows';
+
+const TITLE = 'Keep all chapters for offline use';
+
+/**
+ * Keeping every chapter for use without the network, where the app can (the web version): how far
+ * the copy has come, and the buttons that start, cancel and remove it. Draws nothing elsewhere.
+ */
+export function OfflineCard() {
+  const status = useOfflineStatus();
+  if (offlineContent === null || status === null || !status.available) return null;
+  const { activity, progress, problem } = status;
+  const complete = progress.chaptersKept === progress.chapters;
+  const fraction =
+    progress.bytes > 0
+      ? progress.bytesKept / progress.bytes
+      : progress.chaptersKept / progress.chapters;
+
+  return (
+    <View style={styles.card}>
+      <Text style={styles.title} role="heading">
+        {TITLE}
+      </Text>
+      <Text style={styles.detail}>
+        {activity === 'removing' ? 'Removing the kept chapters…' : progressText(progress)}
+      </Text>
+      <ProgressBar fraction={fraction} label="Chapters kept for offline use" />
+      <View style={styles.buttons}>
+        {activity === 'keeping' ? (
+          <CardButton
+            text="Cancel"
+            label="Cancel keeping chapters"
+            onPress={offlineContent.cancel}
+          />
+        ) : null}
+        {activity === 'idle' && !complete ? (
+          <CardButton text="Keep all" label={TITLE} onPress={offlineContent.keepAll} />
+        ) : null}
+        {activity !== 'removing' && progress.bytesKept > 0 ? (
+          <CardButton
+            text="Remove"
+            label="Remove kept chapters"
+            onPress={offlineContent.removeAll}
+          />
+        ) : null}
+      </View>
+      {problem === null ? null : (
+        <Text role="alert" style={styles.detail}>
+          {problem}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+function CardButton({
+  text,
+  label,
+  onPress,
+}: {
+  text: string;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <FontAwesomeIconButton
+      text={text}
+      accessibilityLabel={label}
+      buttonStyle={styles.button}
+      textStyle={styles.buttonText}
+      onPress={onPress}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: 10,
+    marginHorizontal: 10,
+    marginBottom: 10,
+    padding: 15,
+    gap: 10,
+    borderRadius: 8,
+    backgroundColor: Palette.primary,
+    ...Shadows.raised,
+  },
+  title: { fontSize: 20, fontWeight: 'bold', color: Palette.secondary },
+  detail: { fontSize: 15, color: Colours.text },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  button: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 10, borderRadius: 4 },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: Palette.secondary },
+});

@@ -1,0 +1,216 @@
+/**
+ * The studio's own server, on 127.0.0.1 only: the page, the content folder's chapter files (with
+ * byte ranges, for seeking), and the two writes. Only this machine's browser, on this page, may
+ * write: requests must name this server as their host and origin, and the writes need a content
+ * type a foreign page cannot send without asking first.
+ */
+import { build } from 'esbuild';
+import { readFileSync, statSync } from 'fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'http';
+import { join } from 'path';
+
+import { sendFile } from '../webServer.mjs';
+import { BodyTooLarge, readBody } from './body';
+import { encodeBroughtIn, LONGEST_RECORDING_SECONDS } from './bringIn';
+import { contentOverview } from './overview';
+import { chapterOfStem, isContentFile, isNusach } from './safeNames';
+import { type Folders, saveRecording, saveTimings } from './store';
+import { SAMPLE_RATE } from '../content/synth';
+import { ENCODER_DELAY_SAMPLES } from '../content/timing';
+
+export interface StudioOptions extends Folders {
+  /** 0 picks a free port. */
+  port?: number;
+}
+
+export interface Studio {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const PAGE_DIR = join(__dirname, 'page');
+const JSON_LIMIT = 1024 * 1024;
+const RECORDING_LIMIT = LONGEST_RECORDING_SECONDS * SAMPLE_RATE * 2;
+
+const SECURITY_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Cache-Control': 'no-store',
+  'Content-Security-Policy':
+    "default-src 'self'; media-src 'self' blob:; img-src 'self' data:; connect-src 'self'",
+};
+
+class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    readonly errors: string[],
+  ) {
+    super(errors.join('; '));
+  }
+}
+
+function send(res: ServerResponse, status: number, body: string | Uint8Array, type: string) {
+  res.writeHead(status, {
+    ...SECURITY_HEADERS,
+    // The rest of a refused body is not read; the connection goes with it.
+    ...(status === 413 ? { Connection: 'close' } : {}),
+    'Content-Type': type,
+    'Content-Length': Buffer.byteLength(body),
+  });
+  res.end(body);
+}
+
+function sendJson(res: ServerResponse, status: number, value: unknown) {
+  send(res, status, JSON.stringify(value), 'application/json; charset=utf-8');
+}
+
+/** The page's script: its TypeScript modules bundled into one file, once per start. */
+async function bundlePage(): Promise<string> {
+  const result = await build({
+    entryPoints: [join(PAGE_DIR, 'main.ts')],
+    bundle: true,
+    format: 'esm',
+    target: 'es2022',
+    write: false,
+    sourcemap: 'inline',
+    logLevel: 'silent',
+  });
+  return result.outputFiles[0].text;
+}
+
+function requireType(req: IncomingMessage, type: string) {
+  const given = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (given !== type) throw new Refusal(415, [`send the body as ${type}`]);
+}
+
+async function body(req: IncomingMessage, limit: number): Promise<Buffer> {
+  try {
+    return await readBody(req, req.headers['content-length'], limit);
+  } catch (error) {
+    if (error instanceof BodyTooLarge) throw new Refusal(413, [error.message]);
+    throw error;
+  }
+}
+
+async function postTimings(folders: Folders, req: IncomingMessage, res: ServerResponse) {
+  requireType(req, 'application/json');
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse((await body(req, JSON_LIMIT)).toString('utf8'));
+  } catch (error) {
+    if (error instanceof Refusal) throw error;
+    throw new Refusal(400, ['the body is not valid JSON']);
+  }
+  const saved = saveTimings(folders, parsed);
+  sendJson(res, saved.ok ? 200 : 422, saved);
+}
+
+async function postRecording(
+  folders: Folders,
+  url: URL,
+  req: IncomingMessage,
+  res: ServerResponse,
+) {
+  requireType(req, 'application/octet-stream');
+  const stem = url.searchParams.get('stem');
+  const nusach = url.searchParams.get('nusach');
+  if (chapterOfStem(stem) === undefined || !isNusach(nusach))
+    throw new Refusal(400, ['name a chapter of the catalog and its recording (trad or ks)']);
+  const rate = Number(url.searchParams.get('rate'));
+  const encoded = await encodeBroughtIn(await body(req, RECORDING_LIMIT), rate);
+  if (!encoded.ok) throw new Refusal(422, encoded.errors);
+  const saved = saveRecording(folders, { stem: stem!, nusach, mp3: encoded.value.mp3 });
+  sendJson(
+    res,
+    saved.ok ? 200 : 422,
+    saved.ok ? { ...saved, delayMs: encoded.value.delayMs } : saved,
+  );
+}
+
+function serveContent(folders: Folders, name: string, req: IncomingMessage, res: ServerResponse) {
+  if (!isContentFile(name)) throw new Refusal(404, [`${name} is not a chapter file`]);
+  const path = join(folders.content, name);
+  let info;
+  try {
+    info = statSync(path);
+  } catch {
+    throw new Refusal(404, [`${name} is missing`]);
+  }
+  sendFile(req, res, path, info, SECURITY_HEADERS);
+}
+
+function decodedName(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+const PAGE_FILES: Record<string, [file: string, type: string]> = {
+  '/': ['index.html', 'text/html; charset=utf-8'],
+  '/studio.css': ['studio.css', 'text/css; charset=utf-8'],
+};
+
+export async function startStudio({ port = 0, ...folders }: StudioOptions): Promise<Studio> {
+  const script = await bundlePage();
+  let origins: string[] = [];
+
+  async function handle(req: IncomingMessage, res: ServerResponse) {
+    // A page elsewhere that makes a name resolve to 127.0.0.1 still sends its own name as host.
+    if (!origins.some((origin) => `http://${req.headers.host}` === origin))
+      throw new Refusal(421, ['this server answers to 127.0.0.1 and localhost only']);
+    const url = new URL(req.url ?? '/', origins[0]);
+    const method = req.method ?? 'GET';
+    if (method === 'POST') {
+      const origin = req.headers.origin;
+      if (origin !== undefined && !origins.includes(origin))
+        throw new Refusal(403, ['writes come from the studio page only']);
+      if (url.pathname === '/api/timings') return postTimings(folders, req, res);
+      if (url.pathname === '/api/recording') return postRecording(folders, url, req, res);
+      throw new Refusal(404, ['no such action']);
+    }
+    if (method !== 'GET' && method !== 'HEAD') throw new Refusal(405, ['only GET, HEAD and POST']);
+    if (url.pathname.startsWith('/content/'))
+      return serveContent(folders, decodedName(url.pathname.slice('/content/'.length)), req, res);
+    if (url.pathname === '/api/overview')
+      return sendJson(res, 200, {
+        folder: folders.content,
+        sampleRate: SAMPLE_RATE,
+        longestRecordingSeconds: LONGEST_RECORDING_SECONDS,
+        encoderDelayMs: (ENCODER_DELAY_SAMPLES * 1000) / SAMPLE_RATE,
+        recordings: contentOverview(folders.content),
+      });
+    if (url.pathname === '/studio.js')
+      return send(res, 200, script, 'text/javascript; charset=utf-8');
+    const page = PAGE_FILES[url.pathname];
+    if (page === undefined) throw new Refusal(404, ['not found']);
+    send(res, 200, readFileSync(join(PAGE_DIR, page[0])), page[1]);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (res.headersSent) return res.destroy();
+      if (error instanceof Refusal)
+        return sendJson(res, error.status, { ok: false, errors: error.errors });
+      console.error('Request failed:', error);
+      sendJson(res, 500, { ok: false, errors: [`the studio failed: ${(error as Error).message}`] });
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve());
+  });
+  const address = server.address();
+  const actual = typeof address === 'object' && address !== null ? address.port : port;
+  origins = [`http://127.0.0.1:${actual}`, `http://localhost:${actual}`];
+  return {
+    url: origins[0],
+    port: actual,
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}

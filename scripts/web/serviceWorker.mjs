@@ -1,0 +1,177 @@
+// Makes an exported web build installable and usable offline: the app's icons and manifest, the
+// index of the content pack by which the app keeps chapters, and a Workbox service worker that
+// precaches the app shell and answers the chapters' requests (recordings' byte ranges included)
+// from the content cache.
+import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { tsImport } from 'tsx/esm/api';
+import { generateSW } from 'workbox-build';
+
+import { appIconPng } from './appIcons.mjs';
+
+export const SERVICE_WORKER = 'sw.js';
+export const MANIFEST = 'manifest.json';
+/** Read by platform/offlineContent.web.ts; the two must agree on its fields. */
+export const CONTENT_INDEX = 'offline-content.json';
+const CONTENT_DIR = 'content';
+const ICONS_DIR = 'icons';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const projectRoot = path.resolve(here, '..', '..');
+
+/** The Palette and the app's name, read from the app's own sources. */
+async function appLook() {
+  const load = (file) => tsImport(path.join(projectRoot, file), import.meta.url);
+  const [{ Palette }, { appDescriptor }] = await Promise.all([
+    load('theme/palette.ts'),
+    load('app/descriptor.ts'),
+  ]);
+  return { Palette, name: appDescriptor.displayName };
+}
+
+async function writeIcons(webDir, Palette) {
+  const dir = path.join(webDir, ICONS_DIR);
+  await mkdir(dir, { recursive: true });
+  const colours = { disc: Palette.secondary, ring: Palette.tertiary };
+  const icons = [
+    { file: 'icon-192.png', size: 192, purpose: 'any', png: appIconPng(192, colours) },
+    { file: 'icon-512.png', size: 512, purpose: 'any', png: appIconPng(512, colours) },
+    // Launchers cut maskable icons to their own shape: the artwork keeps to the safe zone.
+    {
+      file: 'icon-maskable-512.png',
+      size: 512,
+      purpose: 'maskable',
+      png: appIconPng(512, { ...colours, background: Palette.primary, scale: 0.72 }),
+    },
+  ];
+  await Promise.all(icons.map(({ file, png }) => writeFile(path.join(dir, file), png)));
+  return icons.map(({ file, size, purpose }) => ({
+    src: `/${ICONS_DIR}/${file}`,
+    sizes: `${size}x${size}`,
+    type: 'image/png',
+    purpose,
+  }));
+}
+
+async function writeManifest(webDir, { Palette, name }, icons) {
+  const manifest = {
+    id: '/',
+    name,
+    short_name: name,
+    description: 'High Holiday prayers with the prayer leader’s recordings, line by line.',
+    lang: 'en',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    background_color: Palette.primary,
+    theme_color: Palette.secondary,
+    icons,
+  };
+  await writeFile(path.join(webDir, MANIFEST), `${JSON.stringify(manifest, null, 2)}\n`);
+}
+
+/**
+ * Links the manifest and the home-screen icon from the page, once. The page is served at every
+ * screen's address, so the files beside it are found from the site's root unless it names its own.
+ */
+async function linkManifest(webDir, Palette) {
+  const file = path.join(webDir, 'index.html');
+  let html = await readFile(file, 'utf8');
+  if (html.includes('rel="manifest"')) return;
+  if (!html.includes('<head>') || !html.includes('</head>')) {
+    throw new Error(`${file} has no <head> to link the manifest from`);
+  }
+  if (!/<base\s/i.test(html)) html = html.replace('<head>', '<head><base href="/" />');
+  const tags = [
+    `<link rel="manifest" href="/${MANIFEST}" />`,
+    `<meta name="theme-color" content="${Palette.secondary}" />`,
+    `<link rel="apple-touch-icon" href="/${ICONS_DIR}/icon-192.png" />`,
+  ].join('');
+  await writeFile(file, html.replace('</head>', `${tags}</head>`));
+}
+
+/**
+ * Every file of the content pack with its size, and the name of the cache that holds them: it
+ * changes with the pack, so a new pack never mixes with an old one.
+ */
+async function writeContentIndex(webDir) {
+  const dir = path.join(webDir, CONTENT_DIR);
+  const names = existsSync(dir)
+    ? (await readdir(dir, { withFileTypes: true }))
+        .filter((entry) => entry.isFile())
+        .map((entry) => entry.name)
+        .sort()
+    : [];
+  const pack = createHash('sha256');
+  const files = {};
+  for (const name of names) {
+    const bytes = await readFile(path.join(dir, name));
+    files[name] = bytes.length;
+    pack.update(`${name}\0${createHash('sha256').update(bytes).digest('hex')}\0`);
+  }
+  const cacheName = `orvanel-content-${pack.digest('hex').slice(0, 12)}`;
+  await writeFile(path.join(webDir, CONTENT_INDEX), `${JSON.stringify({ cacheName, files })}\n`);
+  return { cacheName, count: names.length };
+}
+
+async function writeServiceWorker(webDir, cacheName) {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: webDir,
+    globPatterns: ['**/*.{html,js,css,json,ttf,otf,woff,woff2,png,ico,svg}'],
+    // The content is kept chapter by chapter at run time; the unused icon face is never loaded.
+    globIgnores: [`${CONTENT_DIR}/**`, 'metadata.json', SERVICE_WORKER, '**/FontAwesome5_Brands*'],
+    swDest: path.join(webDir, SERVICE_WORKER),
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+    // The first version takes the page at once; a later one waits until the user reloads.
+    clientsClaim: true,
+    skipWaiting: false,
+    cleanupOutdatedCaches: true,
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // Names with a content hash need no revision of their own.
+    dontCacheBustURLsMatching: /(^_expo\/static\/|\.[0-9a-f]{32}(@\dx)?\.\w+$)/,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/content\//],
+    runtimeCaching: [
+      {
+        urlPattern: /\/content\/[^/]+\.(?:json|mp3)$/,
+        handler: 'CacheFirst',
+        options: {
+          cacheName,
+          // A range answered by the network (206) is a piece of the file, never cached as it.
+          cacheableResponse: { statuses: [200] },
+          rangeRequests: true,
+        },
+      },
+    ],
+  });
+  for (const warning of warnings) console.warn(`Service worker: ${warning}`);
+  return { count, size };
+}
+
+/** Adds the manifest, icons, content index and service worker to the web build in webDir. */
+export async function addOfflineSupport(webDir) {
+  const look = await appLook();
+  const icons = await writeIcons(webDir, look.Palette);
+  await writeManifest(webDir, look, icons);
+  await linkManifest(webDir, look.Palette);
+  const content = await writeContentIndex(webDir);
+  const shell = await writeServiceWorker(webDir, content.cacheName);
+  console.log(
+    `Offline support: ${shell.count} shell files precached (${(shell.size / 1024 / 1024).toFixed(2)} MB); ` +
+      `${content.count} content files in ${content.cacheName}`,
+  );
+}
+
+/** For a promise chain after the export: adds offline support and passes the value on. */
+export function withOfflineSupport(webDir) {
+  return async (value) => {
+    await addOfflineSupport(webDir);
+    return value;
+  };
+}

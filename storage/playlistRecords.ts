@@ -1,0 +1,159 @@
+import type { ChapterEntry, ChapterList } from '../content/types';
+
+// The stored playlists are whatever JSON text the key-value store holds; it is parsed here, once,
+// into typed records. An item of the wrong shape is kept as it was read and marked damaged: the
+// lists show it as text and can remove it, and a write puts it back exactly as it was.
+
+/** What stands in the store in place of a record of the right shape. */
+export interface Damage {
+  /** The item as read, which a write puts back unchanged. */
+  readonly stored: unknown;
+}
+
+export interface PlaylistDamage extends Damage {
+  /** False for an item that is no record at all (null, a number, a text, a list). */
+  readonly isRecord: boolean;
+  /** Its title, when that is text: the title is then taken, as a playlist's would be. */
+  readonly ownTitle?: string;
+}
+
+/** A stored entry that names no chapter. */
+export interface DamagedEntry {
+  /** What a list shows for it. */
+  readonly title: string;
+  readonly damage: Damage;
+}
+
+/** An entry of a list or sequence: a chapter, or a stored entry that names none. */
+export type ListEntry = ChapterEntry | DamagedEntry;
+
+/** A playlist as read; a damaged one shows what it can, and is written back as it was read. */
+export interface Playlist extends ChapterList<ListEntry> {
+  readonly damage?: PlaylistDamage;
+  /**
+   * How a playlist without a title stores it: no field, or null. Its title reads as empty text,
+   * which no playlist made in the app can have, and it takes chapters like any other.
+   */
+  readonly untitled?: 'absent' | 'null';
+}
+
+/** How a change names its playlist: by title, or a damaged one by what it holds. */
+export type PlaylistKey = string | PlaylistDamage;
+
+type Fields = { readonly [field: string]: unknown };
+
+function isRecord(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The text a list shows for an item: its title, of whatever kind, or nothing. */
+function shownTitle(item: unknown): string {
+  return isRecord(item) && item.title !== undefined && item.title !== null
+    ? String(item.title)
+    : '';
+}
+
+/** A chapter entry, or a damaged one unless the item has exactly the three typed fields. */
+export function parseEntry(item: unknown): ListEntry {
+  if (isRecord(item)) {
+    const { collection, title, chapterNum } = item;
+    if (
+      typeof collection === 'string' &&
+      typeof title === 'string' &&
+      typeof chapterNum === 'number' &&
+      Number.isInteger(chapterNum)
+    ) {
+      return { collection, title, chapterNum };
+    }
+  }
+  return { title: shownTitle(item), damage: { stored: item } };
+}
+
+function parsePlaylist(item: unknown): Playlist {
+  if (!isRecord(item)) {
+    return { title: shownTitle(item), chapters: [], damage: { stored: item, isRecord: false } };
+  }
+  const { title, chapters } = item;
+  const entries = Array.isArray(chapters) ? chapters.map(parseEntry) : [];
+  if (typeof title === 'string' && Array.isArray(chapters)) return { title, chapters: entries };
+  if ((title === undefined || title === null) && Array.isArray(chapters)) {
+    return { title: '', chapters: entries, untitled: title === null ? 'null' : 'absent' };
+  }
+  const ownTitle = typeof title === 'string' ? { ownTitle: title } : {};
+  return {
+    title: shownTitle(item),
+    chapters: entries,
+    damage: { stored: item, isRecord: true, ...ownTitle },
+  };
+}
+
+/** The playlists that stored text holds; throws when the text is not the JSON of a list. */
+export function parsePlaylists(text: string): Playlist[] {
+  const value: unknown = JSON.parse(text);
+  if (!Array.isArray(value)) throw new Error('the stored value is not a list');
+  return value.map(parsePlaylist);
+}
+
+function storedEntry(entry: ListEntry): unknown {
+  if (isDamagedEntry(entry)) return entry.damage.stored;
+  return { collection: entry.collection, title: entry.title, chapterNum: entry.chapterNum };
+}
+
+/** The text to store: compact JSON, damaged items as they were read, fields in their order. */
+export function playlistsText(playlists: readonly Playlist[]): string {
+  return JSON.stringify(
+    playlists.map((playlist) => {
+      if (playlist.damage) return playlist.damage.stored;
+      const chapters = playlist.chapters.map(storedEntry);
+      if (playlist.untitled === 'absent') return { chapters };
+      return { title: playlist.untitled === 'null' ? null : playlist.title, chapters };
+    }),
+  );
+}
+
+export function isDamagedEntry(
+  entry: Pick<ChapterEntry, 'collection' | 'chapterNum'> | DamagedEntry,
+): entry is DamagedEntry {
+  return 'damage' in entry;
+}
+
+/** Two damaged items are alike when they hold the same. */
+export function sameDamage(a: Damage, b: Damage): boolean {
+  return a.stored === b.stored || JSON.stringify(a.stored) === JSON.stringify(b.stored);
+}
+
+/** Entries that agree in all three fields, or damaged entries alike, are interchangeable. */
+export function sameEntry(a: ListEntry, b: ListEntry): boolean {
+  if (isDamagedEntry(a) || isDamagedEntry(b)) {
+    return isDamagedEntry(a) && isDamagedEntry(b) && sameDamage(a.damage, b.damage);
+  }
+  return a.collection === b.collection && a.title === b.title && a.chapterNum === b.chapterNum;
+}
+
+export function playlistKey(playlist: Playlist): PlaylistKey {
+  return playlist.damage ?? playlist.title;
+}
+
+/** Whether the playlist has that key: that title (a damaged one's own counts), or is alike. */
+function hasKey(playlist: Playlist, key: PlaylistKey): boolean {
+  if (typeof key === 'string') {
+    return (playlist.damage ? playlist.damage.ownTitle : playlist.title) === key;
+  }
+  return playlist.damage !== undefined && sameDamage(playlist.damage, key);
+}
+
+/**
+ * The position of the playlist of that key: the one at `position` when it has that key there,
+ * as a screen that read the list saw it, and otherwise the first of that key; -1 for none.
+ * Stored data may hold two playlists of one title, which only their positions tell apart.
+ */
+export function findPlaylist(
+  playlists: readonly Playlist[],
+  key: PlaylistKey,
+  position?: number,
+): number {
+  if (position !== undefined && playlists[position] && hasKey(playlists[position], key)) {
+    return position;
+  }
+  return playlists.findIndex((playlist) => hasKey(playlist, key));
+}
