@@ -48,10 +48,10 @@ export function textSizeText(size: TextSize): string {
 export const followCard = {
   title: 'Follow the sung line',
   subtitle: 'Keep the line being sung in view while the recording plays.',
-  leftText: 'On',
-  rightText: 'Off',
-  leftLabel: 'Follow the sung line: on',
-  rightLabel: 'Follow the sung line: off',
+  onText: 'On',
+  offText: 'Off',
+  onLabel: 'Follow the sung line: on',
+  offLabel: 'Follow the sung line: off',
 } as const;
 
 export const textSizeCard = {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { cardStyles } from '../theme/cardStyles';
 import { Colours, Palette } from '../theme/palette';
-import { Shadows } from '../theme/shadows';
 import { MaterialIconButton } from './IconButton';
 
 /** One choice of a card: letters or an icon, and what a screen reader says for it. */
@@ -33,8 +33,8 @@ export function ChoiceCard<Key extends string>({
   onChoose,
 }: ChoiceCardProps<Key>) {
   return (
-    <View style={styles.card}>
-      <Text style={styles.title}>{title}</Text>
+    <View style={cardStyles.card}>
+      <Text style={cardStyles.title}>{title}</Text>
       {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       <View style={styles.choices} role="radiogroup" aria-label={title}>
         {choices.map((choice) => (
@@ -77,15 +77,6 @@ function Choice<Key extends string>({ choice, selected, onChoose }: ChoiceProps<
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginTop: 10,
-    marginHorizontal: 10,
-    padding: 15,
-    borderRadius: 8,
-    backgroundColor: Palette.primary,
-    ...Shadows.raised,
-  },
-  title: { fontSize: 20, fontWeight: 'bold', color: Palette.secondary },
   subtitle: { fontSize: 15, color: Palette.secondaryLight, marginTop: 4 },
   // Choices that do not fit across a narrow card go on to a second row.
   choices: {

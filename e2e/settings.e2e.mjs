@@ -116,7 +116,8 @@ appTest(
     await waitForLines(page, ashreiAvot.textEndings);
     await waitForRecording(page, 'yk_neilah_1_ks.mp3');
 
-    await page.reload();
+    // Loaded afresh at home (a reload would reopen the chapter on show).
+    await page.goto('/');
     await openSettings(page);
     await waitForChoices(page, [CHOICES.textShort, CHOICES.ks]);
     await backHome(page, 1);

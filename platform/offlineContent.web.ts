@@ -3,8 +3,8 @@ import { bundleDirectory } from './bundleFiles';
 import { createOfflineKeeper, type ContentIndex } from './offlineKeeper';
 import type { OfflineContentModule } from './types';
 
-// Written by the web build beside the page (scripts/web/serviceWorker.mjs).
-const INDEX_URL = new URL('offline-content.json', document.baseURI).href;
+// Written by the web build beside the content folder (scripts/web/serviceWorker.mjs).
+const INDEX_URL = new URL('offline-content.json', bundleDirectory).href;
 // Survives a reload, so that keeping everything goes on where it stopped.
 const KEEP_ALL_KEY = 'offline.keepall';
 

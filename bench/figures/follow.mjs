@@ -31,6 +31,8 @@ function sampleWhilePlaying(page, maxSeconds) {
           samples.push({
             t: performance.now(),
             time: media.currentTime,
+            // The end lets the recording go and brings the next chapter: those frames do not count.
+            playing: !media.paused && !media.ended && line?.isConnected === true,
             black: probe.tracking.black,
             inside: box !== undefined && box.top >= view.top - 1 && box.bottom <= view.bottom + 1,
           });
@@ -56,7 +58,7 @@ export async function followInView(browser, baseURL, target, { maxSeconds } = {}
     await page.waitForFunction(() => !window.__probe.tracking.media.paused, undefined, {
       timeout: 30000,
     });
-    const samples = await sampleWhilePlaying(page, maxSeconds);
+    const samples = (await sampleWhilePlaying(page, maxSeconds)).filter((s) => s.playing);
     const played = await page.evaluate((from) => {
       const probe = window.__probe;
       probe.tracking.stop();
@@ -75,7 +77,7 @@ export async function followInView(browser, baseURL, target, { maxSeconds } = {}
     return {
       chapter: target.label,
       lines: target.chapter.fullText.length,
-      playedSeconds: samples.at(-1).time - samples[0].time,
+      playedSeconds: Math.max(...samples.map((s) => s.time)) - samples[0].time,
       samples: samples.length,
       inViewPercent: (100 * (samples.length - out.length)) / samples.length,
       outOfView: out.length,

@@ -42,3 +42,15 @@ it('follows the page when the app is served below the site root', () => {
   }
   expect(bundleDirectory).toBe('http://localhost/content');
 });
+
+it('finds the content from the site root when the page stands at a screen’s address', () => {
+  window.history.pushState({}, '', '/chapter/rh_mussaf/5?list=mussaf_rh');
+  try {
+    jest.isolateModules(() => {
+      const files = jest.requireActual<typeof import('../bundleFiles.web')>('../bundleFiles.web');
+      expect(files.bundleDirectory).toBe('http://localhost/content');
+    });
+  } finally {
+    window.history.pushState({}, '', '/');
+  }
+});

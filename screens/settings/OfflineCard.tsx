@@ -5,8 +5,8 @@ import { FontAwesomeIconButton } from '../../controls/IconButton';
 import { ProgressBar } from '../../controls/ProgressBar';
 import { useOfflineStatus } from '../../hooks/usePlatformStatus';
 import { offlineContent } from '../../platform/offlineContent';
+import { cardStyles } from '../../theme/cardStyles';
 import { Colours, Palette } from '../../theme/palette';
-import { Shadows } from '../../theme/shadows';
 
 const TITLE = 'Keep all chapters for offline use';
 
@@ -25,8 +25,8 @@ export function OfflineCard() {
       : progress.chaptersKept / progress.chapters;
 
   return (
-    <View style={styles.card}>
-      <Text style={styles.title} role="heading">
+    <View style={[cardStyles.card, styles.card]}>
+      <Text style={cardStyles.title} role="heading">
         {TITLE}
       </Text>
       <Text style={styles.detail}>
@@ -82,17 +82,8 @@ function CardButton({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginTop: 10,
-    marginHorizontal: 10,
-    marginBottom: 10,
-    padding: 15,
-    gap: 10,
-    borderRadius: 8,
-    backgroundColor: Palette.primary,
-    ...Shadows.raised,
-  },
-  title: { fontSize: 20, fontWeight: 'bold', color: Palette.secondary },
+  // Its rows stand apart, and it keeps clear of the screen's foot.
+  card: { marginBottom: 10, gap: 10 },
   detail: { fontSize: 15, color: Colours.text },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
   button: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 10, borderRadius: 4 },

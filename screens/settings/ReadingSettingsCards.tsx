@@ -9,18 +9,26 @@ import {
   type TextSize,
 } from '../../content/readingSettings';
 import { ChoiceCard, type CardChoice } from '../../controls/ChoiceCard';
-import { SettingsCard } from '../../controls/SettingsCard';
 import { useMounted } from '../../hooks/useMounted';
 import { showMessageBox } from '../../platform/messageBox';
 import { getReadingSettings, storeFollow, storeTextSize } from '../../storage/ReadingSettingsStore';
-import { FontFamilies } from '../../theme/palette';
+import { Colours, FontFamilies } from '../../theme/palette';
+
+// Words on the chosen choice's gold read in black: white on it is too faint for more than a
+// letter.
+const chosenWords = { color: Colours.text };
+
+const followChoices: CardChoice<'on' | 'off'>[] = [
+  { key: 'on', text: followCard.onText, label: followCard.onLabel, textStyle: chosenWords },
+  { key: 'off', text: followCard.offText, label: followCard.offLabel, textStyle: chosenWords },
+];
 
 // Each size shows a sample of the chapter text drawn at that size.
 const sizeChoices: CardChoice<string>[] = TEXT_SIZES.map((size) => ({
   key: String(size),
   text: textSizeCard.sample,
   label: textSizeCard.label(size),
-  textStyle: { fontFamily: FontFamilies.chapterText, fontSize: size },
+  textStyle: [chosenWords, { fontFamily: FontFamilies.chapterText, fontSize: size }],
 }));
 
 /**
@@ -59,15 +67,13 @@ export function ReadingSettingsCards() {
 
   return (
     <>
-      <SettingsCard
+      <ChoiceCard
         title={followCard.title}
         subtitle={followCard.subtitle}
-        leftSelected={settings?.follow}
-        leftText={followCard.leftText}
-        leftLabel={followCard.leftLabel}
-        rightText={followCard.rightText}
-        rightLabel={followCard.rightLabel}
-        onPress={() => settings && change('follow', !settings.follow, storeFollow)}
+        choices={followChoices}
+        // Off until the stored value is known, as nothing stored is.
+        selected={settings?.follow ? 'on' : 'off'}
+        onChoose={(key) => change('follow', key === 'on', storeFollow)}
       />
       <ChoiceCard
         title={textSizeCard.title}

@@ -74,18 +74,14 @@ async function writeManifest(webDir, { Palette, name }, icons) {
   await writeFile(path.join(webDir, MANIFEST), `${JSON.stringify(manifest, null, 2)}\n`);
 }
 
-/**
- * Links the manifest and the home-screen icon from the page, once. The page is served at every
- * screen's address, so the files beside it are found from the site's root unless it names its own.
- */
+/** Links the manifest and the home-screen icon from the page, once. */
 async function linkManifest(webDir, Palette) {
   const file = path.join(webDir, 'index.html');
-  let html = await readFile(file, 'utf8');
+  const html = await readFile(file, 'utf8');
   if (html.includes('rel="manifest"')) return;
   if (!html.includes('<head>') || !html.includes('</head>')) {
     throw new Error(`${file} has no <head> to link the manifest from`);
   }
-  if (!/<base\s/i.test(html)) html = html.replace('<head>', '<head><base href="/" />');
   const tags = [
     `<link rel="manifest" href="/${MANIFEST}" />`,
     `<meta name="theme-color" content="${Palette.secondary}" />`,
