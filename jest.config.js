@@ -8,6 +8,8 @@ const babelJest = '\\.[jt]sx?$';
 const [, babelOptions] = expoPreset.transform[babelJest];
 
 const ignored = ['/node_modules/', '/e2e/', '/bench/', '/dist/', '/plugins/'];
+// Started from Jest once, in Node, rather than once per phone.
+const nodeTests = '/scripts/__tests__/webDelivery\\.test\\.js$';
 const webTests = '\\.web\\.test\\.[jt]sx?$';
 
 function project(platform, options) {
@@ -30,8 +32,8 @@ function project(platform, options) {
 
 module.exports = {
   projects: [
-    project('ios', { testPathIgnorePatterns: [...ignored, webTests] }),
-    project('android', { testPathIgnorePatterns: [...ignored, webTests] }),
+    project('ios', { testPathIgnorePatterns: [...ignored, webTests, nodeTests] }),
+    project('android', { testPathIgnorePatterns: [...ignored, webTests, nodeTests] }),
     project('web', {
       testMatch: ['**/__tests__/**/*.web.test.[jt]s?(x)'],
       testPathIgnorePatterns: ignored,
@@ -43,6 +45,14 @@ module.exports = {
       roots: ['<rootDir>/plugins'],
       transform: {},
       restoreMocks: true,
+    },
+    // The web build's delivery, which Node's own test runner checks.
+    {
+      displayName: 'Web delivery',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts/__tests__'],
+      testRegex: nodeTests,
+      transform: {},
     },
   ],
 };

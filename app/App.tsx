@@ -10,9 +10,10 @@ import { useAppUpdateReady } from '../hooks/usePlatformStatus';
 import { appUpdates } from '../platform/appUpdates';
 import { showFocusRing } from '../platform/focusRing';
 import { offlineContent } from '../platform/offlineContent';
-import { appFonts } from '../theme/fonts';
+import { chapterFonts, firstScreenFonts, loadFonts } from '../theme/fonts';
 import { navigationTheme } from '../theme/navigationTheme';
 import { Palette } from '../theme/palette';
+import { prefetchChapterRoute } from './ChapterRoute';
 import { RootStack } from './RootStack';
 import { useScreenAddresses } from './useScreenAddresses';
 
@@ -25,13 +26,22 @@ const documentTitle = {
 };
 
 export function App() {
-  const [loaded, error] = useFonts(appFonts);
+  const [loaded, error] = useFonts(firstScreenFonts);
+  const fontsReady = loaded || error !== null;
   const addresses = useScreenAddresses();
   const updateReady = useAppUpdateReady();
 
   useEffect(() => {
     if (error) console.error('Could not load the fonts:', error);
   }, [error]);
+
+  // The chapter screen's fonts, and on the web its code, load behind the first screen; that
+  // screen waits for them itself.
+  useEffect(() => {
+    if (!fontsReady) return;
+    void loadFonts(chapterFonts);
+    prefetchChapterRoute();
+  }, [fontsReady]);
 
   // Where the platform has them: new versions, the offline copy, the keyboard's focus ring.
   useEffect(() => {
@@ -40,9 +50,10 @@ export function App() {
     showFocusRing(Palette.secondary);
   }, []);
 
-  // Nothing is drawn before the fonts are in place, so no text flashes in a fallback font; nor
-  // before the address can be read, so the screen it names is the first one shown.
-  if ((!loaded && !error) || addresses === undefined) return null;
+  // Nothing is drawn before the first screen's fonts are in place, so no text flashes in a
+  // fallback font; nor before the address can be read, so the screen it names is the first one
+  // shown.
+  if (!fontsReady || addresses === undefined) return null;
   return (
     <View role="main" style={styles.app}>
       <NavigationContainer

@@ -5,11 +5,11 @@ import { Labels } from '../content/labels';
 import { Palette } from '../theme/palette';
 import { AddToPlaylistScreen } from '../screens/playlists/AddToPlaylistScreen';
 import { ChapterMenuScreen } from '../screens/menus/ChapterMenuScreen';
-import { ChapterScreen } from '../screens/chapter/ChapterScreen';
 import { MenuScreen } from '../screens/menus/MenuScreen';
 import { PlaylistMenuScreen } from '../screens/playlists/PlaylistMenuScreen';
 import { SectionMenuScreen } from '../screens/menus/SectionMenuScreen';
 import { SettingsMenuScreen } from '../screens/settings/SettingsMenuScreen';
+import { ChapterRoute } from './ChapterRoute';
 import { ChapterHeader, HeaderTitle, PlaylistHeader } from './HeaderTitle';
 import { headerStyles } from '../theme/headerStyles';
 import type { RootStackParamList } from '../navigation/routes';
@@ -52,7 +52,7 @@ export function RootStack() {
       />
       <Stack.Screen
         name="Chapter"
-        component={ChapterScreen}
+        component={ChapterRoute}
         options={({ route }) => ({
           title: route.params.title,
           headerTitle: () => <ChapterHeader title={route.params.title} />,

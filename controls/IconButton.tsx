@@ -1,5 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ReactNode } from 'react';
 import {
   StyleSheet,
@@ -10,9 +9,39 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Palette } from '../theme/palette';
+import { iconFaceStyles } from '../platform/iconFaces';
+import { chapterFonts, firstScreenFonts } from '../theme/fonts';
+import { IconFamilies, Palette } from '../theme/palette';
 import { Shadows } from '../theme/shadows';
-import { fontAwesomeStyle, materialGlyphName, type FontAwesomeIconName } from './iconGlyphs';
+import {
+  fontAwesomeStyle,
+  iconGlyphMaps,
+  materialGlyphName,
+  type FontAwesomeIconName,
+  type MaterialControlIconName,
+} from './iconGlyphs';
+
+// Icon sets of the cut fonts, holding only the icons the app draws. Each loads its font itself
+// when drawn before the font is in place.
+const MaterialIcons = createIconSet(
+  iconGlyphMaps.materialCommunityIcons,
+  IconFamilies.material,
+  firstScreenFonts[IconFamilies.material],
+);
+const fontAwesomeFaces = {
+  solid: createIconSet(
+    iconGlyphMaps.fontAwesome5Solid,
+    IconFamilies.fontAwesomeSolid,
+    firstScreenFonts[IconFamilies.fontAwesomeSolid],
+    iconFaceStyles.solid,
+  ),
+  regular: createIconSet(
+    iconGlyphMaps.fontAwesome5Regular,
+    IconFamilies.fontAwesomeRegular,
+    chapterFonts[IconFamilies.fontAwesomeRegular],
+    iconFaceStyles.regular,
+  ),
+};
 
 export interface IconButtonProps<IconName extends string = string> {
   text?: string;
@@ -106,8 +135,8 @@ export function MaterialIconButton(props: IconButtonProps) {
     <IconButtonBase
       {...props}
       renderIcon={({ name, style }) => (
-        <MaterialCommunityIcons
-          name={materialGlyphName(name) as keyof typeof MaterialCommunityIcons.glyphMap}
+        <MaterialIcons
+          name={materialGlyphName(name)}
           size={props.iconSize}
           color={Palette.secondary}
           style={style}
@@ -115,6 +144,16 @@ export function MaterialIconButton(props: IconButtonProps) {
       )}
     />
   );
+}
+
+/** A Material Design glyph of the controls' own on its own, for icons that are not buttons. */
+export function MaterialIcon({
+  name,
+  size,
+  color = Palette.secondary,
+  style,
+}: IconProps<MaterialControlIconName> & { color?: string }) {
+  return <MaterialIcons name={name} size={size} color={color} style={style} />;
 }
 
 /** IconButton drawing from Font Awesome 5; without `solid` the icon is in its light form. */
@@ -138,16 +177,15 @@ export function FontAwesomeIcon({
   solid,
   style,
 }: IconProps<FontAwesomeIconName> & { solid?: boolean }) {
-  const solidForm = fontAwesomeStyle(name, solid) === 'solid';
+  const face = fontAwesomeStyle(name, solid);
+  const Icon = fontAwesomeFaces[face];
   return (
-    <FontAwesome5
+    <Icon
       name={name}
       size={size}
       color={Palette.secondary}
-      solid={solidForm}
-      regular={!solidForm}
       style={style}
-      testID={`fa5-${name}-${solidForm ? 'solid' : 'regular'}`}
+      testID={`fa5-${name}-${face}`}
     />
   );
 }

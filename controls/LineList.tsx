@@ -1,7 +1,17 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { TextLine, textLineSized } from './TextLine';
+import { offscreenLineStyle } from '../platform/offscreenLines';
+import { createLineSelection, type LineSelection } from './lineSelection';
+import { oneRowHeight, TextLine, textLineSized } from './TextLine';
 
 export interface LineListProps {
   hebrewText: readonly string[];
@@ -19,6 +29,28 @@ export interface LineListProps {
   textSize?: number;
   /** Told each line's height when layout gives it one (on first layout and on changes). */
   onLineLayout?: (index: number, height: number) => void;
+}
+
+interface LineProps {
+  index: number;
+  text: string;
+  selection: LineSelection;
+  onSelect: (index: number) => void;
+  onLongPress?: (index: number) => void;
+  marked: boolean;
+  onLineLayout?: (index: number, height: number) => void;
+  style: StyleProp<TextStyle>;
+  boxStyle: StyleProp<ViewStyle>;
+}
+
+/** One line, following the selection itself, so that a change of line redraws no other. */
+function Line({ index, selection, ...line }: LineProps) {
+  const watch = useCallback(
+    (onChange: () => void) => selection.watch(index, onChange),
+    [selection, index],
+  );
+  const selected = useSyncExternalStore(watch, () => selection.current() === index);
+  return <TextLine index={index} selected={selected} {...line} />;
 }
 
 function LineListView({
@@ -52,13 +84,17 @@ function LineListView({
     (index: number, height: number) => onLineLayoutRef.current?.(index, height),
     [],
   );
-  // One style for all lines, made again only when the size changes.
+  const holds = onLongPress !== undefined;
+  const measures = onLineLayout !== undefined;
+  // One style for all lines, made again only when the size changes. A line the browser has not
+  // drawn yet stands in at the height of one row.
   const lineStyle = useMemo(
     () => (textSize === undefined ? styles.hebrew : [styles.hebrew, textLineSized(textSize)]),
     [textSize],
   );
-  const isMarked = (index: number) =>
-    index === mark || (passage !== undefined && index >= passage.first && index <= passage.last);
+  const boxStyle = useMemo(() => offscreenLineStyle(oneRowHeight(textSize)), [textSize]);
+  const passageFirst = passage?.first;
+  const passageLast = passage?.last;
 
   // The owner learns of the start line once, on creation and before the first paint, whatever
   // comes later.
@@ -69,24 +105,53 @@ function LineListView({
     selectText(startIndex);
   }, [selectText, startIndex]);
 
-  return (
-    <View>
-      {hebrewText.map((text, index) => (
-        <TextLine
-          // The index is the line's identity, so a redraw keeps every line in its place.
-          key={index}
-          index={index}
-          text={text}
-          selected={index === selectedIndex}
-          onSelect={selectText}
-          onLongPress={onLongPress && holdText}
-          marked={isMarked(index)}
-          onLineLayout={onLineLayout && measured}
-          style={lineStyle}
-        />
-      ))}
-    </View>
-  );
+  // A new selected index goes to the two lines it concerns, before the paint; the column is
+  // built again only for new lines or a new look, so a long chapter costs no more per change of
+  // line than a short one.
+  const [selection] = useState(() => createLineSelection(selectedIndex));
+  useLayoutEffect(() => selection.select(selectedIndex), [selection, selectedIndex]);
+
+  return useMemo(() => {
+    const isMarked = (index: number) =>
+      index === mark ||
+      (passageFirst !== undefined &&
+        passageLast !== undefined &&
+        index >= passageFirst &&
+        index <= passageLast);
+    return (
+      // Phones leave out the lines scrolled out of sight (the scrolling area does so too).
+      <View removeClippedSubviews>
+        {hebrewText.map((text, index) => (
+          <Line
+            // The index is the line's identity, so a redraw keeps every line in its place.
+            key={index}
+            index={index}
+            text={text}
+            selection={selection}
+            onSelect={selectText}
+            onLongPress={holds ? holdText : undefined}
+            marked={isMarked(index)}
+            onLineLayout={measures ? measured : undefined}
+            style={lineStyle}
+            boxStyle={boxStyle}
+          />
+        ))}
+      </View>
+    );
+  }, [
+    hebrewText,
+    selection,
+    selectText,
+    holds,
+    holdText,
+    measures,
+    measured,
+    mark,
+    passageFirst,
+    passageLast,
+    lineStyle,
+    boxStyle,
+  ]);
 }
 
 /** A chapter's text as a column of touchable lines, the selected one drawn black. */

@@ -3,9 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { REPEAT_LABELS, type RepeatMode } from '../content/practice';
 import { Palette } from '../theme/palette';
 import { MaterialIconButton } from './IconButton';
+import type { MaterialControlIconName } from './iconGlyphs';
 
 /** Material Design Icons names, one per repeat state. */
-export const REPEAT_ICONS: Record<RepeatMode, string> = {
+export const REPEAT_ICONS: Record<RepeatMode, MaterialControlIconName> = {
   off: 'repeat-off',
   line: 'repeat-once',
   pause: 'account-voice',

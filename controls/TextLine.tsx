@@ -1,5 +1,12 @@
 import { memo } from 'react';
-import { StyleSheet, Text, TouchableOpacity, type StyleProp, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { Colours, FontFamilies, Palette } from '../theme/palette';
 
@@ -10,6 +17,8 @@ export interface TextLineProps {
   onSelect: (index: number) => void;
   /** Laid over the line's look; the line list passes the right alignment of Hebrew text. */
   style?: StyleProp<TextStyle>;
+  /** Laid over the look of the line's touchable box: the list's skipping of lines out of view. */
+  boxStyle?: StyleProp<ViewStyle>;
   onLongPress?: (index: number) => void;
   /** Part of a passage marked for practice: set apart from the other lines. */
   marked?: boolean;
@@ -23,6 +32,7 @@ function TextLineView({
   selected,
   onSelect,
   style,
+  boxStyle,
   onLongPress,
   marked = false,
   onLineLayout,
@@ -38,7 +48,7 @@ function TextLineView({
         accessibilityActions: [{ name: 'longpress', label: 'Mark passage' }],
         onAccessibilityAction: () => onLongPress(index),
       })}
-      style={[styles.line, marked && styles.marked]}
+      style={[styles.line, boxStyle, marked && styles.marked]}
       onLayout={onLineLayout && ((event) => onLineLayout(index, event.nativeEvent.layout.height))}
       testID="chapter-line"
     >
@@ -63,6 +73,17 @@ export function textLineSized(fontSize: number): TextStyle {
     marginTop: scale(marginTop as number | undefined),
     marginBottom: scale(marginBottom as number | undefined),
   };
+}
+
+/** The height of a line of one row at a font size (the lines' own unless given). */
+export function oneRowHeight(fontSize?: number): number {
+  const {
+    lineHeight = 0,
+    marginTop = 0,
+    marginBottom = 0,
+  } = fontSize === undefined ? styles.text : textLineSized(fontSize);
+  const margins = (marginTop as number) + (marginBottom as number);
+  return lineHeight + margins + 2 * styles.line.paddingVertical;
 }
 
 /** One touchable line of a chapter; drawn again only when one of its inputs changes. */

@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import type { ChapterList } from '../content/types';
 import { isDamagedEntry, type ListEntry, type Playlist } from '../storage/playlistRecords';
@@ -29,6 +30,13 @@ export type RootStackParamList = {
 export type RouteName = keyof RootStackParamList;
 
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+
+/** The chapter screen as the stack takes it, in each variant of app/ChapterRoute. */
+export interface ChapterRouteModule {
+  ChapterRoute: ComponentType<ScreenProps<'Chapter'>>;
+  /** Starts loading the screen ahead of its first use where it loads apart from the app. */
+  prefetchChapterRoute(): void;
+}
 
 /**
  * The chapter route for an entry of `chapters`, which becomes its sequence: the entry's own

@@ -15,6 +15,9 @@ import type { AudioPlayerModule } from './types';
 // status follows the media element's timeupdate (~4 Hz), so progress is read once per frame
 // there, and this only keeps every timeupdate from being thrown away.
 const STATUS_INTERVAL_MS = 33;
+// On phones a status's change of line is drawn in the next frame the app makes: about one
+// refresh at 60 Hz before it is seen.
+const PHONE_STATUS_LEAD_SECONDS = 1 / 60;
 
 const isWeb = Platform.OS === 'web';
 
@@ -82,6 +85,7 @@ function driverFor(player: AudioPlayer, title: string): PlayerDriver {
       player.setPlaybackRate(rate, 'high');
     },
     currentTime: () => player.currentTime,
+    playbackRate: () => player.playbackRate,
     onStatus(listener) {
       const subscription = player.addListener('playbackStatusUpdate', (status) =>
         listener({ ...status, paused: standsPaused(player, status) }),
@@ -121,6 +125,7 @@ export const createChapterPlayer: CreateChapterPlayer = ({ source, title, paused
     reports,
     ready,
     frameTicker: isWeb ? startFrameTicker : undefined,
+    statusLead: isWeb ? 0 : PHONE_STATUS_LEAD_SECONDS,
   });
 };
 

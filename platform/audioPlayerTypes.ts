@@ -1,6 +1,9 @@
 /** What a chapter's recording player tells the screen. Times are in seconds. */
 export interface PlayerReports {
-  /** The playing position, while playing, at about display rate. */
+  /**
+   * While playing, at about display rate: the position the recording will have when a change
+   * made now is seen, the playing position plus the time until then at the playing speed.
+   */
   onProgress(positionSeconds: number): void;
   /** A seek has completed; the position the player now stands at. */
   onSeekComplete(positionSeconds: number): void;

@@ -26,6 +26,8 @@ export interface PlayerDriver {
   /** Exact seek; resolves once the player has taken the request. */
   seekTo(seconds: number): Promise<void>;
   currentTime(): number;
+  /** How fast the recording plays: 1 at its own speed. */
+  playbackRate(): number;
   /** The playing speed, with the pitch kept; a player without it plays at the recorded speed. */
   setRate?(rate: number): void;
   /** Subscribes to status updates and returns the unsubscribe. */
@@ -44,6 +46,8 @@ export interface ChapterPlayerCoreOptions {
    * read from the player once per frame instead.
    */
   frameTicker?: FrameTicker;
+  /** Without a frame ticker: the seconds until a change made on a status update is seen. */
+  statusLead?: number;
   /** What the stop at a line's end watches the position with: display frames and a timer. */
   stopClock?: { frames: FrameTicker; timer: OneShotTimer };
 }
@@ -76,6 +80,7 @@ export function createChapterPlayerCore({
   reports,
   ready = Promise.resolve(),
   frameTicker,
+  statusLead = 0,
   stopClock = { frames: startFrameTicker, timer: oneShotTimer },
 }: ChapterPlayerCoreOptions): ChapterPlayer {
   let released = false;
@@ -96,6 +101,8 @@ export function createChapterPlayerCore({
   // flag, until resumed.
   let held = false;
   let onStopReached: (() => void) | undefined;
+  // The stop asked for, until it is reached or taken away.
+  let stopSeconds: number | undefined;
   const lineEnd = createLineEndStop({
     position: () => driver.currentTime(),
     ...stopClock,
@@ -152,22 +159,35 @@ export function createChapterPlayerCore({
 
   function hold() {
     held = true;
+    stopSeconds = undefined;
     ask(true);
     attempt(() => driver.pause());
     followProgress();
     onStopReached?.();
   }
 
+  // Progress is the position the recording will have when the change it causes is seen, so
+  // that the line shown is the line heard.
+  function seenPosition(position: number, secondsUntilSeen: number): number {
+    const rate = driver.playbackRate();
+    const seen = position + secondsUntilSeen * (Number.isFinite(rate) && rate >= 0 ? rate : 1);
+    // The player holds at a stop before the position ahead would pass it into the next line.
+    const passesStop = stopSeconds !== undefined && position < stopSeconds && seen >= stopSeconds;
+    return passesStop ? position : seen;
+  }
+
   function followProgress(statusTime?: number) {
     if (frameTicker) {
       if (isPlaying() && !stopTicker) {
-        stopTicker = frameTicker(() => reports.onProgress(driver.currentTime()));
+        stopTicker = frameTicker((untilShown) =>
+          reports.onProgress(seenPosition(driver.currentTime(), untilShown)),
+        );
       } else if (!isPlaying() && stopTicker) {
         stopTicker();
         stopTicker = null;
       }
     } else if (statusTime !== undefined && isPlaying()) {
-      reports.onProgress(statusTime);
+      reports.onProgress(seenPosition(statusTime, statusLead));
     }
     followStop();
   }
@@ -286,6 +306,7 @@ export function createChapterPlayerCore({
     stopAt(seconds, onReached) {
       if (released) return;
       onStopReached = onReached;
+      stopSeconds = seconds;
       lineEnd.setTarget(seconds);
     },
 

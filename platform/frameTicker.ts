@@ -1,10 +1,15 @@
+import { createRefreshClock } from './refreshClock';
 import type { FrameTicker, FrameTickerModule } from './types';
 
-/** Calls onFrame once per display frame until stopped, also when stopped from inside onFrame. */
+/**
+ * Calls onFrame once per display frame until stopped, also when stopped from inside onFrame,
+ * with the seconds until the frame it is called in reaches the display.
+ */
 export const startFrameTicker: FrameTicker = (onFrame) => {
-  let frame = requestAnimationFrame(function tick() {
+  const clock = createRefreshClock();
+  let frame = requestAnimationFrame(function tick(frameStart) {
     frame = requestAnimationFrame(tick);
-    onFrame();
+    onFrame(clock.untilShown(frameStart, performance.now()));
   });
   return () => cancelAnimationFrame(frame);
 };

@@ -1,6 +1,7 @@
 // What each platform module offers, declared once. Every variant (native and `.web.ts`) and
 // every test fake ends with `({ ... }) satisfies ...Module`, so a variant cannot drift unnoticed.
 import type { ComponentType } from 'react';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 import type { Nusach } from '../content/chapterFiles';
 import type { OfflineProgress } from '../content/offlineFiles';
@@ -51,11 +52,46 @@ export interface DrawNowModule {
   drawNow(update: () => void): void;
 }
 
-/** Calls onFrame once per display frame until the returned stop function is called. */
-export type FrameTicker = (onFrame: () => void) => () => void;
+/**
+ * Calls onFrame once per display frame until the returned stop function is called, with the
+ * seconds until that frame reaches the display.
+ */
+export type FrameTicker = (onFrame: (secondsUntilShown: number) => void) => () => void;
 
 export interface FrameTickerModule {
   startFrameTicker: FrameTicker;
+}
+
+/**
+ * When a frame reaches the display. The display refreshes at a steady interval, learnt from the
+ * starts of the frames seen; a frame begun at `frameStart` is shown at the refresh after that.
+ */
+export interface RefreshClock {
+  /** Seconds from `now` until the frame begun at `frameStart` is shown; times in ms. */
+  untilShown(frameStart: number, now: number): number;
+}
+
+export interface RefreshClockModule {
+  createRefreshClock(): RefreshClock;
+}
+
+export interface OffscreenLinesModule {
+  /**
+   * Look of one line of a long column that lets the platform skip the work for lines out of
+   * view, `estimatedHeight` standing in for a line not drawn yet. Phones leave such lines out
+   * through the scrolling area's clipping instead.
+   */
+  offscreenLineStyle(estimatedHeight: number): ViewStyle;
+}
+
+/** Look laid over an icon of each Font Awesome face, after the icon set's own. */
+export interface IconFaceStyles {
+  solid: TextStyle;
+  regular: TextStyle;
+}
+
+export interface IconFacesModule {
+  iconFaceStyles: IconFaceStyles;
 }
 
 export interface StartAppModule {

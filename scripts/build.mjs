@@ -5,7 +5,6 @@ import { open, readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 
 import { exportPlatform, outputDir, projectRoot } from './expoExport.mjs';
-import { addOfflineSupport } from './web/serviceWorker.mjs';
 
 const PLATFORMS = ['web', 'android', 'ios'];
 // The first eight bytes of every Hermes bytecode file.
@@ -49,7 +48,6 @@ async function main() {
   for (const platform of PLATFORMS) {
     console.log(`\n==> expo export --platform ${platform}`);
     const seconds = await exportPlatform(platform);
-    if (platform === 'web') await addOfflineSupport(outputDir('web'));
     rows.push({ platform, seconds, size: await folderSize(outputDir(platform)) });
   }
 

@@ -4,6 +4,8 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { finishWebExport } from './webFinish.mjs';
+
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export function outputDir(platform) {
@@ -20,7 +22,7 @@ export function exportPlatform(platform) {
   if (!existsSync(expo)) throw new Error('Expo CLI not found: run npm install first.');
   const args = ['export', '--platform', platform, '--output-dir', path.join('dist', platform)];
   const started = performance.now();
-  return new Promise((resolve, reject) => {
+  const exported = new Promise((resolve, reject) => {
     const child = spawn(expo, args, { cwd: projectRoot, env, stdio: 'inherit' });
     child.on('error', reject);
     child.on('exit', (code, signal) => {
@@ -30,5 +32,10 @@ export function exportPlatform(platform) {
           new Error(`expo export --platform ${platform} failed (${signal ?? `exit ${code}`})`),
         );
     });
+  });
+  if (platform !== 'web') return exported;
+  return exported.then(async () => {
+    await finishWebExport(outputDir('web'), projectRoot);
+    return (performance.now() - started) / 1000;
   });
 }

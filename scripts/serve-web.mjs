@@ -6,7 +6,6 @@ import { parseArgs } from 'node:util';
 
 import { exportPlatform, outputDir } from './expoExport.mjs';
 import { portSetting } from './portSetting.mjs';
-import { addOfflineSupport } from './web/serviceWorker.mjs';
 import { startServer } from './webServer.mjs';
 
 const DEFAULT_PORT = 19006;
@@ -21,7 +20,6 @@ async function main() {
   if (values.build) {
     console.log('Building the web version...');
     await exportPlatform('web');
-    await addOfflineSupport(root);
   }
   if (!existsSync(path.join(root, 'index.html'))) {
     console.error('There is no web build in dist/web. Run: npm start (or npm run build).');

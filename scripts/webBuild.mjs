@@ -4,7 +4,6 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { exportPlatform, outputDir, projectRoot } from './expoExport.mjs';
-import { withOfflineSupport } from './web/serviceWorker.mjs';
 
 const SOURCES = [
   'app',
@@ -13,10 +12,13 @@ const SOURCES = [
   'screens',
   'storage',
   'platform',
+  'theme',
+  'hooks',
+  'navigation',
   'assets',
   'public',
 ];
-const SOURCE_FILES = ['app.json', 'package.json'];
+const SOURCE_FILES = ['app.json', 'package.json', 'scripts/webFinish.mjs', 'scripts/web'];
 
 function newestSourceTime() {
   let newest = 0;
@@ -46,5 +48,5 @@ export async function ensureWebBuild(forced = false) {
   const reason = buildReason(forced);
   if (!reason) return null;
   console.log(`Building the web version (${reason})...`);
-  return exportPlatform('web').then(withOfflineSupport(outputDir('web')));
+  return exportPlatform('web');
 }

@@ -1,10 +1,13 @@
 // A small static file server for the web build. It needs no packages: the app is served on
-// localhost only, with byte ranges so that the browser can seek in the recordings.
+// localhost only, with byte ranges so that the browser can seek in the recordings, and files
+// compressed where the build left compressed copies of them (webFinish.mjs).
 import { Buffer } from 'node:buffer';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
+
+import { ENCODINGS } from './web/encodings.mjs';
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -96,10 +99,60 @@ async function resolveFile(root, urlPath) {
   return null;
 }
 
-function cacheControl(root, file) {
-  // Bundles carry a content hash in their names; everything else may change with a rebuild.
+// Bundles, and assets named with their content hash, never change under the same name.
+const HASHED_ASSET = /\.[0-9a-f]{32}\.[a-z0-9]+$/i;
+
+export function cacheControl(root, file) {
   const relative = path.relative(root, file).split(path.sep).join('/');
-  return relative.startsWith('_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+  const hashed = relative.startsWith('_expo/static/') || HASHED_ASSET.test(relative);
+  return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/**
+ * The encodings that an Accept-Encoding header takes, best first among those we have: brotli,
+ * then gzip. One with q=0 is refused.
+ */
+export function acceptedEncodings(header) {
+  const weights = new Map();
+  for (const part of String(header ?? '').split(',')) {
+    const [token, ...params] = part.trim().toLowerCase().split(';');
+    if (!token) continue;
+    const q = params.map((p) => /^\s*q\s*=\s*([\d.]+)\s*$/.exec(p)).find(Boolean);
+    weights.set(token, q ? Number(q[1]) : 1);
+  }
+  const weightOf = (name) => weights.get(name) ?? (weights.has('*') ? weights.get('*') : 0);
+  return ENCODINGS.filter(({ name }) => weightOf(name) > 0);
+}
+
+/**
+ * The compressed copy to send instead of the file, if any: only for the whole file, and only a
+ * copy that bears the file's own time (webFinish.mjs gives it), so that a file replaced since
+ * the build, or standing in for a file of the build, is sent as it now is.
+ */
+async function compressedCopy(file, info, req) {
+  if (req.headers.range) return null;
+  for (const encoding of acceptedEncodings(req.headers['accept-encoding'])) {
+    const copyFile = `${file}${encoding.extension}`;
+    const copy = await fileAt(copyFile);
+    if (copy && Math.abs(copy.mtimeMs - info.mtimeMs) < 1) {
+      return { file: copyFile, info: copy, encoding: encoding.name };
+    }
+  }
+  return null;
+}
+
+async function hasCompressedCopies(file) {
+  for (const { extension } of ENCODINGS) if (await fileAt(`${file}${extension}`)) return true;
+  return false;
+}
+
+function entityTag(info, encoding) {
+  return `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}"`;
+}
+
+function isFresh(req, etag) {
+  const header = req.headers['if-none-match'];
+  return header !== undefined && header.split(',').some((tag) => tag.trim() === etag);
 }
 
 function sendText(res, status, text, headers = {}) {
@@ -123,20 +176,34 @@ async function handle(root, req, res) {
     return;
   }
   const { file, info } = found;
-  sendFile(req, res, file, info, { 'Cache-Control': cacheControl(root, file) });
+  const compressed = await compressedCopy(file, info, req);
+  const headers = { 'Cache-Control': cacheControl(root, file) };
+  if (compressed || (await hasCompressedCopies(file))) headers.Vary = 'Accept-Encoding';
+  sendFile(req, res, file, info, headers, compressed);
 }
 
-/** Answers with `file` (`info` is its stat): whole, or the one byte range the request asks for. */
-export function sendFile(req, res, file, info, extraHeaders = {}) {
-  const size = info.size;
+/**
+ * Answers with `file` (`info` is its stat): whole, or the one byte range the request asks for;
+ * or, given one, with a compressed copy of it, whole.
+ */
+export function sendFile(req, res, file, info, extraHeaders = {}, compressed = null) {
+  const sent = compressed ?? { file, info, encoding: null };
   const headers = {
     'Content-Type': contentType(file),
     'Accept-Ranges': 'bytes',
     'Last-Modified': info.mtime.toUTCString(),
+    ETag: entityTag(sent.info, sent.encoding),
     'X-Content-Type-Options': 'nosniff',
     ...extraHeaders,
   };
-  const range = parseRange(req.headers.range, size);
+  if (sent.encoding) headers['Content-Encoding'] = sent.encoding;
+  if (isFresh(req, headers.ETag)) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  const size = sent.info.size;
+  const range = sent.encoding ? null : parseRange(req.headers.range, size);
   if (range === 'unsatisfiable') {
     sendText(res, 416, 'Range not satisfiable\n', { 'Content-Range': `bytes */${size}` });
     return;
@@ -150,9 +217,9 @@ export function sendFile(req, res, file, info, extraHeaders = {}) {
     res.end();
     return;
   }
-  const stream = createReadStream(file, { start, end });
+  const stream = createReadStream(sent.file, { start, end });
   stream.on('error', (error) => {
-    console.error(`Could not send ${file}:`, error.message);
+    console.error(`Could not send ${sent.file}:`, error.message);
     res.destroy(error);
   });
   res.on('close', () => stream.destroy());

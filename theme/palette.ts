@@ -23,3 +23,10 @@ export const FontFamilies = {
   appName: 'StamAshkenazCLM',
   chapterText: 'Ezra SIL SR',
 } as const;
+
+/** The icon fonts, cut to the icons the app draws (scripts/fonts/subset.ts). */
+export const IconFamilies = {
+  material: 'MaterialCommunityIcons',
+  fontAwesomeSolid: 'FontAwesome5-Solid',
+  fontAwesomeRegular: 'FontAwesome5-Regular',
+} as const;

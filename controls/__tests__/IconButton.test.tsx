@@ -8,14 +8,18 @@ import { FontAwesomeIconButton, MaterialIconButton, type IconButtonProps } from 
 
 const glyph = (map: Record<string, number>, name: string) => String.fromCodePoint(map[name]);
 
-// An icon both sets draw, each with a glyph of its own.
-const iconName = 'plus';
-const variants: [string, ComponentType<IconButtonProps<typeof iconName>>, string][] = [
-  ['Material Design Icons', MaterialIconButton, glyph(materialGlyphs, iconName)],
-  ['Font Awesome 5', FontAwesomeIconButton, glyph(fontAwesomeGlyphs, iconName)],
+// Both variants take the same options; only the names of their icons differ.
+const variants: [string, ComponentType<IconButtonProps>, string, string][] = [
+  ['Material Design Icons', MaterialIconButton, 'cog', glyph(materialGlyphs, 'cog')],
+  [
+    'Font Awesome 5',
+    FontAwesomeIconButton as ComponentType<IconButtonProps>,
+    'plus',
+    glyph(fontAwesomeGlyphs, 'plus'),
+  ],
 ];
 
-describe.each(variants)('IconButton with %s', (_set, Button, iconGlyph) => {
+describe.each(variants)('IconButton with %s', (_set, Button, iconName, iconGlyph) => {
   it.each([
     ['a label', 10, 'Add'],
     ['no label', 0, undefined],

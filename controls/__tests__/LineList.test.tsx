@@ -4,18 +4,30 @@ import { Colours } from '../../theme/palette';
 import { LineList } from '../LineList';
 import type { TextLineProps } from '../TextLine';
 
-// Counts the real TextLine's renders, behind its own memo comparison.
+// Counts the real TextLine's renders, behind its own memo comparison, and the comparisons: a
+// line that is handed its inputs again is compared, a line left alone is not even that.
 const mockRenders: number[] = [];
+const mockComparisons: number[] = [];
 jest.mock('../TextLine', () => {
   const actual = jest.requireActual('../TextLine');
   const { memo } = jest.requireActual('react');
   const draw = actual.TextLine.type;
+  // React's own comparison when memo is given none: every prop the same.
+  const shallowEqual = (a: object, b: object) =>
+    Object.keys(a).length === Object.keys(b).length &&
+    Object.entries(b).every(([key, value]) => Object.is(a[key as keyof object], value));
   return {
     ...actual,
-    TextLine: memo((props: TextLineProps) => {
-      mockRenders.push(props.index);
-      return draw(props);
-    }, actual.TextLine.compare),
+    TextLine: memo(
+      (props: TextLineProps) => {
+        mockRenders.push(props.index);
+        return draw(props);
+      },
+      (before: TextLineProps, after: TextLineProps) => {
+        mockComparisons.push(after.index);
+        return (actual.TextLine.compare ?? shallowEqual)(before, after);
+      },
+    ),
   };
 });
 
@@ -42,6 +54,7 @@ function renderList(props: { hebrewText?: string[]; selectedIndex?: number } = {
 
 beforeEach(() => {
   mockRenders.length = 0;
+  mockComparisons.length = 0;
 });
 
 describe('the line list', () => {
@@ -96,18 +109,30 @@ describe('the line list', () => {
     expect(later.mock.calls).toEqual([[6]]);
   });
 
-  it('redraws only the two lines whose colour changes', () => {
+  it('redraws only the two lines whose colour changes, and touches no other line', () => {
     const { view } = renderList({ selectedIndex: 2 });
     expect(mockRenders).toHaveLength(LINES.length);
 
     mockRenders.length = 0;
     view.rerender(<LineList hebrewText={LINES} selectedIndex={5} onSelect={jest.fn()} />);
     expect(mockRenders.sort()).toEqual([2, 5]);
+    expect(mockComparisons.sort()).toEqual([2, 5]);
     expect(colours()[5]).toBe('black');
 
     mockRenders.length = 0;
+    mockComparisons.length = 0;
     view.rerender(<LineList hebrewText={LINES} selectedIndex={99} onSelect={jest.fn()} />);
     expect(mockRenders).toEqual([5]);
+    expect(mockComparisons).toEqual([5]);
+  });
+
+  it('draws new lines with the selection as it stands', () => {
+    const { view } = renderList({ selectedIndex: 1 });
+    view.rerender(<LineList hebrewText={['x', 'y', 'z']} selectedIndex={1} onSelect={jest.fn()} />);
+    const grey = Colours.unselectedLine;
+    expect(colours()).toEqual([grey, 'black', grey]);
+    view.rerender(<LineList hebrewText={['p', 'q']} selectedIndex={0} onSelect={jest.fn()} />);
+    expect(colours()).toEqual(['black', grey]);
   });
 
   it('with a text size and layout reports still redraws only those two lines', () => {

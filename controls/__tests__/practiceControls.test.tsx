@@ -1,11 +1,12 @@
-import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { iconGlyphMaps } from '../iconGlyphs';
 import { REPEAT_ICONS, RepeatControl } from '../RepeatControl';
 import { SpeedControl } from '../SpeedControl';
 
 it('draws each repeat state with a glyph the icon font has', () => {
-  for (const name of Object.values(REPEAT_ICONS)) expect(materialGlyphs).toHaveProperty(name);
+  for (const name of Object.values(REPEAT_ICONS))
+    expect(iconGlyphMaps.materialCommunityIcons).toHaveProperty(name);
 });
 
 it('shows the countdown of the pause to sing back only while it runs', async () => {

@@ -14,6 +14,7 @@ function fakeDriver() {
   const seeks: { resolve: () => void; reject: (error: Error) => void }[] = [];
   const fake = {
     time: 0,
+    rate: 1,
     startPlaying: (): void | Promise<void> => undefined,
     seeks,
     get subscribed() {
@@ -35,6 +36,7 @@ function fakeDriver() {
         () => new Promise<void>((resolve, reject) => seeks.push({ resolve, reject })),
       ),
       currentTime: (): number => fake.time,
+      playbackRate: (): number => fake.rate,
       onStatus(next: (status: DriverStatus) => void) {
         listener = next;
         return () => {
@@ -50,7 +52,7 @@ function fakeDriver() {
 function fakeTicker() {
   const ticker = {
     running: false,
-    frame: () => undefined as void,
+    frame: (_secondsUntilShown: number) => undefined as void,
     start: ((onFrame) => {
       ticker.running = true;
       ticker.frame = onFrame;
@@ -72,7 +74,11 @@ function fakeReports() {
   } satisfies PlayerReports;
 }
 
-function setUp({ paused = true, ticker }: { paused?: boolean; ticker?: FrameTicker } = {}) {
+function setUp({
+  paused = true,
+  ticker,
+  statusLead,
+}: { paused?: boolean; ticker?: FrameTicker; statusLead?: number } = {}) {
   const fake = fakeDriver();
   const reports = fakeReports();
   const player = createChapterPlayerCore({
@@ -80,6 +86,7 @@ function setUp({ paused = true, ticker }: { paused?: boolean; ticker?: FrameTick
     paused,
     reports,
     frameTicker: ticker,
+    statusLead,
   });
   return { fake, reports, player };
 }
@@ -263,12 +270,41 @@ describe('progress', () => {
     expect(ticker.running).toBe(true);
     for (const time of [2.016, 2.033]) {
       fake.time = time;
-      ticker.frame();
+      ticker.frame(0);
     }
     fake.emit({ playing: true, currentTime: 2.25 });
     expect(reports.onProgress.mock.calls).toEqual([[2.016], [2.033]]);
     player.setPaused(true);
     expect(ticker.running).toBe(false);
+  });
+
+  it.each<[string, number, number, number]>([
+    ['until the frame is shown', 1, 0.012, 2.012],
+    ['at the speed the recording plays', 1.5, 0.012, 2.018],
+    ['with nothing to add when the frame is shown at once', 1, 0, 2],
+    ['at its own speed when the player gives none', NaN, 0.01, 2.01],
+  ])('reports the position ahead %s', async (_case, rate, untilShown, reported) => {
+    const ticker = fakeTicker();
+    const { fake, reports } = setUp({ paused: false, ticker: ticker.start });
+    await flushPromises();
+    fake.emit({ playing: true });
+    fake.time = 2;
+    fake.rate = rate;
+    ticker.frame(untilShown);
+    expect(reports.onProgress).toHaveBeenCalledTimes(1);
+    expect(reports.onProgress.mock.calls[0][0]).toBeCloseTo(reported, 9);
+  });
+
+  it('reports each status ahead by the time its change takes to be seen', async () => {
+    const { fake, reports } = setUp({ paused: false, statusLead: 0.02 });
+    await flushPromises();
+    fake.emit({ playing: true, currentTime: 3 });
+    fake.rate = 0.5;
+    fake.emit({ playing: true, currentTime: 3.1 });
+    expect(reports.onProgress.mock.calls.map(([t]) => t.toFixed(6))).toEqual([
+      '3.020000',
+      '3.110000',
+    ]);
   });
 
   it.each<[string, (context: ReturnType<typeof setUp>) => void]>([
@@ -458,7 +494,7 @@ describe('release', () => {
 
 describe('the stop at a line end', () => {
   // A playing player with a stop clock the test drives: frames, and the timer it sets.
-  async function playingWithStop() {
+  async function playingWithStop(statusLead?: number) {
     const fake = fakeDriver();
     const reports = fakeReports();
     const frames = fakeTicker();
@@ -468,6 +504,7 @@ describe('the stop at a line end', () => {
       driver: { ...fake.driver, setRate },
       paused: false,
       reports,
+      statusLead,
       stopClock: {
         frames: frames.start,
         timer: (ms, fn) => {
@@ -483,7 +520,7 @@ describe('the stop at a line end', () => {
     /** A frame at `seconds`. */
     const frameAt = (seconds: number) => {
       fake.time = seconds;
-      frames.frame();
+      frames.frame(0);
     };
     return { fake, reports, frames, timers, setRate, player, reached, frameAt };
   }
@@ -541,6 +578,17 @@ describe('the stop at a line end', () => {
     player.setPaused(true);
     player.resume();
     expect(fake.driver.play).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, number | undefined, number]>([
+    ['holds back a position ahead that would pass the stop', 9, 8.99],
+    ['reports the position ahead that stays short of the stop', 9.05, 9.01],
+    ['reports the position ahead when no stop is asked for', undefined, 9.01],
+  ])('%s', async (_case, stop, reported) => {
+    const { fake, reports, player, reached } = await playingWithStop(0.02);
+    player.stopAt(stop, reached);
+    fake.emit({ playing: true, currentTime: 8.99 });
+    expect(reports.onProgress.mock.calls.at(-1)?.[0]).toBeCloseTo(reported, 9);
   });
 
   it('watches nothing once released', async () => {

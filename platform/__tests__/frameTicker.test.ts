@@ -6,12 +6,15 @@ describe('startFrameTicker', () => {
 
   it('ticks once per frame until stopped, also when stopped from inside a frame', () => {
     const frames: number[] = [];
-    const stop = startFrameTicker(() => {
-      frames.push(frames.length);
+    const stop = startFrameTicker((secondsUntilShown) => {
+      frames.push(secondsUntilShown);
       if (frames.length === 3) stop();
     });
     for (let frame = 0; frame < 6; frame++) jest.runOnlyPendingTimers();
-    expect(frames).toEqual([0, 1, 2]);
+    expect(frames).toHaveLength(3);
+    // Each frame is shown within a refresh of its callback.
+    for (const seconds of frames) expect(seconds).toBeGreaterThanOrEqual(0);
+    for (const seconds of frames) expect(seconds).toBeLessThanOrEqual(0.05);
   });
 
   it('stops before the first frame', () => {

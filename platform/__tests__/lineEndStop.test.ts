@@ -5,7 +5,7 @@ import type { FrameTicker } from '../types';
 function setUp() {
   const fake = {
     position: 0,
-    frame: null as (() => void) | null,
+    frame: null as ((secondsUntilShown: number) => void) | null,
     timers: [] as { ms: number; fn: () => void; cancelled: boolean }[],
     reached: jest.fn(),
     get pendingTimer() {
@@ -14,7 +14,7 @@ function setUp() {
     /** Runs one frame at the given position. */
     frameAt(seconds: number) {
       fake.position = seconds;
-      fake.frame?.();
+      fake.frame?.(0);
     },
   };
   const frames: FrameTicker = (onFrame) => {

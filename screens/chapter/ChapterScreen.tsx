@@ -56,7 +56,7 @@ export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
   return (
     <View style={styles.screen}>
       <View style={styles.textArea}>
-        <ScrollView ref={scrollRef} {...scrollProps} testID="chapter-text">
+        <ScrollView ref={scrollRef} {...scrollProps} removeClippedSubviews testID="chapter-text">
           {isLoaded && chapter.lines.length === 0 ? <ChapterUnavailable /> : null}
           {isLoaded && chapter.lines.length > 0 ? (
             <LineList

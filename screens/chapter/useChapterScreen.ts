@@ -5,6 +5,7 @@ import type { PlayerReports } from '../../platform/audioPlayerTypes';
 import { drawNow } from '../../platform/drawNow';
 import { isDamagedEntry } from '../../storage/playlistRecords';
 import { getSettings } from '../../storage/SettingsStore';
+import { chapterFonts, loadFonts } from '../../theme/fonts';
 import { stepInSequence, type SequenceStep } from './ChapterSequence';
 import { loadChapterFiles } from './chapterFiles';
 import {
@@ -166,15 +167,18 @@ export function useChapterScreen(params: ChapterParams, navigation: ChapterNavig
     navigateOnce(() => navigation.navigate('AddToPlaylist', { collection, title, chapterNum }));
   }, [latestState, navigation, navigateOnce, chapterEntry, title]);
 
-  // Start-up, once: the settings, then the chapter's files, then loaded (which brings the "+").
+  // Start-up, once: the settings, then the chapter's files, then loaded (which brings the "+"),
+  // by when the screen's own fonts are in place (they load meanwhile, under the busy indicator).
   useEffect(() => {
     let cancelled = false;
     async function startUp() {
+      const fonts = loadFonts(chapterFonts);
       const settings = await getSettings();
       if (cancelled) return;
       dispatch({ type: 'settingsRead', settings });
       if (chapterEntry === null) console.error(`Not a chapter: the entry "${title}" names none.`);
       const chapter = chapterEntry && (await loadChapterFiles(chapterEntry, settings.trad));
+      await fonts;
       if (cancelled) return;
       if (chapter !== null) dispatch({ type: 'fileLoaded', ...chapter });
       dispatch({ type: 'loaded' });

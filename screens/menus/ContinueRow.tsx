@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   StyleSheet,
   Text,
@@ -9,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { MaterialIcon } from '../../controls/IconButton';
 import { Colours, Palette } from '../../theme/palette';
 import { Shadows } from '../../theme/shadows';
 
@@ -38,7 +38,7 @@ export function ContinueRow({
       style={[styles.row, buttonStyle]}
       testID="continue-row"
     >
-      <MaterialCommunityIcons
+      <MaterialIcon
         name="bookmark"
         size={28}
         color={Palette.tertiary}

@@ -5,6 +5,7 @@
 import { checkContent } from './checkContent';
 import type { Nusach } from '../../content/chapterFiles';
 import { DEFAULT_CONTENT_FOLDER } from './chapterFileFormat';
+import { fontCoverageProblems } from './fontCoverage';
 import { importLabels } from './labelImport';
 
 const USAGE = `Usage:
@@ -23,11 +24,12 @@ function plural(count: number, word: string): string {
   return `${count} ${word}${count === 1 ? '' : 's'}`;
 }
 
-function check(folder = DEFAULT_CONTENT_FOLDER): number {
+async function check(folder = DEFAULT_CONTENT_FOLDER): Promise<number> {
   const report = checkContent(folder, {
     onProgress: (done, total, stem) =>
       progress(done < total ? `[${done + 1}/${total}] ${stem}` : ''),
   });
+  report.problems.push(...(await fontCoverageProblems(folder)));
   for (const warning of report.warnings) console.log(`warning: ${warning}`);
   for (const problem of report.problems) console.log(problem);
   const checked = `${plural(report.chapters, 'chapter')} and ${plural(report.recordings, 'recording')} in ${folder}`;
@@ -65,7 +67,7 @@ function importLabelTrack(args: string[]): number {
   return 0;
 }
 
-function main(argv: string[]): number {
+async function main(argv: string[]): Promise<number> {
   const [command, ...args] = argv;
   if (command === 'check' && args.length <= 1) return check(args[0]);
   if (command === 'import-labels') return importLabelTrack(args);
@@ -73,4 +75,6 @@ function main(argv: string[]): number {
   return command === 'help' || command === '--help' ? 0 : 1;
 }
 
-process.exitCode = main(process.argv.slice(2));
+void main(process.argv.slice(2)).then((code) => {
+  process.exitCode = code;
+});

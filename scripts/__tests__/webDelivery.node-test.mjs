@@ -1,0 +1,249 @@
+// How the web build is delivered: the export's finishing steps (the offline support among them)
+// and the server sending their results. Node's test runner runs this file (webDelivery.test.ts
+// has Jest start it), since Jest cannot load the scripts' ES modules.
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import zlib from 'node:zlib';
+
+import { finishWebExport, precompress, preloadFirstScreenFonts } from '../webFinish.mjs';
+import { acceptedEncodings, startServer } from '../webServer.mjs';
+
+const HASH = '0123456789abcdef0123456789abcdef';
+const bundleText = `${'function run(){return "the app";}\n'.repeat(200)}`;
+const chapterText = JSON.stringify({ fullText: Array(300).fill('שָׁלוֹם עֲלֵיכֶם') });
+const audio = Buffer.from(Array.from({ length: 4000 }, (_, i) => (i * 7) % 256));
+
+/** A project with a web export in it, as `expo export` leaves them. */
+function makeProject() {
+  const project = mkdtempSync(path.join(tmpdir(), 'orvanel-delivery-'));
+  const web = path.join(project, 'dist', 'web');
+  const files = {
+    'theme/firstScreenFonts.ts': `export const firstScreenFonts = {
+  a: require('../assets/fonts/Title.ttf'),
+  b: require( "../assets/fonts/icons/Icons.ttf" ),
+};`,
+    'dist/web/index.html':
+      '<!doctype html><html><head><title>app</title></head><body></body></html>',
+    [`dist/web/_expo/static/js/web/index-${HASH}.js`]: bundleText,
+    [`dist/web/assets/assets/fonts/Title.${HASH}.ttf`]: 'title font '.repeat(300),
+    [`dist/web/assets/assets/fonts/Chapter.${HASH}.ttf`]: 'chapter font '.repeat(300),
+    [`dist/web/assets/assets/fonts/icons/Icons.${HASH}.ttf`]: 'icons',
+    'dist/web/content/rh_mussaf_5.json': chapterText,
+    'dist/web/content/rh_mussaf_5_trad.mp3': audio,
+    'dist/web/favicon.ico': Buffer.alloc(2000, 1),
+  };
+  for (const [name, data] of Object.entries(files)) {
+    mkdirSync(path.dirname(path.join(project, name)), { recursive: true });
+    writeFileSync(path.join(project, name), data);
+  }
+  return { project, web };
+}
+
+/** One raw HTTP exchange: status, headers and the body as sent, not decoded. */
+function get(server, urlPath, headers = {}) {
+  return new Promise((resolve, reject) => {
+    const req = request(`${server.url}${urlPath}`, { headers }, (res) => {
+      const chunks = [];
+      res.on('data', (chunk) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('finishing the web export', () => {
+  let project;
+  let web;
+  before(async () => {
+    ({ project, web } = makeProject());
+    await finishWebExport(web, project);
+  });
+  after(() => rmSync(project, { recursive: true, force: true }));
+
+  test('preloads every font that the first screen requires, in the head, once', async () => {
+    const html = readFileSync(path.join(web, 'index.html'), 'utf8');
+    const links = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"[^>]*>/g)];
+    assert.deepEqual(
+      links.map(([, href]) => href),
+      [`/assets/assets/fonts/Title.${HASH}.ttf`, `/assets/assets/fonts/icons/Icons.${HASH}.ttf`],
+    );
+    assert.ok(links.every(([link]) => /type="font\/ttf" crossorigin/.test(link)));
+    assert.ok(html.indexOf('rel="preload"') < html.indexOf('</head>'));
+    assert.deepEqual(await preloadFirstScreenFonts(web, project), []);
+  });
+
+  test('writes brotli and gzip copies of what compresses, and none of sound or tiny files', () => {
+    for (const name of [`_expo/static/js/web/index-${HASH}.js`, 'content/rh_mussaf_5.json']) {
+      const original = readFileSync(path.join(web, name));
+      assert.deepEqual(
+        zlib.brotliDecompressSync(readFileSync(path.join(web, `${name}.br`))),
+        original,
+      );
+      assert.deepEqual(zlib.gunzipSync(readFileSync(path.join(web, `${name}.gz`))), original);
+    }
+    for (const name of [
+      'content/rh_mussaf_5_trad.mp3',
+      'favicon.ico',
+      `assets/assets/fonts/icons/Icons.${HASH}.ttf`,
+    ]) {
+      assert.throws(() => readFileSync(path.join(web, `${name}.br`)), { code: 'ENOENT' });
+    }
+  });
+
+  test('precaches the files by their own names, and compresses the service worker too', () => {
+    const worker = readFileSync(path.join(web, 'sw.js'), 'utf8');
+    const urls = [...worker.matchAll(/url:\s*"([^"]+)"/g)].map(([, url]) => url);
+    for (const url of [
+      'index.html',
+      `_expo/static/js/web/index-${HASH}.js`,
+      `assets/assets/fonts/Title.${HASH}.ttf`,
+      `assets/assets/fonts/Chapter.${HASH}.ttf`,
+    ]) {
+      assert.ok(urls.includes(url), `${url} is not precached`);
+    }
+    assert.deepEqual(
+      urls.filter((url) => /\.(br|gz)$/.test(url) || url.startsWith('content/')),
+      [],
+    );
+    // Compression comes after the offline support, whose files it compresses as they stand.
+    assert.deepEqual(
+      zlib.brotliDecompressSync(readFileSync(path.join(web, 'sw.js.br'))),
+      readFileSync(path.join(web, 'sw.js')),
+    );
+  });
+
+  test('fails when a first-screen font is missing from the export', async () => {
+    rmSync(path.join(web, 'assets', 'assets', 'fonts', `Title.${HASH}.ttf`));
+    await assert.rejects(preloadFirstScreenFonts(web, project), /0 copies of .*Title\.ttf/);
+  });
+
+  test('makes no copies of copies when run again', async () => {
+    await precompress(web);
+    const names = readdirSync(web, { recursive: true });
+    assert.deepEqual(
+      names.filter((name) => /\.(br|gz)\.(br|gz)$/.test(name)),
+      [],
+    );
+  });
+});
+
+describe('serving the finished export', () => {
+  let project;
+  let web;
+  let server;
+  const js = `/_expo/static/js/web/index-${HASH}.js`;
+  before(async () => {
+    ({ project, web } = makeProject());
+    await finishWebExport(web, project);
+    server = await startServer({ root: web });
+  });
+  after(async () => {
+    await server.close();
+    rmSync(project, { recursive: true, force: true });
+  });
+
+  for (const [accepted, encoding, decode] of [
+    ['gzip, deflate, br', 'br', zlib.brotliDecompressSync],
+    ['gzip', 'gzip', zlib.gunzipSync],
+    ['br;q=0, gzip;q=0.5', 'gzip', zlib.gunzipSync],
+    ['*', 'br', zlib.brotliDecompressSync],
+    ['identity', undefined, (body) => body],
+    [undefined, undefined, (body) => body],
+  ]) {
+    test(`Accept-Encoding ${accepted} gets ${encoding ?? 'the file as it is'}`, async () => {
+      const response = await get(server, js, accepted ? { 'Accept-Encoding': accepted } : {});
+      assert.equal(response.status, 200);
+      assert.equal(response.headers['content-encoding'], encoding);
+      assert.equal(response.headers.vary, 'Accept-Encoding');
+      assert.equal(response.headers['content-type'], 'text/javascript; charset=utf-8');
+      assert.equal(Number(response.headers['content-length']), response.body.length);
+      assert.equal(decode(response.body).toString(), bundleText);
+    });
+  }
+
+  test('a byte range is cut from the file as it is, never from a compressed copy', async () => {
+    for (const urlPath of ['/content/rh_mussaf_5_trad.mp3', '/content/rh_mussaf_5.json']) {
+      const response = await get(server, urlPath, {
+        Range: 'bytes=100-199',
+        'Accept-Encoding': 'gzip, br',
+      });
+      assert.equal(response.status, 206);
+      assert.equal(response.headers['content-encoding'], undefined);
+      const whole = readFileSync(path.join(web, urlPath));
+      assert.deepEqual(response.body, whole.subarray(100, 200));
+    }
+  });
+
+  test('a compressed copy is not sent for a file put in place since, newer or older', async () => {
+    const file = path.join(web, 'content', 'rh_mussaf_5.json');
+    for (const [text, age] of [
+      ['{"fullText":["newer"]}', 0],
+      ['{"fullText":["older"]}', 3600_000],
+    ]) {
+      writeFileSync(file, text);
+      const then = new Date(Date.now() - age);
+      utimesSync(file, then, then);
+      const response = await get(server, '/content/rh_mussaf_5.json', {
+        'Accept-Encoding': 'br, gzip',
+      });
+      assert.equal(response.headers['content-encoding'], undefined);
+      assert.equal(response.body.toString(), text);
+    }
+  });
+
+  for (const [urlPath, cache] of [
+    [js, 'public, max-age=31536000, immutable'],
+    [`/assets/assets/fonts/Title.${HASH}.ttf`, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/content/rh_mussaf_5.json', 'no-cache'],
+    ['/content/rh_mussaf_5_trad.mp3', 'no-cache'],
+  ]) {
+    test(`${urlPath} is kept by the browser with ${cache}`, async () => {
+      const response = await get(server, urlPath);
+      assert.equal(response.headers['cache-control'], cache);
+    });
+  }
+
+  test('a file the browser already holds is answered 304, per encoding', async () => {
+    const first = await get(server, js, { 'Accept-Encoding': 'br' });
+    const again = await get(server, js, {
+      'Accept-Encoding': 'br',
+      'If-None-Match': first.headers.etag,
+    });
+    assert.equal(again.status, 304);
+    assert.equal(again.body.length, 0);
+    const otherEncoding = await get(server, js, {
+      'Accept-Encoding': 'gzip',
+      'If-None-Match': first.headers.etag,
+    });
+    assert.equal(otherEncoding.status, 200);
+    assert.equal(otherEncoding.headers['content-encoding'], 'gzip');
+  });
+});
+
+test('acceptedEncodings takes the ones allowed, brotli first', () => {
+  const names = (header) => acceptedEncodings(header).map(({ name }) => name);
+  assert.deepEqual(names('gzip, br'), ['br', 'gzip']);
+  assert.deepEqual(names('GZIP;Q=1.0'), ['gzip']);
+  assert.deepEqual(names('*;q=0, gzip'), ['gzip']);
+  assert.deepEqual(names('deflate'), []);
+  assert.deepEqual(names(''), []);
+});

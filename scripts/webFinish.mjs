@@ -1,0 +1,119 @@
+// The steps after `expo export --platform web`: index.html preloads the fonts of the first screen,
+// so that they load beside the JavaScript instead of after it; the offline support is added; and
+// every file that compresses gets gzip and brotli copies beside it, which the web server sends to
+// browsers that take them.
+import { Buffer } from 'node:buffer';
+import { readdir, readFile, stat, utimes, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+
+import { ENCODINGS } from './web/encodings.mjs';
+import { addOfflineSupport } from './web/serviceWorker.mjs';
+
+const gzip = promisify(zlib.gzip);
+const brotli = promisify(zlib.brotliCompress);
+
+// The file that names the first screen's fonts; every font it requires is preloaded.
+const FIRST_SCREEN_FONTS = path.join('theme', 'firstScreenFonts.ts');
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg']);
+// Fonts compress too; .ico and the rest are images or sound that are compressed already.
+const COMPRESSIBLE_FONTS = new Set(['.ttf', '.otf']);
+// Below this a compressed copy saves less than its headers cost.
+const MIN_BYTES = 1024;
+
+/** The project files that the first screen's fonts are, in the order they are required. */
+export async function firstScreenFontFiles(projectRoot) {
+  const source = await readFile(path.join(projectRoot, FIRST_SCREEN_FONTS), 'utf8');
+  const folder = path.dirname(FIRST_SCREEN_FONTS);
+  return [...source.matchAll(/require\(\s*['"]([^'"]+)['"]\s*\)/g)].map(([, file]) =>
+    path.join(folder, file),
+  );
+}
+
+/**
+ * Where the export put a project file: assets/<its folder>/<its name>.<content hash><extension>.
+ * Exactly one such file must exist, or the preload would point at nothing.
+ */
+async function exportedAsset(webRoot, file) {
+  const { dir, name, ext } = path.parse(file);
+  const folder = path.join(webRoot, 'assets', dir);
+  const pattern = new RegExp(
+    `^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.[0-9a-f]{32}${ext}$`,
+  );
+  let names = [];
+  try {
+    names = (await readdir(folder)).filter((entry) => pattern.test(entry));
+  } catch {
+    // reported below
+  }
+  if (names.length !== 1) {
+    throw new Error(`the web export holds ${names.length} copies of ${file}, not one`);
+  }
+  return `/${path.posix.join('assets', ...dir.split(path.sep), names[0])}`;
+}
+
+/** Adds a preload link for each of the first screen's fonts to the head of index.html. */
+export async function preloadFirstScreenFonts(webRoot, projectRoot) {
+  const index = path.join(webRoot, 'index.html');
+  const html = await readFile(index, 'utf8');
+  const links = [];
+  for (const file of await firstScreenFontFiles(projectRoot)) {
+    const href = await exportedAsset(webRoot, file);
+    if (html.includes(`href="${href}"`)) continue;
+    const type = `font/${path.extname(file).slice(1)}`;
+    links.push(`<link rel="preload" href="${href}" as="font" type="${type}" crossorigin />`);
+  }
+  if (links.length === 0) return [];
+  if (!html.includes('</head>')) throw new Error('dist/web/index.html has no </head>');
+  await writeFile(index, html.replace('</head>', `\n    ${links.join('\n    ')}\n  </head>`));
+  return links;
+}
+
+function isCompressible(file) {
+  const ext = path.extname(file).toLowerCase();
+  return COMPRESSIBLE.has(ext) || COMPRESSIBLE_FONTS.has(ext);
+}
+
+/**
+ * Writes name.br and name.gz beside every compressible file that they make smaller. Each copy
+ * takes the time of its file, by which the server knows a copy of the file as it now is.
+ */
+export async function precompress(webRoot) {
+  let written = 0;
+  for (const entry of await readdir(webRoot, { withFileTypes: true, recursive: true })) {
+    const file = path.join(entry.parentPath, entry.name);
+    if (!entry.isFile() || !isCompressible(file)) continue;
+    const data = await readFile(file);
+    if (data.length < MIN_BYTES) continue;
+    const { atime, mtime } = await stat(file);
+    const copies = [
+      [ENCODINGS[0], await brotli(data, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } })],
+      [ENCODINGS[1], await gzip(data, { level: 9 })],
+    ];
+    for (const [{ extension }, compressed] of copies) {
+      if (compressed.length >= data.length) continue;
+      await writeFile(`${file}${extension}`, Buffer.from(compressed));
+      await utimes(`${file}${extension}`, atime, mtime);
+      written += 1;
+    }
+  }
+  return written;
+}
+
+/**
+ * The steps, in order: the preloads and the offline support change index.html and add files,
+ * which are then compressed; the service worker precaches the files by their own names, the
+ * compressed copies being only another way of sending them.
+ */
+export async function finishWebExport(webRoot, projectRoot) {
+  const preloads = await preloadFirstScreenFonts(webRoot, projectRoot);
+  await addOfflineSupport(webRoot);
+  const copies = await precompress(webRoot);
+  const size = (await stat(path.join(webRoot, 'index.html'))).size;
+  console.log(
+    `Web export finished: ${preloads.length} font preload(s) in index.html (${size} B), ` +
+      `${copies} compressed copies.`,
+  );
+}
