@@ -6,8 +6,10 @@
  *
  * - Icon fonts, from @expo/vector-icons: only the icons the app draws (iconFonts), with a glyph
  *   map of only those names beside them.
- * - Text fonts, from assets/fonts/source: the Hebrew block with its points and cantillation marks,
- *   and punctuation. Their copyright and licence entries are kept.
+ * - StamAshkenazCLM, from assets/fonts/source: the Hebrew block with its points and cantillation
+ *   marks, and punctuation. Its copyright and licence entries are kept. Ezra SIL SR ships whole:
+ *   its licence reserves the names "SIL" and "Ezra" to the unmodified font, and a cut is a
+ *   modified version.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'fs';
 import { dirname, join, relative } from 'path';
@@ -39,7 +41,7 @@ const TEXT_FONT_RANGES: readonly (readonly [number, number])[] = [
   [0xfb1d, 0xfb4f], // Hebrew presentation forms
 ];
 
-const TEXT_FONTS = ['StamAshkenazCLM.ttf', 'SILEOTSR.ttf'];
+const TEXT_FONTS = ['StamAshkenazCLM.ttf'];
 
 function rangeText(ranges: typeof TEXT_FONT_RANGES): string {
   const codePoints: number[] = [];
