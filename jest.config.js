@@ -31,6 +31,9 @@ function project(platform, options) {
 }
 
 module.exports = {
+  // A fresh machine transforms every module on first use, inside the first test that needs it;
+  // the default 5 s is too short for that cold start and says nothing about the app's speed.
+  testTimeout: 30_000,
   projects: [
     project('ios', { testPathIgnorePatterns: [...ignored, webTests, nodeTests] }),
     project('android', { testPathIgnorePatterns: [...ignored, webTests, nodeTests] }),
