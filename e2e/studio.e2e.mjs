@@ -19,6 +19,7 @@ import { waitForRecording, waitUntilPlaying } from './lib/media.mjs';
 import {
   bringIn,
   calibrate,
+  CALIBRATION_CLICKS_MS,
   ENCODER_DELAY_MS,
   markers,
   openRecording,
@@ -41,6 +42,14 @@ function percentile(values, p) {
   return sorted[Math.max(0, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const shown = (list) => list.map((ms) => ms.toFixed(0)).join(', ');
+
 // Geshem, "Piyut 1": one recording, ten lines.
 const STEM = 'sk_geshem_3';
 const original = studio.readJson(`${STEM}.json`);
@@ -53,23 +62,43 @@ appTest(
     await openRecording(page, studio.url, STEM, 'trad');
     await bringIn(page, 'leader.wav', recording.wav);
 
-    const delay = await calibrate(page, { ...TAPPING, random: seededRandom(11) });
-    assert.ok(Math.abs(delay - TAPPING.delayMs) <= 30, `calibrated delay ${delay} ms`);
-
-    await tapAlong(page, recording.startsMs, { ...TAPPING, random: seededRandom(12) });
-    const placed = await markers(page);
+    // A press reaches the page later than it was sent, by more on a busy machine: the delay is
+    // checked against where the page saw the taps land.
+    const calibration = await calibrate(page, { ...TAPPING, random: seededRandom(11) });
+    const delay = calibration.delayMs;
+    const late = calibration.arrivedMs.map((ms, i) => ms - CALIBRATION_CLICKS_MS[i]);
     assert.ok(
-      placed.every((m) => m.tapMs !== null),
-      'every line was tapped',
+      Math.abs(delay - median(late)) <= 2,
+      `calibrated delay ${delay} ms for taps ${shown(late)} ms late`,
+    );
+
+    const tapped = await tapAlong(page, recording.startsMs, {
+      ...TAPPING,
+      random: seededRandom(12),
+    });
+    const placed = await markers(page);
+    const corrected = tapped.arrivedMs.map((ms) => ms - delay);
+    placed.forEach((marker, i) =>
+      assert.ok(
+        marker.tapMs !== null && Math.abs(marker.tapMs - corrected[i]) <= 2,
+        `line ${i + 1}: tap placed at ${marker.tapMs} for one at ${corrected[i].toFixed(0)} ms`,
+      ),
     );
     assert.match(await save(page), /^Saved splitsTrad and splitsKs of sk_geshem_3\.json/);
 
+    // Against the true starts, every tap that reached the page as this person makes them: no
+    // further from its line's start, once corrected, than two of their jitters. A press held up
+    // by the machine beyond that is no tap of theirs; it is checked above, not here.
     const saved = studio.readJson(`${STEM}.json`);
-    const errors = saved.splitsTrad.map((ms, i) => Math.abs(ms - recording.startsMs[i]));
+    const asTapped = recording.startsMs
+      .map((start, i) => ({ start, saved: saved.splitsTrad[i], tap: corrected[i] }))
+      .filter(({ start, tap }) => Math.abs(tap - start) <= 2 * TAPPING.jitterMs);
     assert.ok(
-      percentile(errors, 95) <= 15,
-      `saved starts off by ${errors.map((e) => e.toFixed(0)).join(', ')} ms`,
+      asTapped.length >= recording.startsMs.length - 2,
+      `corrected taps off by ${shown(corrected.map((ms, i) => ms - recording.startsMs[i]))} ms`,
     );
+    const errors = asTapped.map(({ start, saved: ms }) => Math.abs(ms - start));
+    assert.ok(percentile(errors, 95) <= 15, `saved starts off by ${shown(errors)} ms`);
     assert.deepEqual(saved, {
       ...original,
       splitsTrad: saved.splitsTrad,

@@ -1,6 +1,7 @@
 // Tap-along accuracy in the timing studio: a person tapping 180 ms late, give or take 40 ms, on
 // a generated recording and on sample-pack chapters whose true line starts are the generator's.
-// Each line's error is taken three times: as tapped, with the calibrated delay taken off, and
+// Each line's error is taken three times: as tapped (where the page saw the key go down, which
+// on a busy machine is later than the press was aimed), with the calibrated delay taken off, and
 // once snapped to the nearest onset (what the studio saves).
 import { openPage } from '../../browser/appPage.mjs';
 import {
@@ -21,15 +22,15 @@ const GENERATED_STEM = 'sk_geshem_3';
 /** Short chapters of three collections, so a full run taps along for about a minute. */
 export const SAMPLE_STEMS = ['yk_maariv_7', 'sk_geshem_2', 'rh_mussaf_3'];
 
-function errors(placed, truth, delayMs) {
-  const lines = placed.map((marker, i) => ({ marker, truth: truth[i] }));
-  const tapped = lines.filter(({ marker }) => marker.tapMs !== null);
-  const off = (pick) => summary(tapped.map(({ marker, truth: t }) => Math.abs(pick(marker) - t)));
+/** Per tapped line: where the page saw the key go down, and the marker the studio made of it. */
+function errors(placed, truth, arrivedMs) {
+  const lines = arrivedMs.map((arrived, i) => ({ arrived, marker: placed[i], truth: truth[i] }));
+  const off = (pick) => summary(lines.map((line) => Math.abs(pick(line) - line.truth)));
   return {
-    lines: tapped.length,
-    rawMs: off((m) => m.tapMs + delayMs),
-    correctedMs: off((m) => m.tapMs),
-    snappedMs: off((m) => m.ms),
+    lines: lines.length,
+    rawMs: off(({ arrived }) => arrived),
+    correctedMs: off(({ marker }) => marker.tapMs),
+    snappedMs: off(({ marker }) => marker.ms),
   };
 }
 
@@ -47,7 +48,7 @@ export async function tapAlongAccuracy(browser, { lines = null } = {}) {
     });
     await openRecording(page, studio.url, GENERATED_STEM, 'trad');
     await bringIn(page, 'generated.wav', generated.wav);
-    const delayMs = await calibrate(page, { ...TAPPING, random: seededRandom(21) });
+    const { delayMs } = await calibrate(page, { ...TAPPING, random: seededRandom(21) });
     recordings.push({
       label: `generated (${GENERATED_STEM})`,
       stem: GENERATED_STEM,
@@ -61,9 +62,12 @@ export async function tapAlongAccuracy(browser, { lines = null } = {}) {
     for (const [i, { label, stem, truth }] of recordings.entries()) {
       if (i > 0) await openRecording(page, studio.url, stem, 'trad');
       const tapped = lines === null ? truth : truth.slice(0, lines);
-      await tapAlong(page, tapped, { ...TAPPING, random: seededRandom(30 + i) });
+      const { arrivedMs } = await tapAlong(page, tapped, {
+        ...TAPPING,
+        random: seededRandom(30 + i),
+      });
       await page.keyboard.press('Escape');
-      results.push({ chapter: label, ...errors(await markers(page), truth, delayMs) });
+      results.push({ chapter: label, ...errors(await markers(page), truth, arrivedMs) });
     }
     return { delayMs, tapping: TAPPING, recordings: results };
   } finally {

@@ -132,12 +132,47 @@ function positionOf(page, id) {
 }
 
 /**
+ * Notes, ahead of the studio's own handler, where the media element `id` stood when each Space
+ * went down: the element's position less the time since the event's time stamp. A press sent
+ * from here reaches the page some ms after it was sent, more of them on a busy machine, so this
+ * and not the moment aimed at is what the studio was given.
+ */
+function watchSpace(page, id) {
+  return page.evaluate((elementId) => {
+    const seen = [];
+    const listener = (event) => {
+      if (event.key !== ' ' || event.repeat) return;
+      const element = document.getElementById(elementId);
+      if (!element || element.paused) return;
+      const since = Math.max(0, performance.now() - event.timeStamp);
+      seen.push(element.currentTime * 1000 - since * element.playbackRate);
+    };
+    window.addEventListener('keydown', listener, { capture: true });
+    window.__spaceWatch = {
+      seen,
+      stop: () => window.removeEventListener('keydown', listener, { capture: true }),
+    };
+  }, id);
+}
+
+function spaceSeen(page, { stop = false } = {}) {
+  return page.evaluate((stopping) => {
+    const watch = window.__spaceWatch;
+    if (stopping) {
+      watch.stop();
+      delete window.__spaceWatch;
+    }
+    return [...watch.seen];
+  }, stop);
+}
+
+/**
  * Presses Space as the media element `id` reaches each of `targetsMs`, late by `delayMs` give or
  * take up to `jitterMs` (drawn from `random`), as a person tapping along would. Gives the moments
- * aimed at, in ms of the recording.
+ * aimed at and the moments the page saw each key go down (`arrivedMs`), in ms of the recording.
  */
 export async function pressAlong(page, id, targetsMs, { delayMs, jitterMs, random }) {
-  const aimed = [];
+  const aimedMs = [];
   await page.waitForFunction(
     (elementId) => {
       const element = document.getElementById(elementId);
@@ -146,6 +181,7 @@ export async function pressAlong(page, id, targetsMs, { delayMs, jitterMs, rando
     id,
     { timeout: 15_000 },
   );
+  await watchSpace(page, id);
   for (const target of targetsMs) {
     const at = target + delayMs + (random() * 2 - 1) * jitterMs;
     for (;;) {
@@ -155,16 +191,22 @@ export async function pressAlong(page, id, targetsMs, { delayMs, jitterMs, rando
       await sleep(Math.min(at - now - 1, 250));
     }
     await page.keyboard.press('Space');
-    aimed.push(at);
+    aimedMs.push(at);
   }
-  return aimed;
+  const arrivedMs = await spaceSeen(page, { stop: true });
+  if (arrivedMs.length !== aimedMs.length)
+    throw new Error(`${arrivedMs.length} of ${aimedMs.length} presses reached ${id} playing`);
+  return { aimedMs, arrivedMs };
 }
 
-/** Calibrates as a person tapping `delayMs` late would; gives the delay the studio found. */
+/**
+ * Calibrates as a person tapping `delayMs` late would. Gives the delay the studio found and
+ * where each tap reached the clicks (`arrivedMs`, one per click).
+ */
 export async function calibrate(page, options) {
   await page.locator('[data-action=calibrate]').click();
   await page.locator('[data-action=start-clicks]').click();
-  await pressAlong(page, 'calibration-audio', CALIBRATION_CLICKS_MS, options);
+  const { arrivedMs } = await pressAlong(page, 'calibration-audio', CALIBRATION_CLICKS_MS, options);
   await page.waitForFunction(
     () =>
       /Your reaction delay is|clicks had a tap/.test(
@@ -176,7 +218,7 @@ export async function calibrate(page, options) {
   const status = await page.locator('.calibration-status').textContent();
   const match = /Your reaction delay is (\d+) ms/.exec(status);
   if (!match) throw new Error(`calibration failed: ${status}`);
-  return Number(match[1]);
+  return { delayMs: Number(match[1]), arrivedMs };
 }
 
 /** Taps along with the opened recording from its start, a tap at each of `startsMs`. */
