@@ -3,6 +3,7 @@ import { guardConsole } from './testing/consoleErrors';
 import { fakeAudio } from './testing/fakeAudioPlayer';
 import { fakeBundle } from './testing/fakeBundleFiles';
 import { fakeKeepAwake } from './testing/fakeKeepAwake';
+import { fakeKeyboard } from './testing/fakeKeyboard';
 import { fakeKeyValue } from './testing/fakeKeyValueBackend';
 import { fakeMediaControls } from './testing/fakeMediaSession';
 import { fakeReduceMotion } from './testing/fakeReduceMotion';
@@ -13,6 +14,7 @@ jest.mock('./platform/audioPlayer', () => jest.requireActual('./testing/fakeAudi
 jest.mock('./platform/mediaSession', () => jest.requireActual('./testing/fakeMediaSession'));
 jest.mock('./platform/keepAwake', () => jest.requireActual('./testing/fakeKeepAwake'));
 jest.mock('./platform/reduceMotion', () => jest.requireActual('./testing/fakeReduceMotion'));
+jest.mock('./platform/keyboard', () => jest.requireActual('./testing/fakeKeyboard'));
 
 // An unexpected console error or warning fails the test that caused it.
 guardConsole();
@@ -24,4 +26,5 @@ beforeEach(() => {
   fakeMediaControls.reset();
   fakeKeepAwake.reset();
   fakeReduceMotion.reset();
+  fakeKeyboard.reset();
 });

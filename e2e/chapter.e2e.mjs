@@ -8,7 +8,6 @@ import {
   goBack,
   lineColours,
   linesWithOwnStart,
-  openFromHome,
   readChapter,
   sampleHighlight,
   samplesOffTheRecording,
@@ -17,6 +16,7 @@ import {
   waitForLines,
   waitForSelectedLine,
 } from './lib/chapter.mjs';
+import { kedushah, openKedushah } from './lib/kedushah.mjs';
 import {
   appSeeks,
   mediaCounts,
@@ -28,7 +28,6 @@ import {
 } from './lib/media.mjs';
 import { waitInPage } from './lib/wait.mjs';
 
-const kedushah = readChapter('rh_mussaf_5');
 const kedushatHayom = readChapter('rh_mussaf_6');
 const lines = kedushah.fullText;
 // The Traditional setting is on in a new installation.
@@ -40,13 +39,6 @@ const touchedLine = linesWithOwnStart(starts).filter((line) => line > 0)[0];
 const shortLine = linesWithOwnStart(starts)
   .filter((line) => line + 1 < starts.length && starts[line + 1] > starts[line])
   .sort((a, b) => starts[a + 1] - starts[a] - (starts[b + 1] - starts[b]))[0];
-
-async function openKedushah(page) {
-  await installProbe(page);
-  await openFromHome(page, 'Rosh Hashanah', 'Mussaf', 'Kedushah');
-  await waitForLines(page, lines);
-  await waitForRecording(page, 'rh_mussaf_5_trad.mp3');
-}
 
 /** `wantedMs` of sampling, at most 8 s, ending a second before the recording would. */
 async function sampleTime(page, wantedMs) {
@@ -71,6 +63,7 @@ appTest(
       touchedLine !== undefined && shortLine !== undefined,
       'the chapter has lines to touch',
     );
+    await installProbe(page);
     await openKedushah(page);
     assert.deepEqual(await lineColours(page, lines), selectedColours(lines.length, 0));
     await controls(page).play.waitFor();
@@ -124,6 +117,7 @@ appTest(
 appTest(
   'the end of Kedushah brings Kedushat Hayom, paused at its line 0; back returns to the Mussaf list',
   async ({ page }) => {
+    await installProbe(page);
     await openKedushah(page);
     await controls(page).play.click();
     await waitUntilPlaying(page);

@@ -4,11 +4,11 @@ import assert from 'node:assert/strict';
 
 import { button, installProbe } from '../browser/appPage.mjs';
 import { appTest } from './harness.mjs';
-import { controls, openFromHome, readChapter, touchLine, waitForLines } from './lib/chapter.mjs';
+import { controls, openFromHome, touchLine } from './lib/chapter.mjs';
+import { kedushah, openKedushah } from './lib/kedushah.mjs';
 import { recording, waitForRecording, waitUntilPlaying } from './lib/media.mjs';
 import { waitInPage } from './lib/wait.mjs';
 
-const kedushah = readChapter('rh_mussaf_5');
 const lines = kedushah.fullText;
 // The Traditional setting is on in a new installation.
 const starts = kedushah.splitsTrad.map((millis) => millis / 1000);
@@ -18,13 +18,6 @@ const lineStart = starts[LINE];
 const lineEnd = starts[LINE + 1];
 // A stop may overshoot the next line's start by this much of recording and no more.
 const OVERSHOOT_S = 0.02;
-
-async function openKedushah(page) {
-  await installProbe(page);
-  await openFromHome(page, 'Rosh Hashanah', 'Mussaf', 'Kedushah');
-  await waitForLines(page, lines);
-  await waitForRecording(page, 'rh_mussaf_5_trad.mp3');
-}
 
 /** Presses the repeat button until it says `label`. */
 async function setRepeat(page, label) {
@@ -88,6 +81,7 @@ function waitForSeeksTo(page, seconds, count) {
 appTest(
   'at speed 0.75 the recording plays at three quarters, its pitch kept, and stays so',
   async ({ page }) => {
+    await installProbe(page);
     await openKedushah(page);
     await button(page, 'Speed 1').click();
     await button(page, 'Speed 0.75').click();
@@ -127,6 +121,7 @@ appTest(
 appTest(
   `a repeated line ${LINE} stops at its end and plays again from its start`,
   async ({ page }) => {
+    await installProbe(page);
     await openKedushah(page);
     await touchLine(page, lines, LINE);
     await setRepeat(page, 'Repeat line');
@@ -155,6 +150,7 @@ appTest(
 appTest(
   'with the pause, the silence after the line lasts the line, counted down',
   async ({ page }) => {
+    await installProbe(page);
     await openKedushah(page);
     await touchLine(page, lines, LINE);
     await setRepeat(page, 'Repeat with pause to sing back');
@@ -187,6 +183,7 @@ appTest(
 );
 
 appTest('a passage of lines 3 to 6, marked by long-presses, loops', async ({ page }) => {
+  await installProbe(page);
   await openKedushah(page);
   await longPressLine(page, 3);
   await longPressLine(page, 6);

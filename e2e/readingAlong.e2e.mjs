@@ -8,16 +8,14 @@ import {
   controls,
   goBack,
   lineAt,
-  openFromHome,
-  readChapter,
   touchLine,
   waitForLines,
   waitForSelectedLine,
 } from './lib/chapter.mjs';
+import { kedushah, openKedushah } from './lib/kedushah.mjs';
 import { recording, waitForRecording, waitUntilPausedAt, waitUntilPlaying } from './lib/media.mjs';
 import { waitInPage } from './lib/wait.mjs';
 
-const kedushah = readChapter('rh_mussaf_5');
 const lines = kedushah.fullText;
 const starts = kedushah.splitsTrad;
 
@@ -27,12 +25,6 @@ async function chooseSetting(page, choice) {
   await radio(page, choice).click();
   await goBack(page);
   await visibleText(page, 'Orvanel').waitFor();
-}
-
-async function openKedushah(page, ...steps) {
-  await openFromHome(page, ...(steps.length ? steps : ['Rosh Hashanah', 'Mussaf', 'Kedushah']));
-  await waitForLines(page, lines);
-  await waitForRecording(page, 'rh_mussaf_5_trad.mp3');
 }
 
 /**
@@ -238,7 +230,7 @@ appTest('text size 34 draws the lines larger, in the same font', async ({ page }
   await goBack(page);
   await goBack(page);
   await chooseSetting(page, 'Text size 34');
-  await openKedushah(page, 'Mussaf', 'Kedushah');
+  await openKedushah(page, ['Mussaf', 'Kedushah']);
   const after = await lineLook();
   assert.equal(after.fontSize, '34px');
   assert.equal(after.fontFamily, before.fontFamily);

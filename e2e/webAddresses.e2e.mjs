@@ -8,16 +8,15 @@ import { appTest } from './harness.mjs';
 import {
   controls,
   openFromHome,
-  readChapter,
   touchLine,
   waitForLines,
   waitForSelectedLine,
 } from './lib/chapter.mjs';
+import { kedushah } from './lib/kedushah.mjs';
 import { waitForRecording, waitUntilPausedAt } from './lib/media.mjs';
 import { storePlaylists } from './lib/storage.mjs';
 import { waitInPage } from './lib/wait.mjs';
 
-const kedushah = readChapter('rh_mussaf_5');
 const lines = kedushah.fullText;
 const starts = kedushah.splitsTrad;
 

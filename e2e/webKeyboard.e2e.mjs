@@ -4,26 +4,19 @@ import assert from 'node:assert/strict';
 
 import { button, installProbe, press, visibleText } from '../browser/appPage.mjs';
 import { appTest } from './harness.mjs';
-import {
-  controls,
-  openFromHome,
-  readChapter,
-  waitForLines,
-  waitForSelectedLine,
-} from './lib/chapter.mjs';
-import { recording, waitForRecording, waitUntilPausedAt, waitUntilPlaying } from './lib/media.mjs';
+import { controls, waitForLines, waitForSelectedLine } from './lib/chapter.mjs';
+import { kedushah, openKedushah } from './lib/kedushah.mjs';
+import { recording, waitUntilPausedAt, waitUntilPlaying } from './lib/media.mjs';
 
-const kedushah = readChapter('rh_mussaf_5');
 const lines = kedushah.fullText;
 const starts = kedushah.splitsTrad;
 const GOLD = 'rgb(214, 165, 60)';
 const CREAM = 'rgb(242, 237, 223)';
 
-async function openKedushah(page) {
+/** "Kedushah" open, paused at its first line, with the page probe in place. */
+async function openKedushahPaused(page) {
   await installProbe(page);
-  await openFromHome(page, 'Rosh Hashanah', 'Mussaf', 'Kedushah');
-  await waitForLines(page, lines);
-  await waitForRecording(page, 'rh_mussaf_5_trad.mp3');
+  await openKedushah(page);
   await waitUntilPausedAt(page, starts[0] / 1000);
 }
 
@@ -42,7 +35,7 @@ function focusOutline(page) {
 appTest(
   'Space plays and pauses; the arrows move to the line before or after and seek there',
   async ({ page }) => {
-    await openKedushah(page);
+    await openKedushahPaused(page);
     await page.keyboard.press('Space');
     await controls(page).pause.waitFor();
     await waitUntilPlaying(page, starts[0] / 1000);
@@ -77,7 +70,7 @@ appTest(
 );
 
 appTest('Escape closes the name dialog as a touch outside does; Enter saves', async ({ page }) => {
-  await openKedushah(page);
+  await openKedushahPaused(page);
   await controls(page).addToPlaylist.click();
   await press(page, 'New Playlist');
   const dialog = page.getByRole('dialog', { name: 'Name this playlist.' });

@@ -6,7 +6,8 @@ import path from 'node:path';
 
 import { button, installProbe, press, visibleText } from '../browser/appPage.mjs';
 import { appTest } from './harness.mjs';
-import { controls, readChapter, waitForLines } from './lib/chapter.mjs';
+import { controls, waitForLines } from './lib/chapter.mjs';
+import { kedushah } from './lib/kedushah.mjs';
 import { storePlaylists } from './lib/storage.mjs';
 
 const artifacts = process.env.E2E_ARTIFACTS ?? path.resolve('e2e', '.artifacts');
@@ -25,7 +26,6 @@ const PLAYLISTS = [
   },
 ];
 const PLAYLIST_PATH = `/playlists/${encodeURIComponent(LONG_TITLE)}`;
-const kedushah = readChapter('rh_mussaf_5');
 
 /** The colour of what lies under the point, where nothing is drawn but the ground. */
 function groundAt(page, x, y) {

@@ -20,12 +20,12 @@ import {
   waitForLines,
   waitForSelectedLine,
 } from './lib/chapter.mjs';
+import { kedushah, openKedushah } from './lib/kedushah.mjs';
 import { waitForRecording, waitUntilPlaying } from './lib/media.mjs';
 import { waitInPage } from './lib/wait.mjs';
 
 // The build the runner serves; these tests serve it again, each on a server of its own.
 const webRoot = process.env.E2E_WEB_ROOT ?? outputDir('web');
-const kedushah = readChapter('rh_mussaf_5');
 const geshemAvot = readChapter('sk_geshem_2');
 
 let browserPromise;
@@ -150,9 +150,7 @@ offlineTest(
     await installProbe(page);
     await page.goto('/');
     await waitUntilInstalled(page);
-    await openFromHome(page, 'Rosh Hashanah', 'Mussaf', 'Kedushah');
-    await waitForLines(page, kedushah.fullText);
-    await waitForRecording(page, 'rh_mussaf_5_trad.mp3');
+    await openKedushah(page);
     await waitUntilKept(page, ['rh_mussaf_5.json', 'rh_mussaf_5_trad.mp3']);
 
     await network.cut();

@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
+import { useLatest } from '../hooks/useLatest';
 import type { KeyboardModule, KeyShortcuts, ShortcutKey } from './types';
 
 const KEYS: Record<string, ShortcutKey> = {
@@ -24,10 +25,7 @@ function isTextEntry(target: EventTarget | null): boolean {
  * control too, and the arrows do not scroll the page.
  */
 export function useKeyShortcuts(shortcuts: KeyShortcuts, active: boolean): void {
-  const latest = useRef(shortcuts);
-  useLayoutEffect(() => {
-    latest.current = shortcuts;
-  });
+  const latest = useLatest(shortcuts);
 
   useEffect(() => {
     if (!active) return;
@@ -46,7 +44,7 @@ export function useKeyShortcuts(shortcuts: KeyShortcuts, active: boolean): void 
     };
     window.addEventListener('keydown', onKeyDown, true);
     return () => window.removeEventListener('keydown', onKeyDown, true);
-  }, [active]);
+  }, [active, latest]);
 }
 
 ({ useKeyShortcuts }) satisfies KeyboardModule;

@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
+import { useLatest } from '../hooks/useLatest';
 import type { MediaControlsActions, MediaControlsInfo, MediaSessionModule } from './types';
 
 // The app's icons, which the web build writes beside the page.
@@ -42,10 +43,7 @@ export function useMediaControls(
   actions: MediaControlsActions,
   active: boolean,
 ): void {
-  const latest = useRef(actions);
-  useLayoutEffect(() => {
-    latest.current = actions;
-  });
+  const latest = useLatest(actions);
 
   useEffect(() => {
     const session = mediaSession();
@@ -59,7 +57,7 @@ export function useMediaControls(
       session.metadata = null;
       session.playbackState = 'none';
     };
-  }, [active, title, artist]);
+  }, [active, title, artist, latest]);
 
   useEffect(() => {
     const session = mediaSession();

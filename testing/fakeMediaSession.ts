@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
+import { useLatest } from '../hooks/useLatest';
 import type {
   MediaControlsActions,
   MediaControlsInfo,
@@ -28,10 +29,7 @@ export function useMediaControls(
   actions: MediaControlsActions,
   active: boolean,
 ): void {
-  const latest = useRef(actions);
-  useLayoutEffect(() => {
-    latest.current = actions;
-  });
+  const latest = useLatest(actions);
   const { title, artist, paused } = info;
   useEffect(() => {
     if (!active) return;
@@ -47,7 +45,7 @@ export function useMediaControls(
     return () => {
       fakeMediaControls.shown = null;
     };
-  }, [active, title, artist, paused]);
+  }, [active, title, artist, paused, latest]);
 }
 
 ({ useMediaControls }) satisfies MediaSessionModule;

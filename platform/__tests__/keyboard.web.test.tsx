@@ -4,6 +4,9 @@ import { createRoot, type Root } from 'react-dom/client';
 import { useKeyShortcuts } from '../keyboard.web';
 import type { KeyShortcuts } from '../types';
 
+// The setup swaps this module for the test fake; here the web variant itself is under test.
+jest.unmock('../keyboard.web');
+
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let root: Root;

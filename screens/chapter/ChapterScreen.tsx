@@ -23,7 +23,6 @@ export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
   const { isLoaded, addToPlaylist } = chapter;
   const openedOn = startLine(route.params.line, chapter.lines.length);
   useLineInAddress(navigation, route.params.line, openedOn, chapter.selectedIndex, isLoaded);
-  useChapterKeys({ ...chapter, selectIndex: chapter.touchLine, lineCount: chapter.lines.length });
   const { practice } = chapter;
   useChapterMediaControls({ ...chapter, title: route.params.title });
 
@@ -33,6 +32,9 @@ export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
     route.params,
     openedOn,
   );
+  // The arrows move the sung line as the position bar's steps and a touch on a line do, so
+  // following takes it up from there.
+  useChapterKeys({ ...chapter, stepLine: positionBar.onStepLine });
 
   // The "+" control comes with the chapter, once start-up has run.
   useLayoutEffect(() => {

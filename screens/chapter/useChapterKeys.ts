@@ -4,27 +4,16 @@ import { useKeyShortcuts } from '../../platform/keyboard';
 
 interface ChapterKeys {
   isLoaded: boolean;
-  selectedIndex: number;
-  lineCount: number;
-  selectIndex: (index: number) => void;
   pauseButton: () => void;
+  /** Sings the line before (-1) or after (1) from its start, as a touch on it does. */
+  stepLine: (step: 1 | -1) => void;
 }
 
-/** Space plays and pauses; the up and down arrows sing the line before or after, from its start. */
-export function useChapterKeys({
-  isLoaded,
-  selectedIndex,
-  lineCount,
-  selectIndex,
-  pauseButton,
-}: ChapterKeys): void {
+/** Space plays and pauses; the up and down arrows sing the line before or after. */
+export function useChapterKeys({ isLoaded, pauseButton, stepLine }: ChapterKeys): void {
   const focused = useIsFocused();
-  const moveBy = (step: number) => {
-    const index = Math.min(Math.max(selectedIndex + step, 0), lineCount - 1);
-    if (index >= 0 && index !== selectedIndex) selectIndex(index);
-  };
   useKeyShortcuts(
-    { Space: pauseButton, ArrowUp: () => moveBy(-1), ArrowDown: () => moveBy(1) },
+    { Space: pauseButton, ArrowUp: () => stepLine(-1), ArrowDown: () => stepLine(1) },
     focused && isLoaded,
   );
 }

@@ -1,16 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 
+import { useLatest } from '../../hooks/useLatest';
 import { createChapterPlayer } from '../../platform/audioPlayer';
 import type { ChapterPlayer, PlayerReports } from '../../platform/audioPlayerTypes';
-
-/** The latest value of something, for callbacks that outlive the render that made them. */
-export function useLatest<T>(value: T): RefObject<T> {
-  const ref = useRef(value);
-  useLayoutEffect(() => {
-    ref.current = value;
-  });
-  return ref;
-}
 
 interface ChapterPlayerInput {
   /** No player exists while this is undefined. */

@@ -16,11 +16,12 @@ import {
 } from './chapterState';
 import { millisToSeconds, startTimeOf } from './lineTiming';
 import { createPlaybackClock } from './playbackClock';
-import { useChapterPlayer, useLatest } from './useChapterPlayer';
+import { useChapterPlayer } from './useChapterPlayer';
 import { usePractice } from './usePractice';
 import { useStoredRate } from './useStoredRate';
 import { useNavigationGate } from './useNavigationGate';
 import { useCommitWaiter } from '../../hooks/useCommitWaiter';
+import { useLatest } from '../../hooks/useLatest';
 import { useMounted } from '../../hooks/useMounted';
 
 type ChapterNavigation = ScreenProps<'Chapter'>['navigation'];

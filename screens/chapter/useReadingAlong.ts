@@ -1,11 +1,13 @@
 import { useCallback } from 'react';
 
+import { defaultReadingSettings } from '../../content/readingSettings';
+import { useStoredValue } from '../../hooks/useStoredValue';
 import type { ScreenProps } from '../../navigation/routes';
+import { getReadingSettings } from '../../storage/ReadingSettingsStore';
 import type { PlaybackClock } from './playbackClock';
 import { useAwakeWhilePlaying } from './useAwakeWhilePlaying';
 import { useFollowScroll } from './useFollowScroll';
 import { useLastPlace } from './useLastPlace';
-import { useReadingSettings } from './useReadingSettings';
 
 interface ReadingChapter {
   isLoaded: boolean;
@@ -29,7 +31,8 @@ export function useReadingAlong(
   openedOn: number,
 ) {
   const { isLoaded, isPaused, isSeeking, selectedIndex, lines, clock, touchLine, seekTo } = chapter;
-  const reading = useReadingSettings();
+  // Read when the screen opens; the defaults until then.
+  const [reading] = useStoredValue(getReadingSettings, defaultReadingSettings);
   const playing = isLoaded && !isPaused;
   const lineCount = lines.length;
   const { scrollRef, scrollProps, onLineLayout, lineChosen, backControl } = useFollowScroll({

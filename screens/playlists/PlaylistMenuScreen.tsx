@@ -16,12 +16,14 @@ import { removeItemFromPlaylist, removePlaylist } from '../../storage/PlaylistSt
 import { findPlaylist, playlistKey, type ListEntry } from '../../storage/playlistRecords';
 import { useMounted } from '../../hooks/useMounted';
 import { changeWasSaved } from './changeOutcome';
-import { entryRowTitle } from './rowTitles';
+import { entryRowTitle, playlistRowTitle } from './rowTitles';
 
 export function PlaylistMenuScreen({ navigation, route }: ScreenProps<'PlaylistMenu'>) {
   const { title, chapterList, allPlaylists, editMode = false } = route.params;
   const { chapters } = chapterList;
   const deletePrompt = `Delete "${title}"?`;
+  // A stored playlist may have no title: its header names it as its row does.
+  const headerTitle = playlistRowTitle(title);
   // Found as the store finds it: by title, or a damaged playlist by what it holds.
   const key = playlistKey(chapterList);
   const [modalVisible, setModalVisible] = useState(false);
@@ -33,6 +35,7 @@ export function PlaylistMenuScreen({ navigation, route }: ScreenProps<'PlaylistM
 
   useLayoutEffect(() => {
     navigation.setOptions({
+      title: headerTitle,
       headerRight: () => (
         <View style={headerStyles.headerControls}>
           <FontAwesomeIconButton
@@ -56,7 +59,7 @@ export function PlaylistMenuScreen({ navigation, route }: ScreenProps<'PlaylistM
         </View>
       ),
     });
-  }, [navigation, editMode]);
+  }, [navigation, editMode, headerTitle]);
 
   // navigate rather than push: a second tap while the chapter opens does not stack a copy. A
   // damaged entry opens a chapter screen that shows nothing.

@@ -1,5 +1,3 @@
-import { useEffect, useState } from 'react';
-
 import { Messages } from '../../content/messages';
 import {
   TEXT_SIZES,
@@ -10,6 +8,7 @@ import {
 } from '../../content/readingSettings';
 import { ChoiceCard, type CardChoice } from '../../controls/ChoiceCard';
 import { useMounted } from '../../hooks/useMounted';
+import { useStoredValue } from '../../hooks/useStoredValue';
 import { showMessageBox } from '../../platform/messageBox';
 import { getReadingSettings, storeFollow, storeTextSize } from '../../storage/ReadingSettingsStore';
 import { Colours, FontFamilies } from '../../theme/palette';
@@ -37,18 +36,8 @@ const sizeChoices: CardChoice<string>[] = TEXT_SIZES.map((size) => ({
  */
 export function ReadingSettingsCards() {
   // Taps wait for the stored values, as the other cards' do.
-  const [settings, setSettings] = useState<ReadingSettings | null>(null);
+  const [settings, setSettings] = useStoredValue<ReadingSettings | null>(getReadingSettings, null);
   const mounted = useMounted();
-
-  useEffect(() => {
-    let active = true;
-    void getReadingSettings().then((stored) => {
-      if (active) setSettings(stored);
-    });
-    return () => {
-      active = false;
-    };
-  }, []);
 
   function change<Name extends keyof ReadingSettings>(
     name: Name,

@@ -1,10 +1,11 @@
-import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
+import { fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
 import { Catalog } from '../../../content/catalog';
 import type { ChapterEntry } from '../../../content/types';
 import { chapterTextPath, recordingSource } from '../../../platform/contentPaths';
-import { lineButtons, lineTexts, selectedLine } from '../../../testing/chapterLines';
+import { pressButton, report } from '../../../testing/actions';
+import { lineTexts, pressLine, selectedLine } from '../../../testing/chapterLines';
 import {
   chapterRoute,
   mussaf,
@@ -39,23 +40,6 @@ function busyIndicators() {
   return screen
     .UNSAFE_queryAllByType(ActivityIndicator)
     .filter((indicator) => !isHiddenFromAccessibility(indicator));
-}
-
-async function press(label: string): Promise<void> {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: label }));
-  });
-}
-
-async function pressLine(index: number): Promise<void> {
-  await act(async () => {
-    fireEvent.press(lineButtons()[index]);
-  });
-}
-
-/** Runs a player report and whatever it sets going. */
-async function report(send: () => void): Promise<void> {
-  await act(async () => send());
 }
 
 /** Opens a chapter as the chapter list does, above that list, and waits for it to load. */
@@ -115,14 +99,14 @@ describe('opening a chapter', () => {
     await openChapter();
     const player = fakeAudio.current;
 
-    await press('Play');
+    await pressButton('Play');
     expect(player.paused).toBe(false);
     await report(() => player.sendProgress(4.5));
     expect(selectedLine()).toBe(1);
     await report(() => player.sendProgress(20));
     expect(selectedLine()).toBe(2);
 
-    await press('Pause');
+    await pressButton('Pause');
     expect(player.calls.filter(([call]) => call === 'setPaused')).toEqual([
       ['setPaused', false],
       ['setPaused', true],
@@ -172,7 +156,7 @@ describe('touching lines', () => {
     putChapters({ rh_mussaf_5: timedChapter('Kedushah', FIVE_LINES) });
     await openChapter();
     const player = fakeAudio.current;
-    await press('Play');
+    await pressButton('Play');
 
     await report(() => player.sendProgress(9.5));
     await report(() => player.sendProgress(9.5));
@@ -221,7 +205,7 @@ describe('stepping through the sequence', () => {
   it('at the end of a middle chapter puts the next in its place, paused at its line 0', async () => {
     await openChapter();
     const first = fakeAudio.current;
-    await press('Play');
+    await pressButton('Play');
     await report(() => first.sendEnd());
     await screen.findByText('Kedushat Hayom 0');
 
@@ -255,7 +239,7 @@ describe('stepping through the sequence', () => {
   it('at the end of the last chapter stays, paused, back at line 0', async () => {
     await openChapter(lastChapter);
     const player = fakeAudio.current;
-    await press('Play');
+    await pressButton('Play');
     await report(() => player.sendProgress(4));
     expect(selectedLine()).toBe(1);
 
@@ -275,7 +259,7 @@ describe('stepping through the sequence', () => {
     '%s from a middle chapter opens its neighbour in its place',
     async (button, entry, chapterNum) => {
       await openChapter(entry);
-      await press(button);
+      await pressButton(button);
       expect(stackedRoutes()).toHaveLength(3);
       expect(topRoute().params).toMatchObject({ collection: 'rh_mussaf', chapterNum });
       expect(topRoute().params).not.toHaveProperty('hasTwoVersions');
@@ -287,7 +271,7 @@ describe('stepping through the sequence', () => {
     ['Next chapter', lastChapter],
   ])('%s at the end of the sequence does nothing', async (button, entry) => {
     await openChapter(entry);
-    await press(button);
+    await pressButton(button);
     expect(topRoute().params).toMatchObject({ chapterNum: entry.chapterNum });
     expect(fakeAudio.current.released).toBe(false);
   });
@@ -309,9 +293,9 @@ describe('the "+" control', () => {
     putChapters({ rh_mussaf_5: timedChapter('Kedushah', FIVE_LINES) });
     await openChapter();
     const player = fakeAudio.current;
-    if (playing) await press('Play');
+    if (playing) await pressButton('Play');
 
-    await press('Add to playlist');
+    await pressButton('Add to playlist');
     expect(topRoute()).toMatchObject({
       name: 'AddToPlaylist',
       params: { collection: 'rh_mussaf', title: 'Kedushah', chapterNum: 5 },
@@ -384,9 +368,9 @@ describe('chapters that cannot be shown', () => {
       expect(fakeAudio.players.flatMap((player) => player.seeks)).toEqual([]);
       expect(selects()).toEqual([]);
 
-      await press('Play');
+      await pressButton('Play');
       expect(screen.getByRole('button', { name: 'Pause' })).toBeOnTheScreen();
-      await press('Next chapter');
+      await pressButton('Next chapter');
       expect(topRoute().params).toMatchObject({ chapterNum: 6 });
     },
   );
@@ -414,7 +398,7 @@ describe('chapters that cannot be shown', () => {
     await pressLine(1);
     expect(player.seeks).toEqual([4]);
     expect(selectedLine()).toBe(1);
-    await press('Play');
+    await pressButton('Play');
     await report(() => player.sendProgress(16));
     await report(() => player.sendProgress(16));
     expect(selectedLine()).toBe(3);
@@ -426,7 +410,7 @@ describe('chapters that cannot be shown', () => {
     await openChapter();
     const player = fakeAudio.current;
     await pressLine(2);
-    await press('Play');
+    await pressButton('Play');
 
     await report(() => player.sendError('recording not found'));
     expect(errors.spy).toHaveBeenCalledWith(expect.stringContaining('recording not found'));
@@ -438,7 +422,7 @@ describe('chapters that cannot be shown', () => {
     expect(player.released).toBe(false);
 
     // Play again is a new attempt: the notice goes until the player fails again.
-    await press('Play');
+    await pressButton('Play');
     expect(player.paused).toBe(false);
     expect(screen.queryByText('The recording could not be played.')).toBeNull();
   });
@@ -451,7 +435,7 @@ describe('chapters that cannot be shown', () => {
     await pressLine(3);
     expect(selectedLine()).toBe(3);
     expect(errors.spy).toHaveBeenCalled();
-    await press('Play');
+    await pressButton('Play');
     await report(() => fakeAudio.current.sendProgress(16));
     expect(selectedLine()).toBe(3);
   });
@@ -465,8 +449,8 @@ describe('from the home menu', () => {
     });
     renderApp();
     fireEvent.press(await screen.findByRole('button', { name: 'Rosh Hashanah' }));
-    await press('Mussaf');
-    await press('Kedushah');
+    await pressButton('Mussaf');
+    await pressButton('Kedushah');
     await screen.findByText('Kedushah 0');
     expect(topRoute().params).toMatchObject({
       collection: 'rh_mussaf',
@@ -475,7 +459,7 @@ describe('from the home menu', () => {
     });
     expect(fakeAudio.current.options.source).toBe(recordingSource('rh_mussaf_5', 'trad'));
 
-    await press('Next chapter');
+    await pressButton('Next chapter');
     await screen.findByText('Kedushat Hayom 0');
     await pressHeaderBack();
     expect(topRoute()).toMatchObject({ name: 'ChapterMenu', headerTitle: 'Mussaf' });

@@ -2,6 +2,7 @@
 // nowhere once it has opened another screen or lies under one.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { pressButton } from '../../../testing/actions';
 import { chapterRoute, mussaf, putChapters, timedChapter } from '../../../testing/chapterFixtures';
 import { watchConsoleErrors } from '../../../testing/consoleErrors';
 import { fakeAudio } from '../../../testing/fakeAudioPlayer';
@@ -32,12 +33,6 @@ beforeEach(() => {
 
 const routeNames = () => stackedRoutes().map((route) => route.name);
 const button = (name: string) => screen.getByRole('button', { name });
-
-async function press(name: string): Promise<void> {
-  await act(async () => {
-    fireEvent.press(button(name));
-  });
-}
 
 /** The playlist `chapters` opened from the home menu at the entry `index`. */
 async function playFromPlaylist(chapters: unknown[], index: number): Promise<void> {
@@ -83,7 +78,7 @@ describe('a sequence that holds a chapter twice', () => {
 
   it('steps back from the second A to B, not off the start', async () => {
     await playFromPlaylist([A, B, A, C], 2);
-    await press('Previous chapter');
+    await pressButton('Previous chapter');
     await screen.findByRole('button', { name: 'Add to playlist' });
     expect(shown()).toEqual(['Kedushah', 1]);
   });
@@ -91,10 +86,10 @@ describe('a sequence that holds a chapter twice', () => {
   it('steps on from damaged entries alike to the chapters after them', async () => {
     errors.allow();
     await playFromPlaylist([null, null, C], 0);
-    await press('Next chapter');
+    await pressButton('Next chapter');
     await screen.findByRole('button', { name: 'Add to playlist' });
     expect(shown()).toEqual(['', 1]);
-    await press('Next chapter');
+    await pressButton('Next chapter');
     await screen.findByText('Shofar 0');
     expect(shown()).toEqual([C.title, 2]);
   });
@@ -112,7 +107,7 @@ describe('a chapter screen that has opened another', () => {
   it('drops the end of the recording reported after "+", and is as it was left', async () => {
     await openKedushah();
     const player = fakeAudio.current;
-    await press('Play');
+    await pressButton('Play');
     await together(
       () => fireEvent.press(button('Add to playlist')),
       () => player.sendEnd(),
@@ -129,7 +124,7 @@ describe('a chapter screen that has opened another', () => {
     expect(player.released).toBe(false);
     expect(button('Play')).toBeOnTheScreen();
     // Back on top, it goes on again.
-    await press('Next chapter');
+    await pressButton('Next chapter');
     await screen.findByText('Hayom 0');
   });
 

@@ -1,7 +1,7 @@
 // Chapter files are content that nothing checks before they ship, and files get damaged. Random
 // and truncated files go through the loader, the synchronisation and the chapter screen: nothing
 // throws, no seek is asked for without a usable start time, and the lines that can be shown are.
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanupAsync, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { logsChapterLoadFailures } from '../../../platform/chapterLoadLog';
@@ -262,7 +262,8 @@ describe('the chapter screen', () => {
           expect(allSeeks().every((s) => Number.isFinite(s) && s >= 0)).toBe(true);
           expect(errors.spy.mock.calls).toEqual(expectedErrors(text));
         } finally {
-          cleanup();
+          // Awaited: an unmount still under way would end its act() during the next run's wait.
+          await cleanupAsync();
         }
       }),
       { numRuns: 30 },

@@ -1,7 +1,8 @@
 // The play button tells the truth: it follows what the player does by itself, and the system's
 // media controls press the screen's own buttons.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
+import { pressButton } from '../../../testing/actions';
 import {
   chapterRoute,
   mussaf,
@@ -35,12 +36,6 @@ async function openKedushah(): Promise<FakePlayer> {
 
 const shownButton = () => (screen.queryByRole('button', { name: 'Play' }) ? 'Play' : 'Pause');
 
-async function press(name: string): Promise<void> {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
-  });
-}
-
 // Each of these reaches the screen as the player's own change of playing state (see the audio
 // adapter, which tells them from the screen's own requests).
 describe('a change the player made by itself', () => {
@@ -52,7 +47,7 @@ describe('a change the player made by itself', () => {
     ['a start from the lock screen', true, [true], 'Pause'],
   ])('%s', async (_name, startPaused, reports, after) => {
     const player = await openKedushah();
-    if (!startPaused) await press('Play');
+    if (!startPaused) await pressButton('Play');
     for (const playing of reports) {
       player.calls.length = 0;
       await act(async () => player.sendPlayingChange(playing));
@@ -62,7 +57,7 @@ describe('a change the player made by itself', () => {
     expect(shownButton()).toBe(after);
     expect(player.paused).toBe(after === 'Play');
     // One press does what the button says.
-    await press(after);
+    await pressButton(after);
     expect(player.paused).toBe(after === 'Pause');
   });
 });

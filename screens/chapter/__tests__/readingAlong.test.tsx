@@ -21,6 +21,7 @@ import {
 import { watchConsoleErrors } from '../../../testing/consoleErrors';
 import { fakeAudio } from '../../../testing/fakeAudioPlayer';
 import { fakeKeepAwake } from '../../../testing/fakeKeepAwake';
+import { fakeKeyboard } from '../../../testing/fakeKeyboard';
 import { fakeKeyValue } from '../../../testing/fakeKeyValueBackend';
 import { fakeReduceMotion } from '../../../testing/fakeReduceMotion';
 import { renderRoute } from '../../../testing/renderRoute';
@@ -116,6 +117,25 @@ describe('following the sung line', () => {
     });
     expect(selectedLine()).toBe(25);
     expect(lastScroll()).toEqual({ y: followed(25), animated: true });
+    expect(backControl()).toBeNull();
+  });
+
+  it('follows again from the line an arrow key moves to, as from a touched line', async () => {
+    await openKedushah({ follow: 'true' }, 20);
+    dragText();
+    scrollTextTo(0);
+    expect(backControl()).toBeOnTheScreen();
+
+    await act(async () => fakeKeyboard.press('ArrowDown'));
+    expect(selectedLine()).toBe(21);
+    expect(lastScroll()).toEqual({ y: followed(21), animated: true });
+    expect(backControl()).toBeNull();
+
+    dragText();
+    scrollTextTo(0);
+    await act(async () => fakeKeyboard.press('ArrowUp'));
+    expect(selectedLine()).toBe(20);
+    expect(lastScroll()).toEqual({ y: followed(20), animated: true });
     expect(backControl()).toBeNull();
   });
 

@@ -225,6 +225,8 @@ describe('stored playlists that are not playlists', () => {
     await press(await screen.findByText('Playlists'));
     expect(screen.getAllByText('Untitled playlist')).toHaveLength(2);
     await press(screen.getAllByText('Untitled playlist')[1]);
+    // Its header names it as its row does.
+    expect(topRoute().headerTitle).toBe('Untitled playlist');
     fireEvent.press(screen.getByLabelText('Edit playlist'));
     await press(screen.getByLabelText('Remove Kedushat Hayom'));
     await settle();
