@@ -26,8 +26,6 @@ export const ENCODER_DELAY_MS = (timing.ENCODER_DELAY_SAMPLES * 1000) / 22050;
 /** The studio is a page for a desk, with the waveform beside the lines. */
 export const STUDIO_VIEWPORT = { width: 1280, height: 900 };
 
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /**
  * `npm run studio` over a fresh copy of the content pack, so that nothing a test saves reaches
  * public/content. Resolves with its address, its folders and stop().
@@ -123,19 +121,11 @@ export async function bringIn(page, name, bytes, mimeType = 'audio/wav') {
   if (errors) throw new Error(`bringing ${name} in failed: ${errors}`);
 }
 
-/** The position of the media element `id` in ms. */
-function positionOf(page, id) {
-  return page.evaluate((elementId) => {
-    const element = document.getElementById(elementId);
-    return element && !element.paused ? element.currentTime * 1000 : null;
-  }, id);
-}
-
 /**
  * Notes, ahead of the studio's own handler, where the media element `id` stood when each Space
- * went down: the element's position less the time since the event's time stamp. A press sent
- * from here reaches the page some ms after it was sent, more of them on a busy machine, so this
- * and not the moment aimed at is what the studio was given.
+ * went down: the element's position less the time since the event's time stamp. A busy page may
+ * still send a press a few ms after the moment aimed at, so this, and not that moment, is what the
+ * studio was given.
  */
 function watchSpace(page, id) {
   return page.evaluate((elementId) => {
@@ -172,7 +162,6 @@ function spaceSeen(page, { stop = false } = {}) {
  * aimed at and the moments the page saw each key go down (`arrivedMs`), in ms of the recording.
  */
 export async function pressAlong(page, id, targetsMs, { delayMs, jitterMs, random }) {
-  const aimedMs = [];
   await page.waitForFunction(
     (elementId) => {
       const element = document.getElementById(elementId);
@@ -182,17 +171,28 @@ export async function pressAlong(page, id, targetsMs, { delayMs, jitterMs, rando
     { timeout: 15_000 },
   );
   await watchSpace(page, id);
-  for (const target of targetsMs) {
-    const at = target + delayMs + (random() * 2 - 1) * jitterMs;
-    for (;;) {
-      const now = await positionOf(page, id);
-      if (now === null) throw new Error(`${id} stopped playing before ${Math.round(at)} ms`);
-      if (at - now <= 1) break;
-      await sleep(Math.min(at - now - 1, 250));
-    }
-    await page.keyboard.press('Space');
-    aimedMs.push(at);
-  }
+  const aimedMs = targetsMs.map((target) => target + delayMs + (random() * 2 - 1) * jitterMs);
+  // The presses are timed and sent inside the page: from here each one would wait in the
+  // machine's queues for a varying time, which is no part of the person being played.
+  const stopped = await page.evaluate(
+    async ({ elementId, aims }) => {
+      const element = document.getElementById(elementId);
+      for (const at of aims) {
+        for (;;) {
+          if (!element || element.paused) return at;
+          const ahead = (at - element.currentTime * 1000) / element.playbackRate;
+          if (ahead <= 1) break;
+          await new Promise((resolve) => setTimeout(resolve, Math.min(ahead - 1, 50)));
+        }
+        const press = { key: ' ', code: 'Space', bubbles: true };
+        document.dispatchEvent(new KeyboardEvent('keydown', press));
+        document.dispatchEvent(new KeyboardEvent('keyup', press));
+      }
+      return null;
+    },
+    { elementId: id, aims: aimedMs },
+  );
+  if (stopped !== null) throw new Error(`${id} stopped playing before ${Math.round(stopped)} ms`);
   const arrivedMs = await spaceSeen(page, { stop: true });
   if (arrivedMs.length !== aimedMs.length)
     throw new Error(`${arrivedMs.length} of ${aimedMs.length} presses reached ${id} playing`);
