@@ -2,6 +2,8 @@
 // full run writes them to bench/results.json. Benchmarks assert no time limit: a run fails only
 // when a figure could not be measured at all.
 // Usage: node bench/run.mjs [--smoke] [--build] [--no-blank] [--only highlight,seek,...]
+//                           [--record]   (with --web-root: still write bench/results.json and
+//                                         BENCHMARKS.md, for a fresh export of the same commit)
 //                           [--web-root <dir>]   (another web export to measure instead of dist/web)
 //                           [--port <n>]   (the app's server; also BENCH_PORT; a free port if neither)
 import { spawn } from 'node:child_process';
@@ -17,7 +19,9 @@ import { portSetting } from '../scripts/portSetting.mjs';
 import { startServer } from '../scripts/webServer.mjs';
 import { followInView } from './figures/follow.mjs';
 import { highlightLag } from './figures/highlight.mjs';
+import { lighthouseScores } from './figures/lighthouse.mjs';
 import { openChapterTimes } from './figures/openChapter.mjs';
+import { phonePackages } from './figures/phones.mjs';
 import { playlistsAtScale } from './figures/playlists.mjs';
 import { highlightLagAtRates, repeatOvershoot } from './figures/practice.mjs';
 import { seekAccuracy } from './figures/seek.mjs';
@@ -26,6 +30,7 @@ import { tapAlongAccuracy } from './figures/tapAlong.mjs';
 import { buildBlankApp } from './lib/blankApp.mjs';
 import { chapterPaths } from './lib/catalogPaths.mjs';
 import { HOME_MARKER } from './lib/pageSteps.mjs';
+import { LOCALHOST, PHONE_LIKE, SLOW_CPU } from './lib/profile.mjs';
 import {
   countRow,
   machineInfo,
@@ -39,7 +44,18 @@ import { ensureWebBuild, prepareSite, workDir } from './lib/site.mjs';
 import { rounded } from './lib/stats.mjs';
 import { syntheticChapter } from './lib/synthetic.mjs';
 
-const FIGURES = ['highlight', 'seek', 'startup', 'open', 'playlists', 'taps', 'practice', 'follow'];
+const FIGURES = [
+  'highlight',
+  'seek',
+  'startup',
+  'lighthouse',
+  'open',
+  'phones',
+  'playlists',
+  'taps',
+  'practice',
+  'follow',
+];
 // The practice figures play this chapter when the pack has it: the one the browser tests use.
 const PRACTICE_STEM = 'rh_mussaf_5';
 const RESULTS_FILE = path.join(projectRoot, 'bench', 'results.json');
@@ -53,10 +69,17 @@ const PLANS = {
   full: {
     longLines: 300,
     thousandLines: 1000,
+    fiveThousandLines: 5000,
     samplePlaySeconds: null,
+    // The 1,000- and 5,000-line chapters play this long; so does every chapter at 4× CPU.
+    longPlaySeconds: 30,
+    slowCpuPlaySeconds: 30,
     touches: 20,
     startupReps: 7,
+    lighthouseRuns: 3,
     openReps: 5,
+    // The slower CPU is measured on every chapter, not only the pack's.
+    slowCpuEverywhere: true,
     redrawPlaySeconds: 20,
     playlists: 1000,
     entries: 50,
@@ -72,10 +95,15 @@ const PLANS = {
   smoke: {
     longLines: 20,
     thousandLines: 60,
+    fiveThousandLines: 100,
     samplePlaySeconds: 3,
+    longPlaySeconds: 3,
+    slowCpuPlaySeconds: 3,
     touches: 3,
     startupReps: 1,
+    lighthouseRuns: 1,
     openReps: 1,
+    slowCpuEverywhere: false,
     redrawPlaySeconds: 3,
     playlists: 20,
     entries: 5,
@@ -114,11 +142,11 @@ function sampleChapters(packDir, paths) {
   return chapters.sort((a, b) => b.chapter.fullText.length - a.chapter.fullText.length);
 }
 
-/** Two chapters of one list whose files the generated chapters stand in for. */
+/** Three chapters whose files the generated chapters stand in for. */
 function standInStems(paths, keep) {
-  const preferred = ['sk_geshem_3', 'sk_geshem_4'];
+  const preferred = ['sk_geshem_3', 'sk_geshem_4', 'sk_geshem_2'];
   if (preferred.every((stem) => paths.has(stem) && stem !== keep)) return preferred;
-  return [...paths.keys()].filter((stem) => stem !== keep).slice(-2);
+  return [...paths.keys()].filter((stem) => stem !== keep).slice(-3);
 }
 
 function storeTiming(plan) {
@@ -149,6 +177,7 @@ async function main() {
       'no-blank': { type: 'boolean', default: false },
       only: { type: 'string' },
       'web-root': { type: 'string' },
+      record: { type: 'boolean', default: false },
       port: { type: 'string' },
     },
   });
@@ -171,7 +200,7 @@ async function main() {
   if (!largest)
     console.warn('Warning: dist/web has no content pack; only generated chapters are measured.');
 
-  const [longStem, thousandStem] = standInStems(paths, largest?.stem);
+  const [longStem, thousandStem, fiveThousandStem] = standInStems(paths, largest?.stem);
   const long = syntheticChapter({ name: 'long', lines: plan.longLines, minMs: 250, maxMs: 1000 });
   const thousand = syntheticChapter({
     name: 'thousand',
@@ -180,12 +209,21 @@ async function main() {
     maxMs: 600,
     seed: 2,
   });
+  const fiveThousand = syntheticChapter({
+    name: 'five-thousand',
+    lines: plan.fiveThousandLines,
+    minMs: 200,
+    maxMs: 600,
+    seed: 3,
+  });
   const { site } = prepareSite(
     {
       [`${longStem}.json`]: long.json,
       [`${longStem}_trad.mp3`]: long.mp3,
       [`${thousandStem}.json`]: thousand.json,
       [`${thousandStem}_trad.mp3`]: thousand.mp3,
+      [`${fiveThousandStem}.json`]: fiveThousand.json,
+      [`${fiveThousandStem}_trad.mp3`]: fiveThousand.mp3,
     },
     webRoot,
   );
@@ -202,20 +240,39 @@ async function main() {
     thousand,
     `generated, ${plan.thousandLines} lines`,
   );
+  const fiveThousandTarget = generated(
+    fiveThousandStem,
+    fiveThousand,
+    `generated, ${plan.fiveThousandLines} lines`,
+  );
   const sampleTarget = largest && {
     ...largest,
     label: `${largest.stem} (${largest.chapter.fullText.length} lines)`,
   };
 
   let blank = null;
-  const useBlank = plan.blank && !values['no-blank'] && wanted('startup');
+  const useBlank =
+    plan.blank && !values['no-blank'] && ['startup', 'lighthouse', 'phones'].some(wanted);
   if (useBlank) {
-    console.log('Exporting the blank Expo app for the web...');
-    blank = await buildBlankApp();
+    console.log(
+      `Exporting the blank Expo app for the web${wanted('phones') ? ' and Android' : ''}...`,
+    );
+    blank = await buildBlankApp({ withAndroid: wanted('phones') });
   }
-
   const server = await startServer({ root: site, port, exactPort: port !== undefined });
   const blankServer = blank ? await startServer({ root: blank.root }) : null;
+  const apps = [
+    { name: 'Orvanel', url: server.url, marker: HOME_MARKER },
+    ...(blankServer
+      ? [
+          {
+            name: `blank Expo app (template ${blank.version})`,
+            url: blankServer.url,
+            marker: BLANK_MARKER,
+          },
+        ]
+      : []),
+  ];
   const browser = await launchBrowser(executablePath);
   const results = { figures: {}, failures: [] };
   const measure = async (name, work) => {
@@ -229,51 +286,85 @@ async function main() {
     }
   };
 
+  // Every target unthrottled, then at 4× CPU those of `slowTargets` (the smoke run: the
+  // pack's chapter only, or the first there is).
+  const profileRuns = (targets, slowTargets) => {
+    const present = slowTargets.filter(Boolean);
+    const slow = plan.slowCpuEverywhere ? present : present.slice(0, 1);
+    return [
+      ...targets.filter(Boolean).map((target) => [target, LOCALHOST]),
+      ...slow.map((target) => [target, SLOW_CPU]),
+    ];
+  };
+
   try {
     if (wanted('highlight')) {
-      const targets = [sampleTarget, longTarget].filter(Boolean);
+      const playSeconds = (target, profile) => {
+        if (profile !== LOCALHOST) return plan.slowCpuPlaySeconds;
+        if (target === sampleTarget) return plan.samplePlaySeconds;
+        return target === longTarget ? null : plan.longPlaySeconds;
+      };
       results.figures.highlight = [];
-      for (const target of targets) {
-        const maxSeconds = target === sampleTarget ? plan.samplePlaySeconds : null;
-        const r = await measure(`highlight lag, ${target.label}`, () =>
-          highlightLag(browser, server.url, target, { maxSeconds }),
+      for (const [target, profile] of profileRuns(
+        [sampleTarget, longTarget, thousandTarget, fiveThousandTarget],
+        [sampleTarget, thousandTarget, fiveThousandTarget],
+      )) {
+        const r = await measure(`highlight lag, ${target.label}, ${profile.name}`, () =>
+          highlightLag(browser, server.url, target, {
+            maxSeconds: playSeconds(target, profile),
+            profile,
+          }),
         );
         if (r) results.figures.highlight.push(r);
       }
     }
     if (wanted('seek')) {
       results.figures.seek = [];
-      for (const target of [sampleTarget, longTarget].filter(Boolean)) {
-        const r = await measure(`seek accuracy, ${target.label}`, () =>
-          seekAccuracy(browser, server.url, target, { touches: plan.touches }),
-        );
-        if (r) results.figures.seek.push(r);
+      for (const playing of [false, true]) {
+        for (const target of [sampleTarget, longTarget].filter(Boolean)) {
+          const r = await measure(
+            `seek accuracy, ${target.label}, ${playing ? 'playing' : 'paused'}`,
+            () => seekAccuracy(browser, server.url, target, { touches: plan.touches, playing }),
+          );
+          if (r) results.figures.seek.push(r);
+        }
       }
     }
     if (wanted('startup')) {
-      const apps = [{ name: 'Orvanel', url: server.url, marker: HOME_MARKER }];
-      if (blankServer)
-        apps.push({
-          name: `blank Expo app (template ${blank.version})`,
-          url: blankServer.url,
-          marker: BLANK_MARKER,
-        });
-      results.figures.startup = await measure('start-up', () =>
-        startupTimes(browser, apps, { reps: plan.startupReps }),
+      results.figures.startup = await measure('start-up, localhost and phone-like', () =>
+        startupTimes(browser, apps, {
+          reps: plan.startupReps,
+          profiles: [LOCALHOST, PHONE_LIKE],
+        }),
       );
       if (blank) results.figures.blankExportSeconds = blank.exportSeconds;
     }
+    if (wanted('lighthouse')) {
+      results.figures.lighthouse = await measure('Lighthouse, mobile performance', () =>
+        lighthouseScores(executablePath, apps, { runs: plan.lighthouseRuns }),
+      );
+    }
     if (wanted('open')) {
       results.figures.open = [];
-      for (const target of [sampleTarget, thousandTarget].filter(Boolean)) {
-        const r = await measure(`opening a chapter, ${target.label}`, () =>
+      for (const [target, profile] of profileRuns(
+        [sampleTarget, thousandTarget, fiveThousandTarget],
+        [sampleTarget, thousandTarget, fiveThousandTarget],
+      )) {
+        const counted = profile === LOCALHOST && target !== sampleTarget;
+        const r = await measure(`opening a chapter, ${target.label}, ${profile.name}`, () =>
           openChapterTimes(browser, server.url, target, {
             reps: plan.openReps,
-            playSeconds: target === thousandTarget ? plan.redrawPlaySeconds : 0,
+            playSeconds: counted ? plan.redrawPlaySeconds : 0,
+            profile,
           }),
         );
         if (r) results.figures.open.push(r);
       }
+    }
+    if (wanted('phones')) {
+      results.figures.phones = await measure('phones: the Android export', () =>
+        phonePackages(path.join(workDir, 'android'), blank?.android ?? null),
+      );
     }
     if (wanted('playlists')) {
       const chapters = [...paths.values()].map((way) => way.entry);
@@ -339,10 +430,10 @@ async function main() {
   const sections = tableSections(output.figures);
   printTable(sections);
   // Only a full run of the app's own build is the record; other runs are kept aside.
-  const file =
-    values.smoke || values['web-root'] || values.only
-      ? path.join(workDir, values.smoke ? 'results-smoke.json' : 'results-partial.json')
-      : RESULTS_FILE;
+  const record = !values.smoke && !values.only && (!values['web-root'] || values.record);
+  const file = record
+    ? RESULTS_FILE
+    : path.join(workDir, values.smoke ? 'results-smoke.json' : 'results-partial.json');
   writeFileSync(file, `${JSON.stringify(output, null, 2)}\n`);
   if (file === RESULTS_FILE) await updateBenchmarksFile(sections, machine);
   console.log(`\n${machineLine(machine)}`);
@@ -376,102 +467,160 @@ async function updateBenchmarksFile(sections, machine) {
   console.log(`Latest figures written to ${path.relative(projectRoot, BENCHMARKS_FILE)}`);
 }
 
+const kb = (b) => (b === null || b === undefined ? '—' : `${(b / 1024).toFixed(0)} KiB`);
+const times = (r) => (r === null || r === undefined ? '—' : `${r.toFixed(2)}×`);
+// The label of a run on another profile than localhost.
+const onProfile = (figure) => (figure.cpuSlowdown > 1 ? `, ${figure.profile}` : '');
+
+function highlightRows(h) {
+  const name = `${h.chapter}${onProfile(h)}`;
+  const seen = [
+    summaryRow(`${name}: app, at the change`, h.app, `${h.linesMeasured} line starts`),
+    summaryRow(`${name}: app, when painted`, h.appWhenPainted, 'frame that paints it'),
+    summaryRow(`${name}: app, seen at the display`, h.appWhenShown, 'refresh that shows it'),
+    summaryRow(`${name}: |seen lag|`, h.appWhenShownAbs),
+    summaryRow(`${name}: frame interval while playing`, h.frameIntervalMs, '16.7 ms at 60 Hz'),
+  ];
+  // The pack's chapter and the long one on localhost are taken apart; the others compared.
+  if (h.cpuSlowdown > 1 || h.lines >= 1000) {
+    return [
+      ...seen,
+      summaryRow(
+        `${name}: ↳ that frame → DOM change`,
+        h.breakdown.frameToChangeMs,
+        `${h.commitsPerSecond?.toFixed(0)} React commits/s while playing`,
+      ),
+    ];
+  }
+  return [
+    ...seen,
+    summaryRow(
+      `${name}: ↳ past the line start at the frame that saw it`,
+      h.breakdown.positionPastStartAtFrameMs,
+    ),
+    summaryRow(
+      `${name}: ↳ that frame → DOM change`,
+      h.breakdown.frameToChangeMs,
+      `${h.commitsPerSecond?.toFixed(0)} React commits/s while playing`,
+    ),
+    summaryRow(`${name}: ↳ DOM change → painted`, h.breakdown.changeToPaintMs),
+    summaryRow(`${name}: ↳ painted → shown`, h.breakdown.paintToShownMs),
+    summaryRow(`${name}: reference (timeupdate)`, h.reference),
+    countRow(`${name}: ratio app / reference`, { median: h.ratio.median, p95: h.ratio.p95 }),
+  ];
+}
+
+function startupRows(run) {
+  const rows = run.apps.flatMap((s) => [
+    summaryRow(
+      `${s.app}, ${run.profile}: first screen drawn`,
+      s.drawnMs,
+      `FCP median ${s.fcpMs.median?.toFixed(0) ?? '—'} ms`,
+    ),
+    summaryRow(`${s.app}, ${run.profile}: shown at the display`, s.shownMs),
+    summaryRow(
+      `${s.app}, ${run.profile}: first React commit`,
+      s.firstCommitMs,
+      'its script has run',
+    ),
+    ...(s.lastFontLoadedMs.n
+      ? [summaryRow(`${s.app}, ${run.profile}: last font loaded`, s.lastFontLoadedMs)]
+      : []),
+    valueRow(
+      `${s.app}, ${run.profile}: fetched, as served`,
+      kb(s.total.bytes),
+      `${s.total.count} file(s); ${kb(s.beforeDrawn.bytes)} before the first screen`,
+    ),
+    valueRow(
+      `${s.app}, ${run.profile}: ↳ JavaScript`,
+      kb(s.files.javascript?.bytes ?? 0),
+      `${s.files.javascript?.count ?? 0} file(s)`,
+    ),
+    valueRow(
+      `${s.app}, ${run.profile}: ↳ other files`,
+      kb(s.total.bytes - (s.files.javascript?.bytes ?? 0)),
+      Object.entries(s.files)
+        .filter(([kind]) => kind !== 'javascript')
+        .map(([kind, f]) => `${kind} ${f.count}: ${kb(f.bytes)}`)
+        .join(', '),
+    ),
+  ]);
+  if (run.ratios) {
+    rows.push(
+      valueRow(
+        `app / blank, ${run.profile}: shown at the display`,
+        times(run.ratios.shown),
+        `drawn ${times(run.ratios.drawn)}; bytes ${times(run.ratios.bytes)}; JavaScript ${times(run.ratios.javascript)}`,
+      ),
+    );
+  }
+  return rows;
+}
+
 function tableSections(figures) {
   const sections = [];
   if (figures.highlight?.length) {
     sections.push({
       title: '1. Highlight lag (ms of audio after the line start; app vs timeupdate reference)',
-      rows: figures.highlight.flatMap((h) => [
-        summaryRow(`${h.chapter}: app, at the change`, h.app, `${h.linesMeasured} line starts`),
-        summaryRow(`${h.chapter}: app, when painted`, h.appWhenPainted, 'frame that shows it'),
-        summaryRow(
-          `${h.chapter}: ↳ past the line start at the frame that saw it`,
-          h.breakdown.positionPastStartAtFrameMs,
-        ),
-        summaryRow(
-          `${h.chapter}: ↳ that frame → DOM change`,
-          h.breakdown.frameToChangeMs,
-          `${h.commitsPerSecond?.toFixed(0)} React commits/s while playing`,
-        ),
-        summaryRow(`${h.chapter}: ↳ DOM change → painted`, h.breakdown.changeToPaintMs),
-        summaryRow(`${h.chapter}: reference (timeupdate)`, h.reference),
-        countRow(`${h.chapter}: ratio app / reference`, {
-          median: h.ratio.median,
-          p95: h.ratio.p95,
-        }),
-      ]),
+      rows: figures.highlight.flatMap(highlightRows),
     });
   }
   if (figures.seek?.length) {
     sections.push({
-      title: '2. Seek accuracy (touching lines of a paused chapter)',
-      rows: figures.seek.flatMap((s) => [
-        summaryRow(
-          `${s.chapter}: |currentTime − line start|`,
-          s.positionErrorMs,
-          `${s.touches} touches, ${s.wrongLine} on a wrong line`,
-        ),
-        summaryRow(`${s.chapter}: touch → seek done`, s.seekDoneMs),
-        summaryRow(`${s.chapter}: touch → line drawn black`, s.blackMs),
-      ]),
+      title: '2. Seek accuracy (touching lines of a chapter, paused and playing)',
+      rows: figures.seek.flatMap((s) => {
+        const name = `${s.chapter}, ${s.playing ? 'playing' : 'paused'}`;
+        return [
+          summaryRow(
+            `${name}: |currentTime − line start|`,
+            s.positionErrorMs,
+            `${s.touches} touches, ${s.wrongLine} on a wrong line`,
+          ),
+          ...(s.playing
+            ? [summaryRow(`${name}: |position sent − line start|`, s.askedErrorMs)]
+            : []),
+          summaryRow(`${name}: touch → seek done`, s.seekDoneMs),
+          summaryRow(`${name}: touch → line drawn black`, s.blackMs),
+        ];
+      }),
     });
   }
   if (figures.startup?.length) {
-    const kb = (b) => `${(b / 1024).toFixed(0)} KiB`;
     sections.push({
-      title: '3. Start-up (navigation → first screen drawn; files of one load)',
-      rows: figures.startup.flatMap((s) => [
-        summaryRow(
-          `${s.app}: first screen drawn`,
-          s.drawnMs,
-          `FCP median ${s.fcpMs.median?.toFixed(0) ?? '—'} ms`,
-        ),
-        summaryRow(`${s.app}: first React commit`, s.firstCommitMs, 'its script has run'),
-        ...(s.lastFontLoadedMs.n
-          ? [summaryRow(`${s.app}: last font loaded`, s.lastFontLoadedMs)]
-          : []),
-        valueRow(
-          `${s.app}: JavaScript`,
-          kb(s.files.javascript?.bytes ?? 0),
-          `${s.files.javascript?.count ?? 0} file(s)`,
-        ),
-        valueRow(
-          `${s.app}: other files`,
-          kb(s.total.bytes - (s.files.javascript?.bytes ?? 0)),
-          Object.entries(s.files)
-            .filter(([kind]) => kind !== 'javascript')
-            .map(([kind, f]) => `${kind} ${f.count}: ${kb(f.bytes)}`)
-            .join(', '),
-        ),
-      ]),
+      title: '3. Start-up (navigation → first screen drawn; files of one load, as served)',
+      rows: figures.startup.flatMap(startupRows),
     });
   }
   if (figures.open?.length) {
     sections.push({
-      title: '4. Opening a chapter (touch on its title → lines drawn / first seek done)',
-      rows: figures.open.flatMap((o) => [
-        summaryRow(`${o.chapter}: its file fetched`, o.fileFetchedMs, `${o.reps} opening(s)`),
-        summaryRow(`${o.chapter}: lines committed to the DOM`, o.linesCommittedMs),
-        summaryRow(`${o.chapter}: lines drawn`, o.linesDrawnMs),
-        summaryRow(`${o.chapter}: first seek done`, o.firstSeekDoneMs),
-        countRow(
-          `${o.chapter}: line renders while opening`,
-          o.lineRendersWhileOpening,
-          `${o.lines} lines`,
-        ),
-        ...(o.redraws
-          ? [
-              countRow(
-                `${o.chapter}: lines mutated per change`,
-                o.redraws.linesTouchedPerChange,
-                `${o.redraws.changes} changes`,
-              ),
-              countRow(`${o.chapter}: line renders per change`, o.redraws.lineRendersPerChange),
-              summaryRow(`${o.chapter}: lag at the change while playing`, o.lagWhileCounting),
-              summaryRow(`${o.chapter}: ↳ frame → DOM change`, o.lagBreakdown.frameToChangeMs),
-            ]
-          : []),
-      ]),
+      title: '4. Opening a chapter (touch on its title → lines drawn / shown / first seek done)',
+      rows: figures.open.flatMap((o) => {
+        const name = `${o.chapter}${onProfile(o)}`;
+        return [
+          summaryRow(`${name}: its file fetched`, o.fileFetchedMs, `${o.reps} opening(s)`),
+          summaryRow(`${name}: lines committed to the DOM`, o.linesCommittedMs),
+          summaryRow(`${name}: lines drawn`, o.linesDrawnMs, 'frame that paints them'),
+          summaryRow(`${name}: lines shown at the display`, o.linesShownMs),
+          summaryRow(`${name}: first seek done`, o.firstSeekDoneMs),
+          countRow(
+            `${name}: line renders while opening`,
+            o.lineRendersWhileOpening,
+            `${o.lines} lines`,
+          ),
+          ...(o.redraws
+            ? [
+                countRow(
+                  `${name}: lines mutated per change`,
+                  o.redraws.linesTouchedPerChange,
+                  `${o.redraws.changes} changes`,
+                ),
+                countRow(`${name}: line renders per change`, o.redraws.lineRendersPerChange),
+                summaryRow(`${name}: lag at the change while playing`, o.lagWhileCounting),
+                summaryRow(`${name}: ↳ frame → DOM change`, o.lagBreakdown.frameToChangeMs),
+              ]
+            : []),
+        ];
+      }),
     });
   }
   const p = figures.playlists;
@@ -568,6 +717,48 @@ function tableSections(figures) {
           follow.lineRendersPerChange,
           `${follow.changes} changes`,
         ),
+      ],
+    });
+  }
+  if (figures.lighthouse?.length) {
+    sections.push({
+      title: '9. Lighthouse mobile performance (home menu; simulated 4× CPU and slow 4G)',
+      rows: figures.lighthouse.map((l) =>
+        valueRow(
+          `${l.app}: performance score`,
+          `${l.score?.toFixed(0) ?? '—'}`,
+          `${l.runs} run(s): ${l.scores.join(', ')}; FCP ${(l.fcpMs / 1000).toFixed(1)} s, ` +
+            `LCP ${(l.lcpMs / 1000).toFixed(1)} s, TBT ${l.totalBlockingMs?.toFixed(0)} ms, ` +
+            `${kb(l.bytes)}`,
+        ),
+      ),
+    });
+  }
+  const phones = figures.phones;
+  if (phones) {
+    const packaged = (name, pkg) => [
+      valueRow(
+        `${name}: Hermes bundle`,
+        kb(pkg.bundleBytes),
+        pkg.hermes ? 'Hermes bytecode' : 'not Hermes bytecode',
+      ),
+      valueRow(`${name}: fonts packaged`, kb(pkg.fonts.bytes), `${pkg.fonts.count} file(s)`),
+      valueRow(`${name}: all assets`, kb(pkg.assets.bytes), `${pkg.assets.count} file(s)`),
+    ];
+    sections.push({
+      title: '10. Phones (Android export: Hermes bundle and packaged files)',
+      rows: [
+        ...packaged('Orvanel', phones.app),
+        ...(phones.blank ? packaged('blank Expo app', phones.blank) : []),
+        ...(phones.blank
+          ? [
+              valueRow(
+                'app / blank: Hermes bundle',
+                times(phones.app.bundleBytes / phones.blank.bundleBytes),
+                `fonts: ${kb(phones.app.fonts.bytes)} against ${kb(phones.blank.fonts.bytes)}`,
+              ),
+            ]
+          : []),
       ],
     });
   }

@@ -304,6 +304,14 @@
     else requestFrame(() => callback(now()));
   }
 
+  /**
+   * Calls back at the display refresh that shows the DOM changes made so far: the start of the
+   * frame after the one that paints them, by which that frame's picture is on the screen.
+   */
+  function whenShown(callback) {
+    whenPainted(() => requestFrame(() => callback(now())));
+  }
+
   // ---- storage and JSON ------------------------------------------------------------------
   const getItem = Storage.prototype.getItem;
   const setItem = Storage.prototype.setItem;
@@ -349,23 +357,33 @@
     for (const marker of pending) {
       if (!text.includes(marker)) continue;
       pending.delete(marker);
-      const mark = { domAt: now(), frameAt: null };
+      const mark = { domAt: now(), frameAt: null, shownAt: null };
       probe.marks[marker] = mark;
       whenPainted((t) => {
         mark.frameAt = t;
+      });
+      whenShown((t) => {
+        mark.shownAt = t;
       });
     }
     if (pending.size === 0) watcher.disconnect();
   });
   watcher.observe(document, { childList: true, subtree: true, characterData: true });
 
-  /** Resolves with { domAt, frameAt } once `found()` holds after a DOM change (or at once). */
+  /**
+   * Resolves with { domAt, frameAt, shownAt } once `found()` holds after a DOM change (or at
+   * once), at the display refresh that shows it.
+   */
   function whenInDocument(found, options) {
     return new Promise((resolve) => {
       const done = () => {
         const domAt = now();
         observer.disconnect();
-        whenPainted((frameAt) => resolve({ domAt, frameAt }));
+        let frameAt = null;
+        whenPainted((t) => {
+          frameAt = t;
+        });
+        whenShown((shownAt) => resolve({ domAt, frameAt, shownAt }));
       };
       const observer = new MutationObserver(() => {
         if (found()) done();
@@ -375,13 +393,13 @@
     });
   }
 
-  /** Resolves with { domAt, frameAt } once `text` is on the page. */
+  /** Resolves with { domAt, frameAt, shownAt } once `text` is on the page. */
   probe.whenText = (text) =>
     whenInDocument(() => (document.body?.textContent ?? '').includes(text), {
       characterData: true,
     });
 
-  /** Resolves with { domAt, frameAt } once the lines `texts` are on show. */
+  /** Resolves with { domAt, frameAt, shownAt } once the lines `texts` are on show. */
   probe.whenLinesDrawn = (texts) => whenInDocument(() => lineColumn(texts) !== null, {});
 
   /**
@@ -436,12 +454,18 @@
         inFrame: probe.inFrame,
         frameAt: null,
         frameTime: null,
+        shownAt: null,
+        shownTime: null,
       };
       tracking.black = next;
       tracking.changes.push(change);
       whenPainted((frameAt) => {
         change.frameAt = frameAt;
         change.frameTime = change.inFrame ? time : currentTime.get.call(media);
+      });
+      whenShown((shownAt) => {
+        change.shownAt = shownAt;
+        change.shownTime = media ? currentTime.get.call(media) : NaN;
       });
     });
     observer.observe(column, {

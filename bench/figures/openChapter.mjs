@@ -1,7 +1,8 @@
-// Opening a chapter: from the touch on its title in the chapter list to its lines being drawn
-// and its first seek done; and, while it plays, how many lines are redrawn per change of the
-// black line.
+// Opening a chapter: from the touch on its title in the chapter list to its lines being drawn,
+// shown at the display, and its first seek done; and, while it plays, how many lines are
+// redrawn per change of the black line. Optionally with the CPU slowed down from the touch on.
 import { button } from '../../browser/appPage.mjs';
+import { applyProfile, LOCALHOST } from '../lib/profile.mjs';
 import { summary } from '../lib/stats.mjs';
 import { lineRendersPerChange, openChapter, startTracking } from './chapterSession.mjs';
 import { lagBreakdown, lagsOf } from './highlight.mjs';
@@ -12,8 +13,12 @@ const countRenders = (page) =>
   });
 
 /** One opening; with `playSeconds`, then plays that long and counts redraws per change. */
-async function openOnce(browser, baseURL, target, playSeconds) {
-  const session = await openChapter(browser, baseURL, target, { beforeTouch: countRenders });
+async function openOnce(browser, baseURL, target, playSeconds, profile) {
+  const beforeTouch = async (page) => {
+    await countRenders(page);
+    await applyProfile(page, profile);
+  };
+  const session = await openChapter(browser, baseURL, target, { beforeTouch });
   try {
     const { page, touch, lines, seek, before } = session;
     const steps = await page.evaluate(
@@ -34,6 +39,7 @@ async function openOnce(browser, baseURL, target, playSeconds) {
     const since = (t) => (t === null ? null : t - touch);
     const opening = {
       linesDrawnMs: lines.frameAt - touch,
+      linesShownMs: lines.shownAt - touch,
       firstSeekDoneMs: seek.seekDoneAt - touch,
       seekAskedAfterLinesMs: seek.seekAskedAt - lines.domAt,
       fileFetchedMs: since(steps.fileFetchedAt),
@@ -91,17 +97,25 @@ async function openOnce(browser, baseURL, target, playSeconds) {
   }
 }
 
-export async function openChapterTimes(browser, baseURL, target, { reps, playSeconds }) {
+export async function openChapterTimes(
+  browser,
+  baseURL,
+  target,
+  { reps, playSeconds, profile = LOCALHOST },
+) {
   const runs = [];
   for (let k = 0; k < reps; k++) {
-    runs.push(await openOnce(browser, baseURL, target, k === reps - 1 ? playSeconds : 0));
+    runs.push(await openOnce(browser, baseURL, target, k === reps - 1 ? playSeconds : 0, profile));
   }
   const last = runs[runs.length - 1];
   return {
     chapter: target.label,
+    profile: profile.name,
+    cpuSlowdown: profile.cpuSlowdown,
     lines: target.chapter.fullText.length,
     reps,
     linesDrawnMs: summary(runs.map((r) => r.opening.linesDrawnMs)),
+    linesShownMs: summary(runs.map((r) => r.opening.linesShownMs)),
     firstSeekDoneMs: summary(runs.map((r) => r.opening.firstSeekDoneMs)),
     seekAskedAfterLinesMs: summary(runs.map((r) => r.opening.seekAskedAfterLinesMs)),
     fileFetchedMs: summary(runs.map((r) => r.opening.fileFetchedMs).filter((v) => v !== null)),

@@ -1,5 +1,5 @@
 // The yardstick for start-up: Expo's blank TypeScript template for SDK 56, exported for the web
-// in the same run, with our node_modules (when the versions agree) so that both builds use the
+// (and for Android) in the same run, with our node_modules (when the versions agree) so that both builds use the
 // same Expo, React and React Native.
 import { execFileSync, spawn } from 'node:child_process';
 import {
@@ -16,6 +16,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { projectRoot } from '../../scripts/expoExport.mjs';
+import { precompress } from '../../scripts/webFinish.mjs';
 import { workDir } from './site.mjs';
 
 const TEMPLATE = 'expo-template-blank-typescript@56';
@@ -41,12 +42,13 @@ function templateTarball() {
   return path.join(dir, name);
 }
 
-function exportWeb(appDir) {
+/** `expo export` of `appDir` for `platform` into `outDir`, offline; resolves with the seconds. */
+export function expoExport(appDir, platform, outDir, extraEnv = {}) {
   const expo = path.join(projectRoot, 'node_modules', '.bin', 'expo');
-  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...extraEnv };
   const started = performance.now();
   return new Promise((resolve, reject) => {
-    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', 'dist'], {
+    const child = spawn(expo, ['export', '--platform', platform, '--output-dir', outDir], {
       cwd: appDir,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -57,17 +59,18 @@ function exportWeb(appDir) {
     child.on('error', reject);
     child.on('exit', (code) => {
       if (code === 0) resolve((performance.now() - started) / 1000);
-      else reject(new Error(`expo export of the blank app failed:\n${output.slice(-3000)}`));
+      else reject(new Error(`expo export --platform ${platform} failed:\n${output.slice(-3000)}`));
     });
   });
 }
 
 /**
  * Unpacks the template into bench/.work/blank, links our node_modules when every dependency
- * it names is installed here in a version it accepts, and exports it for the web.
- * Resolves with { root, version, exportSeconds, mismatches }.
+ * it names is installed here in a version it accepts, and exports it for the web (compressed
+ * copies beside its files, as our build leaves them) and, `withAndroid`, for Android.
+ * Resolves with { root, android, version, exportSeconds, androidExportSeconds }.
  */
-export async function buildBlankApp() {
+export async function buildBlankApp({ withAndroid = false } = {}) {
   const tarball = templateTarball();
   const unpacked = path.join(workDir, 'template', 'package');
   rmSync(unpacked, { recursive: true, force: true });
@@ -96,6 +99,17 @@ export async function buildBlankApp() {
       '',
     ].join('\n'),
   );
-  const exportSeconds = await exportWeb(appDir);
-  return { root: path.join(appDir, 'dist'), version: manifest.version, exportSeconds };
+  const root = path.join(appDir, 'dist');
+  const exportSeconds = await expoExport(appDir, 'web', root);
+  // Served as `npm start` serves the app: with compressed copies of what compresses.
+  await precompress(root);
+  const android = path.join(appDir, 'dist-android');
+  const androidExportSeconds = withAndroid ? await expoExport(appDir, 'android', android) : null;
+  return {
+    root,
+    android: withAndroid ? android : null,
+    version: manifest.version,
+    exportSeconds,
+    androidExportSeconds,
+  };
 }
