@@ -5,19 +5,24 @@ import path from 'node:path';
 
 import { exportPlatform, outputDir, projectRoot } from './expoExport.mjs';
 
-const SOURCES = [
-  'app',
-  'content',
-  'controls',
-  'screens',
-  'storage',
-  'platform',
-  'theme',
-  'hooks',
-  'navigation',
-  'assets',
-  'public',
-];
+// Every top-level folder is app source but these and the hidden ones (git, Expo's cache), so that
+// a new folder of the app is watched without being listed here.
+const NOT_APP_SOURCES = new Set([
+  'bench',
+  'browser',
+  'dist',
+  'e2e',
+  'node_modules',
+  'plugins',
+  'scripts',
+  'testing',
+]);
+const SOURCES = readdirSync(projectRoot, { withFileTypes: true })
+  .filter(
+    (entry) =>
+      entry.isDirectory() && !entry.name.startsWith('.') && !NOT_APP_SOURCES.has(entry.name),
+  )
+  .map((entry) => entry.name);
 const SOURCE_FILES = ['app.json', 'package.json', 'scripts/webFinish.mjs', 'scripts/web'];
 
 function newestSourceTime() {
