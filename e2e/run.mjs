@@ -1,5 +1,7 @@
 // `npm run test:e2e`: serves the web build and runs every e2e/*.e2e.mjs file in one Chromium.
-// Usage: node e2e/run.mjs [--build] [--web-root <dir>] [--port <n>] [file.e2e.mjs ...]
+// Usage: node e2e/run.mjs [--build] [--web-root <dir>] [--port <n>] [--grep <pattern>]
+//                         [file.e2e.mjs ...]
+// --grep runs only the tests whose names match the pattern.
 // The web build is served on a free port, or on the one given by --port or E2E_PORT.
 // The web build in dist/web is reused unless it is missing, older than the sources, or --build;
 // --web-root serves another web export instead, as it is.
@@ -16,13 +18,22 @@ import { ensureWebBuild } from '../scripts/webBuild.mjs';
 import { startServer } from '../scripts/webServer.mjs';
 
 const e2eDir = path.dirname(fileURLToPath(import.meta.url));
-function runTests(files, env) {
+function runTests(files, grep, env) {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--test', '--test-reporter=spec', ...files], {
-      cwd: projectRoot,
-      env: { ...process.env, ...env },
-      stdio: 'inherit',
-    });
+    const child = spawn(
+      process.execPath,
+      [
+        '--test',
+        '--test-reporter=spec',
+        ...(grep ? [`--test-name-pattern=${grep}`] : []),
+        ...files,
+      ],
+      {
+        cwd: projectRoot,
+        env: { ...process.env, ...env },
+        stdio: 'inherit',
+      },
+    );
     child.on('error', reject);
     child.on('exit', (code, signal) => resolve(signal ? 1 : (code ?? 1)));
   });
@@ -34,6 +45,7 @@ async function main() {
       build: { type: 'boolean', default: false },
       'web-root': { type: 'string' },
       port: { type: 'string' },
+      grep: { type: 'string' },
     },
     allowPositionals: true,
   });
@@ -67,7 +79,7 @@ async function main() {
   try {
     browser = await launchBrowserServer(executablePath);
     console.log(`Serving ${shown} at ${server.url}; browser ${executablePath}`);
-    return await runTests(files, {
+    return await runTests(files, values.grep, {
       E2E_BASE_URL: server.url,
       E2E_BROWSER_WS: browser.wsEndpoint(),
       E2E_ARTIFACTS: artifacts,

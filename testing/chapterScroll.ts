@@ -34,6 +34,11 @@ export function layOutText(viewportHeight: number, lineHeight: number): void {
   });
 }
 
+/** The column's height changes, as when the browser first draws lines it had only estimated. */
+export function changeContentHeight(contentHeight: number): void {
+  act(() => fireEvent(textArea().host, 'contentSizeChange', 350, contentHeight));
+}
+
 /** Every scroll the screen asked for, oldest first: the offset and whether it was animated. */
 export function scrollsAskedFor(): { y: number; animated: boolean }[] {
   return textArea().scrollTo.mock.calls.map(([options]) => options);

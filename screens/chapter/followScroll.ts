@@ -81,6 +81,8 @@ export interface OwnScroll {
   hi: number;
   to: number | null;
   until: number;
+  /** It has reached `to` (a change of layout alone has nowhere to go and counts as arrived). */
+  arrived: boolean;
 }
 
 /** An animated scroll of the whole chapter takes well under this. */
@@ -113,13 +115,29 @@ export function ownScroll(
     hi: Math.max(from, to, running ? previous.hi : -Infinity),
     to,
     until: now + OWN_SCROLL_MS,
+    arrived: false,
   };
 }
 
 /** After a change of layout, the platform may move the offset to keep it in range. */
 export function layoutScroll(previous: OwnScroll | null, now: number): OwnScroll {
   const until = Math.max(now + LAYOUT_SETTLE_MS, previous?.until ?? -Infinity);
-  return { lo: -Infinity, hi: Infinity, to: previous?.to ?? null, until };
+  return {
+    lo: -Infinity,
+    hi: Infinity,
+    to: previous?.to ?? null,
+    until,
+    arrived: previous?.arrived ?? true,
+  };
+}
+
+/**
+ * Whether a scroll of the app's own is still on its way to `to`. Asking for it again would cut
+ * it short: the platform starts over from where it got to, and an instant scroll asked for
+ * while a smooth one runs can land a few pixels past its target.
+ */
+export function scrollUnderWay(own: OwnScroll | null, to: number, now: number): boolean {
+  return own !== null && !own.arrived && own.to === to && now <= own.until;
 }
 
 export type ScrollCause = 'own' | 'ownDone' | 'reader' | 'still';
@@ -142,7 +160,7 @@ export function scrollCause(
  * reports of it (thinned out to one per frame or so) have come.
  */
 export function ownScrollArrived(own: OwnScroll, now: number): OwnScroll {
-  return { ...own, until: Math.min(own.until, now + LAYOUT_SETTLE_MS) };
+  return { ...own, until: Math.min(own.until, now + LAYOUT_SETTLE_MS), arrived: true };
 }
 
 export interface BackControlInput {

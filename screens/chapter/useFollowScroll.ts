@@ -14,6 +14,7 @@ import {
   ownScroll,
   ownScrollArrived,
   scrollCause,
+  scrollUnderWay,
   showsBackControl,
   sideOf,
   type OwnScroll,
@@ -94,7 +95,7 @@ export function useFollowScroll({
       }
       pending.current = null;
       const to = followOffset(box, viewport.current);
-      if (Math.abs(to - offset.current) >= 1) {
+      if (Math.abs(to - offset.current) >= 1 && !scrollUnderWay(own.current, to, now())) {
         own.current = ownScroll(own.current, offset.current, to, now());
         scrollRef.current?.scrollTo({ y: to, animated: animated && !reduceMotion.current });
         // Where it will stand; the scroll events on the way there are the app's own.

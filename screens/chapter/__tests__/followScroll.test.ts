@@ -8,6 +8,7 @@ import {
   ownScroll,
   ownScrollArrived,
   scrollCause,
+  scrollUnderWay,
   showsBackControl,
   sideOf,
   type BackControlInput,
@@ -117,6 +118,24 @@ describe('who moved the text', () => {
     expect(scrollCause(layoutScroll(down, t0 + 10), 300, 200, t0 + 500)).toBe('ownDone');
     // One that starts meanwhile has a path of its own.
     expect(scrollCause(ownScroll(settling, 0, 40, t0 + 20), 500, 40, t0 + 60)).toBe('reader');
+  });
+});
+
+describe('a scroll on its way', () => {
+  const t0 = 10_000;
+  const down = ownScroll(null, 100, 300, t0);
+
+  test.each([
+    ['running to that place', down, 300, t0 + 100, true],
+    ['running to another place', down, 340, t0 + 100, false],
+    ['arrived', ownScrollArrived(down, t0 + 200), 300, t0 + 220, false],
+    ['run out of time', down, 300, t0 + OWN_SCROLL_MS + 1, false],
+    // The lines' heights settling under it do not stop it.
+    ['through a change of layout', layoutScroll(down, t0 + 50), 300, t0 + 100, true],
+    ['after a change of layout alone', layoutScroll(null, t0), 300, t0 + 10, false],
+    ['none', null, 300, t0, false],
+  ])('is left to arrive: %s', (_case, own, to, now, underWay) => {
+    expect(scrollUnderWay(own, to, now)).toBe(underWay);
   });
 });
 

@@ -13,6 +13,7 @@ import {
   timedChapter,
 } from '../../../testing/chapterFixtures';
 import {
+  changeContentHeight,
   dragText,
   layOutText,
   scrollTextTo,
@@ -74,6 +75,20 @@ describe('following the sung line', () => {
       [4, 5, 6, 7, 8, 9, 10].map((i) => ({ y: followed(i), animated: true })),
     );
     expect(backControl()).toBeNull();
+  });
+
+  it('lets a scroll on its way arrive when the column’s height changes under it', async () => {
+    await openKedushah({ follow: 'true' });
+    await pressButton('Play');
+    await playTo(8);
+    const asked = scrollsAskedFor().length;
+    scrollTextTo(followed(8) - 30);
+    changeContentHeight(30 * LINE - 6);
+    expect(scrollsAskedFor()).toHaveLength(asked);
+    scrollTextTo(followed(8));
+    expect(backControl()).toBeNull();
+    await playTo(9);
+    expect(lastScroll()).toEqual({ y: followed(9), animated: true });
   });
 
   it('pauses when the reader drags the text, and "Back to the sung line" resumes it', async () => {
