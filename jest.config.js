@@ -1,4 +1,4 @@
-// The suite runs once as iOS and once as Android, so each platform's variants are exercised;
+// The app's suite runs once as iOS and once as Android, so each platform's variants are exercised;
 // the web variants in platform/ have tests of their own (*.web.test.ts) under the web preset.
 const expoPreset = require('jest-expo/jest-preset');
 
@@ -11,6 +11,8 @@ const ignored = ['/node_modules/', '/e2e/', '/bench/', '/dist/', '/plugins/'];
 // Started from Jest once, in Node, rather than once per phone.
 const nodeTests = '/scripts/__tests__/webDelivery\\.test\\.js$';
 const webTests = '\\.web\\.test\\.[jt]sx?$';
+// The content tool, the studio and the font script run in Node, on neither phone: once is enough.
+const toolTests = '/scripts/';
 
 function project(platform, options) {
   return {
@@ -35,8 +37,13 @@ module.exports = {
   // the default 5 s is too short for that cold start and says nothing about the app's speed.
   testTimeout: 30_000,
   projects: [
-    project('ios', { testPathIgnorePatterns: [...ignored, webTests, nodeTests] }),
-    project('android', { testPathIgnorePatterns: [...ignored, webTests, nodeTests] }),
+    project('ios', { testPathIgnorePatterns: [...ignored, webTests, toolTests] }),
+    project('android', { testPathIgnorePatterns: [...ignored, webTests, toolTests] }),
+    project('ios', {
+      displayName: 'Tools',
+      roots: ['<rootDir>/scripts'],
+      testPathIgnorePatterns: [...ignored, webTests, nodeTests],
+    }),
     project('web', {
       testMatch: ['**/__tests__/**/*.web.test.[jt]s?(x)'],
       testPathIgnorePatterns: ignored,
