@@ -1,5 +1,6 @@
-// Expo's Metro configuration, with react-native-web's Animated taken without the parts that
-// nothing here uses (scripts/web/animated.js).
+// Expo's Metro configuration. For the web: react-native-web's Animated without the parts that
+// nothing here uses (scripts/web/animated.js), and inline requires, so that the modules the first
+// screen does not reach are not run before it is drawn.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -18,6 +19,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: WEB_ANIMATED };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const defaults = await getTransformOptions(entryPoints, options, ...rest);
+  if (options.platform !== 'web') return defaults;
+  return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
 };
 
 module.exports = config;

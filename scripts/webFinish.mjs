@@ -106,7 +106,6 @@ const LOAD_FONT_FACES =
 export async function preloadFirstScreenFonts(webRoot, projectRoot) {
   const index = path.join(webRoot, 'index.html');
   const html = await readFile(index, 'utf8');
-  if (html.includes(`<style id="${FONT_STYLE_ID}">`)) return [];
   const links = [];
   const rules = [];
   for (const { family, file } of await firstScreenFontFaces(projectRoot)) {
@@ -117,7 +116,8 @@ export async function preloadFirstScreenFonts(webRoot, projectRoot) {
       `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(href)});font-display:block}`,
     );
   }
-  if (links.length === 0) return [];
+  // Done once: a second run finds its own rules in place.
+  if (links.length === 0 || html.includes(`<style id="${FONT_STYLE_ID}">`)) return [];
   if (!html.includes('</head>')) throw new Error('dist/web/index.html has no </head>');
   const head = [
     ...links,
