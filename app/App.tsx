@@ -1,10 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Labels } from '../content/labels';
+import { prefetchFor, shownRoute } from '../navigation/prefetch';
 import { UpdateBanner } from '../controls/UpdateBanner';
 import { useAppUpdateReady } from '../hooks/usePlatformStatus';
 import { appUpdates } from '../platform/appUpdates';
@@ -14,6 +15,7 @@ import { chapterFonts, firstScreenFonts, loadFonts } from '../theme/fonts';
 import { navigationTheme } from '../theme/navigationTheme';
 import { Palette } from '../theme/palette';
 import { prefetchChapterRoute } from './ChapterRoute';
+import { prefetchMoreRoutes } from './MoreRoutes';
 import { RootStack } from './RootStack';
 import { useScreenAddresses } from './useScreenAddresses';
 
@@ -35,31 +37,44 @@ export function App() {
     if (error) console.error('Could not load the fonts:', error);
   }, [error]);
 
-  // The chapter screen's fonts, and on the web its code, load behind the first screen; that
-  // screen waits for them itself.
-  useEffect(() => {
-    if (!fontsReady) return;
-    void loadFonts(chapterFonts);
-    prefetchChapterRoute();
-  }, [fontsReady]);
+  const ready = fontsReady && addresses !== undefined;
 
-  // Where the platform has them: new versions, the offline copy, the keyboard's focus ring.
+  // Where the platform has them, once the first screen is up: new versions, the offline copy,
+  // the keyboard's focus ring.
   useEffect(() => {
+    if (!ready) return;
     appUpdates?.start();
     offlineContent?.resume();
     showFocusRing(Palette.secondary);
-  }, []);
+  }, [ready]);
+
+  // What the home menu does without loads once a screen past it is shown: on the web the code of
+  // those screens, and the chapter screen's fonts when a list of chapters is shown. A screen
+  // opened before that waits for them itself.
+  const addressesChange = addresses?.onStateChange;
+  const onStateChange = useCallback(
+    (state: NavigationState | undefined) => {
+      addressesChange?.(state);
+      const prefetch = prefetchFor(shownRoute(state));
+      if (prefetch.screens) {
+        prefetchMoreRoutes();
+        prefetchChapterRoute();
+      }
+      if (prefetch.chapterFonts) void loadFonts(chapterFonts);
+    },
+    [addressesChange],
+  );
 
   // Nothing is drawn before the first screen's fonts are in place, so no text flashes in a
   // fallback font; nor before the address can be read, so the screen it names is the first one
   // shown.
-  if (!fontsReady || addresses === undefined) return null;
+  if (!ready) return null;
   return (
     <View role="main" style={styles.app}>
       <NavigationContainer
         theme={navigationTheme}
         linking={addresses?.linking}
-        onStateChange={addresses?.onStateChange}
+        onStateChange={onStateChange}
         documentTitle={documentTitle}
       >
         <StatusBar style="dark" />

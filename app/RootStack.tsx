@@ -3,13 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { Labels } from '../content/labels';
 import { Palette } from '../theme/palette';
-import { AddToPlaylistScreen } from '../screens/playlists/AddToPlaylistScreen';
-import { ChapterMenuScreen } from '../screens/menus/ChapterMenuScreen';
 import { MenuScreen } from '../screens/menus/MenuScreen';
-import { PlaylistMenuScreen } from '../screens/playlists/PlaylistMenuScreen';
-import { SectionMenuScreen } from '../screens/menus/SectionMenuScreen';
-import { SettingsMenuScreen } from '../screens/settings/SettingsMenuScreen';
 import { ChapterRoute } from './ChapterRoute';
+import { moreRoutes } from './MoreRoutes';
 import { ChapterHeader, HeaderTitle, PlaylistHeader } from './HeaderTitle';
 import { headerStyles } from '../theme/headerStyles';
 import type { RootStackParamList } from '../navigation/routes';
@@ -37,17 +33,17 @@ export function RootStack() {
       />
       <Stack.Screen
         name="SectionMenu"
-        component={SectionMenuScreen}
+        component={moreRoutes.SectionMenu}
         options={({ route }) => ({ title: route.params.title })}
       />
       <Stack.Screen
         name="ChapterMenu"
-        component={ChapterMenuScreen}
+        component={moreRoutes.ChapterMenu}
         options={({ route }) => ({ title: route.params.title })}
       />
       <Stack.Screen
         name="PlaylistMenu"
-        component={PlaylistMenuScreen}
+        component={moreRoutes.PlaylistMenu}
         options={({ route }) => ({ title: route.params.title, headerTitle: PlaylistHeader })}
       />
       <Stack.Screen
@@ -60,12 +56,12 @@ export function RootStack() {
       />
       <Stack.Screen
         name="AddToPlaylist"
-        component={AddToPlaylistScreen}
+        component={moreRoutes.AddToPlaylist}
         options={{ title: Labels.addToPlaylist }}
       />
       <Stack.Screen
         name="SettingsMenu"
-        component={SettingsMenuScreen}
+        component={moreRoutes.SettingsMenu}
         options={{ title: Labels.settings }}
       />
     </Stack.Navigator>

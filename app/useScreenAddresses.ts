@@ -2,9 +2,9 @@ import type { LinkingOptions, NavigationState } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { Labels } from '../content/labels';
-import { createLinking } from '../navigation/linking';
+import { addressNamesPlaylist, createLinking } from '../navigation/linking';
 import type { RootStackParamList } from '../navigation/routes';
-import { screensHaveAddresses } from '../platform/screenAddresses';
+import { openingAddress, screensHaveAddresses } from '../platform/screenAddresses';
 import type { Playlist } from '../storage/playlistRecords';
 import { getAllPlaylists } from '../storage/PlaylistStore';
 
@@ -24,32 +24,50 @@ function playlistsOnShow(state: NavigationState | undefined): Playlist[] | undef
   return (route?.params as RootStackParamList['SectionMenu'] | undefined)?.chapterList;
 }
 
+interface OpeningAddresses {
+  addresses: ScreenAddresses | null | undefined;
+  /** Whether the addresses wait for the stored playlists. */
+  waits: boolean;
+  /** Hands the stored playlists, once read, to addresses that did not wait for them. */
+  setPlaylists?: (playlists: Playlist[]) => void;
+}
+
+function screenAddresses(playlists: Playlist[]) {
+  const { linking, setPlaylists } = createLinking(playlists);
+  const onStateChange = (state: NavigationState | undefined) => {
+    const shown = playlistsOnShow(state);
+    if (shown !== undefined) setPlaylists(shown);
+  };
+  return { addresses: { linking, onStateChange }, setPlaylists };
+}
+
 /**
- * The screens' addresses where the platform has them: undefined until the stored playlists are
- * read (a playlist's address names one), null where there are none. Later addresses are read
+ * The screens' addresses where the platform has them, null where there are none. An address that
+ * names a playlist waits for the stored playlists (undefined until then); any other is read at
+ * once, the playlists handed over when read, for the addresses that come later. Those are read
  * against the playlists the screens last showed, the very lists they change.
  */
 export function useScreenAddresses(): ScreenAddresses | null | undefined {
-  const [addresses, setAddresses] = useState<ScreenAddresses | null | undefined>(
-    screensHaveAddresses ? undefined : null,
-  );
+  const [start] = useState((): OpeningAddresses => {
+    const address = screensHaveAddresses ? openingAddress() : null;
+    if (address === null) return { addresses: null, waits: false };
+    if (addressNamesPlaylist(address)) return { addresses: undefined, waits: true };
+    return { ...screenAddresses([]), waits: false };
+  });
+  const [addresses, setAddresses] = useState<ScreenAddresses | null | undefined>(start.addresses);
 
   useEffect(() => {
-    if (!screensHaveAddresses) return;
+    if (start.addresses === null) return;
     let active = true;
     void getAllPlaylists().then((playlists) => {
       if (!active) return;
-      const { linking, setPlaylists } = createLinking(playlists);
-      const onStateChange = (state: NavigationState | undefined) => {
-        const shown = playlistsOnShow(state);
-        if (shown !== undefined) setPlaylists(shown);
-      };
-      setAddresses({ linking, onStateChange });
+      if (start.waits) setAddresses(screenAddresses(playlists).addresses);
+      else start.setPlaylists?.(playlists);
     });
     return () => {
       active = false;
     };
-  }, []);
+  }, [start]);
 
   return addresses;
 }

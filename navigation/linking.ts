@@ -208,6 +208,14 @@ export function stackForAddress(address: string, playlists: Playlist[]): Stack {
   }
 }
 
+/** Whether `address` may name a stored playlist: only then does reading it need the playlists. */
+export function addressNamesPlaylist(address: string): boolean {
+  const read = readAddress(address);
+  if (read === null) return false;
+  const [first] = read.segments;
+  return first === 'playlists' || (first === 'chapter' && read.query.has('playlist'));
+}
+
 // ---- writing an address ----
 
 function sameChapters(a: readonly ListEntry[], b: readonly ListEntry[]): boolean {

@@ -38,6 +38,16 @@ export interface ChapterRouteModule {
   prefetchChapterRoute(): void;
 }
 
+/** The screens past the home menu but for the chapter. */
+export type MoreRouteName = Exclude<RouteName, 'Menu' | 'Chapter'>;
+
+/** Those screens as the stack takes them, in each variant of app/MoreRoutes. */
+export interface MoreRoutesModule {
+  moreRoutes: { [R in MoreRouteName]: ComponentType<ScreenProps<R>> };
+  /** Starts loading the screens ahead of their first use where they load apart from the app. */
+  prefetchMoreRoutes(): void;
+}
+
 /**
  * The chapter route for an entry of `chapters`, which becomes its sequence: the entry's own
  * fields only, so a Catalog flag is handed on only where a chapter list adds it.

@@ -3,4 +3,8 @@ import type { ScreenAddressesModule } from './types';
 // A phone has no address bar; its back key is the screen stack's own.
 export const screensHaveAddresses = false;
 
-({ screensHaveAddresses }) satisfies ScreenAddressesModule;
+export function openingAddress(): null {
+  return null;
+}
+
+({ screensHaveAddresses, openingAddress }) satisfies ScreenAddressesModule;

@@ -102,6 +102,8 @@ export interface StartAppModule {
 /** Whether the screens have addresses: the browser's address bar, back and forward. */
 export interface ScreenAddressesModule {
   screensHaveAddresses: boolean;
+  /** The address the app was opened at (its path and query), where screens have addresses. */
+  openingAddress(): string | null;
 }
 
 /** Keys the chapter screen answers to. */

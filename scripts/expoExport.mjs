@@ -18,6 +18,12 @@ export function exportPlatform(platform) {
   // Expo copies public/ into every export. The native packages get the content through the config
   // plugin instead, so their exports are pointed at a folder that does not exist.
   if (platform !== 'web') env.EXPO_PUBLIC_FOLDER = path.join('.expo', 'no-public-folder');
+  // The web bundle leaves out the exports nothing imports (Expo's tree shaking, which needs the
+  // optimised graph); the phones' Hermes bundles are left as Expo makes them.
+  if (platform === 'web') {
+    env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH = '1';
+    env.EXPO_UNSTABLE_TREE_SHAKING = '1';
+  }
   const expo = path.join(projectRoot, 'node_modules', '.bin', 'expo');
   if (!existsSync(expo)) throw new Error('Expo CLI not found: run npm install first.');
   const args = ['export', '--platform', platform, '--output-dir', path.join('dist', platform)];

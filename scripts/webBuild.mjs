@@ -23,7 +23,14 @@ const SOURCES = readdirSync(projectRoot, { withFileTypes: true })
       entry.isDirectory() && !entry.name.startsWith('.') && !NOT_APP_SOURCES.has(entry.name),
   )
   .map((entry) => entry.name);
-const SOURCE_FILES = ['app.json', 'package.json', 'scripts/webFinish.mjs', 'scripts/web'];
+const SOURCE_FILES = [
+  'app.json',
+  'package.json',
+  'metro.config.js',
+  'scripts/expoExport.mjs',
+  'scripts/webFinish.mjs',
+  'scripts/web',
+];
 
 function newestSourceTime() {
   let newest = 0;

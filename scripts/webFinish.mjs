@@ -8,6 +8,8 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
+import esbuild from 'esbuild';
+
 import { ENCODINGS } from './web/encodings.mjs';
 import { addOfflineSupport } from './web/serviceWorker.mjs';
 
@@ -16,6 +18,9 @@ const brotli = promisify(zlib.brotliCompress);
 
 // The file that names the first screen's fonts; every font it requires is preloaded.
 const FIRST_SCREEN_FONTS = path.join('theme', 'firstScreenFonts.ts');
+// The style element expo-font keeps its @font-face rules in: a font with a rule there counts as
+// loaded, and gets no second rule.
+const FONT_STYLE_ID = 'expo-generated-fonts';
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg']);
 // Fonts compress too; .ico and the rest are images or sound that are compressed already.
@@ -23,13 +28,45 @@ const COMPRESSIBLE_FONTS = new Set(['.ttf', '.otf']);
 // Below this a compressed copy saves less than its headers cost.
 const MIN_BYTES = 1024;
 
+/**
+ * The first screen's fonts, in the order they are required: { family, file } with the family name
+ * the styles use and the project file. The file naming them is bundled with its own imports and
+ * run, each font's require giving its path.
+ */
+export async function firstScreenFontFaces(projectRoot) {
+  const fontFiles = {
+    name: 'font-files',
+    setup(build) {
+      build.onResolve({ filter: /\.(ttf|otf)$/ }, (args) => ({
+        path: path.relative(projectRoot, path.resolve(args.resolveDir, args.path)),
+        namespace: 'font-file',
+      }));
+      build.onLoad({ filter: /.*/, namespace: 'font-file' }, (args) => ({
+        contents: `module.exports = ${JSON.stringify(args.path)};`,
+        loader: 'js',
+      }));
+    },
+  };
+  const { outputFiles } = await esbuild.build({
+    entryPoints: [path.join(projectRoot, FIRST_SCREEN_FONTS)],
+    bundle: true,
+    write: false,
+    format: 'cjs',
+    platform: 'neutral',
+    logLevel: 'silent',
+    plugins: [fontFiles],
+  });
+  const module = { exports: {} };
+  new Function('module', 'exports', outputFiles[0].text)(module, module.exports);
+  return Object.entries(module.exports.firstScreenFonts).map(([family, file]) => ({
+    family,
+    file,
+  }));
+}
+
 /** The project files that the first screen's fonts are, in the order they are required. */
 export async function firstScreenFontFiles(projectRoot) {
-  const source = await readFile(path.join(projectRoot, FIRST_SCREEN_FONTS), 'utf8');
-  const folder = path.dirname(FIRST_SCREEN_FONTS);
-  return [...source.matchAll(/require\(\s*['"]([^'"]+)['"]\s*\)/g)].map(([, file]) =>
-    path.join(folder, file),
-  );
+  return (await firstScreenFontFaces(projectRoot)).map(({ file }) => file);
 }
 
 /**
@@ -54,20 +91,40 @@ async function exportedAsset(webRoot, file) {
   return `/${path.posix.join('assets', ...dir.split(path.sep), names[0])}`;
 }
 
-/** Adds a preload link for each of the first screen's fonts to the head of index.html. */
+// Loads the fonts named in the page's style sheets: those of the first screen, which are there
+// before the app is. Their files are on their way already (the preloads).
+const LOAD_FONT_FACES =
+  '<script>document.fonts&&document.fonts.forEach(function(f){f.load().catch(function(){})})</script>';
+
+/**
+ * Puts the first screen's fonts in the head of index.html: a preload link for each file, so that
+ * they load beside the JavaScript instead of after it, and their @font-face rules in the style
+ * sheet expo-font keeps its rules in (as Expo's static pages have them), with a script that loads
+ * them at once, so that they are in place when the app first draws and it need not wait for them.
+ * "block": text whose font is not in place is not drawn in another font meanwhile.
+ */
 export async function preloadFirstScreenFonts(webRoot, projectRoot) {
   const index = path.join(webRoot, 'index.html');
   const html = await readFile(index, 'utf8');
   const links = [];
-  for (const file of await firstScreenFontFiles(projectRoot)) {
+  const rules = [];
+  for (const { family, file } of await firstScreenFontFaces(projectRoot)) {
     const href = await exportedAsset(webRoot, file);
-    if (html.includes(`href="${href}"`)) continue;
     const type = `font/${path.extname(file).slice(1)}`;
     links.push(`<link rel="preload" href="${href}" as="font" type="${type}" crossorigin />`);
+    rules.push(
+      `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(href)});font-display:block}`,
+    );
   }
-  if (links.length === 0) return [];
+  // Done once: a second run finds its own rules in place.
+  if (links.length === 0 || html.includes(`<style id="${FONT_STYLE_ID}">`)) return [];
   if (!html.includes('</head>')) throw new Error('dist/web/index.html has no </head>');
-  await writeFile(index, html.replace('</head>', `\n    ${links.join('\n    ')}\n  </head>`));
+  const head = [
+    ...links,
+    `<style id="${FONT_STYLE_ID}">${rules.join('')}</style>`,
+    LOAD_FONT_FACES,
+  ];
+  await writeFile(index, html.replace('</head>', `\n    ${head.join('\n    ')}\n  </head>`));
   return links;
 }
 

@@ -2,6 +2,7 @@ import { Catalog } from '../../content/catalog';
 import type { ChapterEntry } from '../../content/types';
 import { parsePlaylists, type Playlist } from '../../storage/playlistRecords';
 import {
+  addressNamesPlaylist,
   addressForStack,
   createLinking,
   stackForAddress,
@@ -301,6 +302,21 @@ describe('the address of the screen on top', () => {
       };
       expect(addressForStack([...odd, chapter])).toBe('/playlists/Odd');
     }
+  });
+});
+
+describe('whether an address waits for the stored playlists', () => {
+  test.each([
+    ['/', false],
+    ['/settings', false],
+    ['/list/mussaf_rh', false],
+    ['/chapter/rh_mussaf/5?list=mussaf_rh&line=3', false],
+    ['/playlists', true],
+    ['/playlists/Evening', true],
+    ['/chapter/rh_mussaf/5?playlist=Evening', true],
+    ['/%E0%A4%A', false],
+  ])('%s: %s', (address, waits) => {
+    expect(addressNamesPlaylist(address)).toBe(waits);
   });
 });
 

@@ -88,6 +88,26 @@ describe('finishing the web export', () => {
     assert.deepEqual(await preloadFirstScreenFonts(web, project), []);
   });
 
+  test("declares the first screen's fonts by their family names, in the style sheet expo-font uses, and loads them", () => {
+    const html = readFileSync(path.join(web, 'index.html'), 'utf8');
+    const styles = [...html.matchAll(/<style id="expo-generated-fonts">(.*?)<\/style>/g)];
+    assert.equal(styles.length, 1);
+    const rules = [
+      ...styles[0][1].matchAll(
+        /@font-face\{font-family:"([^"]+)";src:url\("([^"]+)"\);font-display:block\}/g,
+      ),
+    ];
+    assert.deepEqual(
+      rules.map(([, family, url]) => [family, url]),
+      [
+        ['a', `/assets/assets/fonts/Title.${HASH}.ttf`],
+        ['b', `/assets/assets/fonts/icons/Icons.${HASH}.ttf`],
+      ],
+    );
+    assert.ok(html.indexOf('document.fonts') > html.indexOf('expo-generated-fonts'));
+    assert.ok(html.indexOf('document.fonts') < html.indexOf('</head>'));
+  });
+
   test('writes brotli and gzip copies of what compresses, and none of sound or tiny files', () => {
     for (const name of [`_expo/static/js/web/index-${HASH}.js`, 'content/rh_mussaf_5.json']) {
       const original = readFileSync(path.join(web, name));
