@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { offscreenLineStyle } from '../platform/offscreenLines';
+import { offscreenLineStyle, useLineHeights } from '../platform/offscreenLines';
 import { createLineSelection, type LineSelection } from './lineSelection';
 import { oneRowHeight, TextLine, textLineSized } from './TextLine';
 
@@ -85,7 +85,9 @@ function LineListView({
     [],
   );
   const holds = onLongPress !== undefined;
-  const measures = onLineLayout !== undefined;
+  const heights = useLineHeights(hebrewText, onLineLayout === undefined ? undefined : measured);
+  const lineLayout = heights.onLineLayout;
+  const columnRef = heights.columnRef;
   // One style for all lines, made again only when the size changes. A line the browser has not
   // drawn yet stands in at the height of one row.
   const lineStyle = useMemo(
@@ -120,7 +122,7 @@ function LineListView({
         index <= passageLast);
     return (
       // Phones leave out the lines scrolled out of sight (the scrolling area does so too).
-      <View removeClippedSubviews>
+      <View removeClippedSubviews ref={columnRef}>
         {hebrewText.map((text, index) => (
           <Line
             // The index is the line's identity, so a redraw keeps every line in its place.
@@ -131,7 +133,7 @@ function LineListView({
             onSelect={selectText}
             onLongPress={holds ? holdText : undefined}
             marked={isMarked(index)}
-            onLineLayout={measures ? measured : undefined}
+            onLineLayout={lineLayout}
             style={lineStyle}
             boxStyle={boxStyle}
           />
@@ -144,8 +146,8 @@ function LineListView({
     selectText,
     holds,
     holdText,
-    measures,
-    measured,
+    columnRef,
+    lineLayout,
     mark,
     passageFirst,
     passageLast,

@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-import type { OffscreenLinesModule } from './types';
+import type { LineHeights, OffscreenLinesModule } from './types';
 
 // Phones leave the lines out of view out through the scrolling area's clipping instead.
 const noStyle: ViewStyle = {};
@@ -9,4 +9,12 @@ export function offscreenLineStyle(_estimatedHeight: number): ViewStyle {
   return noStyle;
 }
 
-({ offscreenLineStyle }) satisfies OffscreenLinesModule;
+/** Each line reports its own layout: phones send layout events in batches of their own. */
+export function useLineHeights(
+  _lines: readonly unknown[],
+  onLineLayout: ((index: number, height: number) => void) | undefined,
+): LineHeights {
+  return { onLineLayout };
+}
+
+({ offscreenLineStyle, useLineHeights }) satisfies OffscreenLinesModule;

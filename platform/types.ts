@@ -1,7 +1,7 @@
 // What each platform module offers, declared once. Every variant (native and `.web.ts`) and
 // every test fake ends with `({ ... }) satisfies ...Module`, so a variant cannot drift unnoticed.
-import type { ComponentType } from 'react';
-import type { TextStyle, ViewStyle } from 'react-native';
+import type { ComponentType, RefObject } from 'react';
+import type { TextStyle, View, ViewStyle } from 'react-native';
 
 import type { Nusach } from '../content/chapterFiles';
 import type { OfflineProgress } from '../content/offlineFiles';
@@ -82,6 +82,21 @@ export interface OffscreenLinesModule {
    * through the scrolling area's clipping instead.
    */
   offscreenLineStyle(estimatedHeight: number): ViewStyle;
+  /**
+   * Tells `onLineLayout` the height of each of the column's lines, on first layout and on every
+   * change, the `lines` being the column's children in order. The platform measures either the
+   * column's lines together (through `columnRef`) or each line by itself (each line is then handed
+   * the `onLineLayout` returned).
+   */
+  useLineHeights(
+    lines: readonly unknown[],
+    onLineLayout: ((index: number, height: number) => void) | undefined,
+  ): LineHeights;
+}
+
+export interface LineHeights {
+  columnRef?: RefObject<View | null>;
+  onLineLayout?: (index: number, height: number) => void;
 }
 
 /** Look laid over an icon of each Font Awesome face, after the icon set's own. */
