@@ -1,13 +1,7 @@
 import { memo } from 'react';
-import {
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { LineTouchable } from '../platform/lineTouchable';
 import { Colours, FontFamilies, Palette } from '../theme/palette';
 
 export interface TextLineProps {
@@ -38,24 +32,17 @@ function TextLineView({
   onLineLayout,
 }: TextLineProps) {
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      onPress={() => onSelect(index)}
-      {...(onLongPress && {
-        onLongPress: () => onLongPress(index),
-        // A screen reader offers the long-press as an action of its own.
-        accessibilityActions: [{ name: 'longpress', label: 'Mark passage' }],
-        onAccessibilityAction: () => onLongPress(index),
-      })}
-      style={[styles.line, boxStyle, marked && styles.marked]}
-      onLayout={onLineLayout && ((event) => onLineLayout(index, event.nativeEvent.layout.height))}
+    <LineTouchable
+      index={index}
+      text={text}
+      onPress={onSelect}
+      onLongPress={onLongPress}
+      longPressLabel="Mark passage"
+      onLineLayout={onLineLayout}
+      boxStyle={[styles.line, boxStyle, marked && styles.marked]}
+      textStyle={[styles.text, selected ? styles.selected : styles.unselected, style]}
       testID="chapter-line"
-    >
-      <Text style={[styles.text, selected ? styles.selected : styles.unselected, style]}>
-        {text}
-      </Text>
-    </TouchableOpacity>
+    />
   );
 }
 

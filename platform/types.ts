@@ -1,7 +1,7 @@
 // What each platform module offers, declared once. Every variant (native and `.web.ts`) and
 // every test fake ends with `({ ... }) satisfies ...Module`, so a variant cannot drift unnoticed.
 import type { ComponentType, RefObject } from 'react';
-import type { TextStyle, View, ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, View, ViewStyle } from 'react-native';
 
 import type { Nusach } from '../content/chapterFiles';
 import type { OfflineProgress } from '../content/offlineFiles';
@@ -92,6 +92,25 @@ export interface OffscreenLinesModule {
     lines: readonly unknown[],
     onLineLayout: ((index: number, height: number) => void) | undefined,
   ): LineHeights;
+}
+
+/** One touchable line of text: the look is the caller's, the touching the platform's. */
+export interface LineTouchableProps {
+  index: number;
+  text: string;
+  onPress: (index: number) => void;
+  onLongPress?: (index: number) => void;
+  /** What a screen reader calls the long-press, offered as an action of its own. */
+  longPressLabel: string;
+  /** Told the line's height, where the platform has each line measure itself. */
+  onLineLayout?: (index: number, height: number) => void;
+  boxStyle: StyleProp<ViewStyle>;
+  textStyle: StyleProp<TextStyle>;
+  testID: string;
+}
+
+export interface LineTouchableModule {
+  LineTouchable: ComponentType<LineTouchableProps>;
 }
 
 export interface LineHeights {
