@@ -88,13 +88,20 @@ function LineListView({
   const heights = useLineHeights(hebrewText, onLineLayout === undefined ? undefined : measured);
   const lineLayout = heights.onLineLayout;
   const columnRef = heights.columnRef;
-  // One style for all lines, made again only when the size changes. A line the browser has not
-  // drawn yet stands in at the height of one row.
+  // One style for all lines, made again only when the size changes, and registered as a sheet:
+  // the web then gives the lines a class each rather than styles of their own. A line the
+  // browser has not drawn yet stands in at the height of one row.
   const lineStyle = useMemo(
-    () => (textSize === undefined ? styles.hebrew : [styles.hebrew, textLineSized(textSize)]),
+    () =>
+      textSize === undefined
+        ? styles.hebrew
+        : [styles.hebrew, StyleSheet.create({ sized: textLineSized(textSize) }).sized],
     [textSize],
   );
-  const boxStyle = useMemo(() => offscreenLineStyle(oneRowHeight(textSize)), [textSize]);
+  const boxStyle = useMemo(
+    () => StyleSheet.create({ box: offscreenLineStyle(oneRowHeight(textSize)) }).box,
+    [textSize],
+  );
   const passageFirst = passage?.first;
   const passageLast = passage?.last;
 
