@@ -76,18 +76,8 @@ function LineListView({
     onLongPressRef.current = onLongPress;
   });
   const holdText = useCallback((index: number) => onLongPressRef.current?.(index), []);
-  const onLineLayoutRef = useRef(onLineLayout);
-  useLayoutEffect(() => {
-    onLineLayoutRef.current = onLineLayout;
-  });
-  const measured = useCallback(
-    (index: number, height: number) => onLineLayoutRef.current?.(index, height),
-    [],
-  );
   const holds = onLongPress !== undefined;
-  const heights = useLineHeights(hebrewText, onLineLayout === undefined ? undefined : measured);
-  const lineLayout = heights.onLineLayout;
-  const columnRef = heights.columnRef;
+  const { setColumn, onLineLayout: lineLayout } = useLineHeights(hebrewText, onLineLayout);
   // One style for all lines, made again only when the size changes, and registered as a sheet:
   // the web then gives the lines a class each rather than styles of their own. A line the
   // browser has not drawn yet stands in at the height of one row.
@@ -120,40 +110,34 @@ function LineListView({
   const [selection] = useState(() => createLineSelection(selectedIndex));
   useLayoutEffect(() => selection.select(selectedIndex), [selection, selectedIndex]);
 
-  return useMemo(() => {
+  const lines = useMemo(() => {
     const isMarked = (index: number) =>
       index === mark ||
       (passageFirst !== undefined &&
         passageLast !== undefined &&
         index >= passageFirst &&
         index <= passageLast);
-    return (
-      // Phones leave out the lines scrolled out of sight (the scrolling area does so too).
-      <View removeClippedSubviews ref={columnRef}>
-        {hebrewText.map((text, index) => (
-          <Line
-            // The index is the line's identity, so a redraw keeps every line in its place.
-            key={index}
-            index={index}
-            text={text}
-            selection={selection}
-            onSelect={selectText}
-            onLongPress={holds ? holdText : undefined}
-            marked={isMarked(index)}
-            onLineLayout={lineLayout}
-            style={lineStyle}
-            boxStyle={boxStyle}
-          />
-        ))}
-      </View>
-    );
+    return hebrewText.map((text, index) => (
+      <Line
+        // The index is the line's identity, so a redraw keeps every line in its place.
+        key={index}
+        index={index}
+        text={text}
+        selection={selection}
+        onSelect={selectText}
+        onLongPress={holds ? holdText : undefined}
+        marked={isMarked(index)}
+        onLineLayout={lineLayout}
+        style={lineStyle}
+        boxStyle={boxStyle}
+      />
+    ));
   }, [
     hebrewText,
     selection,
     selectText,
     holds,
     holdText,
-    columnRef,
     lineLayout,
     mark,
     passageFirst,
@@ -161,6 +145,13 @@ function LineListView({
     lineStyle,
     boxStyle,
   ]);
+
+  return (
+    // Phones leave out the lines scrolled out of sight (the scrolling area does so too).
+    <View removeClippedSubviews ref={setColumn}>
+      {lines}
+    </View>
+  );
 }
 
 /** A chapter's text as a column of touchable lines, the selected one drawn black. */

@@ -11,6 +11,8 @@ import type { LineTouchableModule, LineTouchableProps } from './types';
 
 interface Gesture {
   state: PressState;
+  /** Drawn pressed. */
+  pressed: boolean;
   timer?: ReturnType<typeof setTimeout>;
 }
 
@@ -24,8 +26,7 @@ function drawPressed(line: HTMLElement, pressed: boolean) {
 
 /** Steps the line's gesture; returns what the line does now. */
 function step(line: HTMLElement, event: PressEvent) {
-  const gesture = gestures.get(line) ?? { state: idle };
-  const wasPressed = gesture.state.kind === 'down' || gesture.state.kind === 'moved';
+  const gesture = gestures.get(line) ?? { state: idle, pressed: false };
   const next = pressStep(gesture.state, event);
   gesture.state = next.state;
   if (next.state.kind !== 'down' && gesture.timer !== undefined) {
@@ -33,7 +34,8 @@ function step(line: HTMLElement, event: PressEvent) {
     gesture.timer = undefined;
   }
   gestures.set(line, gesture);
-  if (next.pressed !== wasPressed || event.type === 'down') drawPressed(line, next.pressed);
+  if (next.pressed !== gesture.pressed) drawPressed(line, next.pressed);
+  gesture.pressed = next.pressed;
   return { action: next.action, gesture };
 }
 

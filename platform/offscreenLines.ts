@@ -1,4 +1,7 @@
+import { useCallback } from 'react';
 import type { ViewStyle } from 'react-native';
+
+import { useLatest } from '../hooks/useLatest';
 
 import type { LineHeights, OffscreenLinesModule } from './types';
 
@@ -14,7 +17,12 @@ export function useLineHeights(
   _lines: readonly unknown[],
   onLineLayout: ((index: number, height: number) => void) | undefined,
 ): LineHeights {
-  return { onLineLayout };
+  const latest = useLatest(onLineLayout);
+  const report = useCallback(
+    (index: number, height: number) => latest.current?.(index, height),
+    [latest],
+  );
+  return { onLineLayout: onLineLayout === undefined ? undefined : report };
 }
 
 ({ offscreenLineStyle, useLineHeights }) satisfies OffscreenLinesModule;

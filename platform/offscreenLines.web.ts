@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import type { View, ViewStyle } from 'react-native';
 
 import { useLatest } from '../hooks/useLatest';
@@ -21,13 +21,17 @@ export function useLineHeights(
   lines: readonly unknown[],
   onLineLayout: ((index: number, height: number) => void) | undefined,
 ): LineHeights {
-  const columnRef = useRef<View>(null);
+  const column = useRef<HTMLElement | null>(null);
+  const setColumn = useCallback((view: View | null) => {
+    // A view on the web is its element.
+    column.current = view as unknown as HTMLElement | null;
+  }, []);
   const report = useLatest(onLineLayout);
   const measures = onLineLayout !== undefined;
 
   useLayoutEffect(() => {
-    const column = columnRef.current as unknown as HTMLElement | null;
-    if (!measures || column === null || typeof ResizeObserver === 'undefined') return;
+    const lineColumn = column.current;
+    if (!measures || lineColumn === null || typeof ResizeObserver === 'undefined') return;
     const indexes = new Map<Element, number>();
     const observer = new ResizeObserver((entries) => {
       for (const entry of entries) {
@@ -37,14 +41,14 @@ export function useLineHeights(
         if (index !== undefined) report.current?.(index, height);
       }
     });
-    Array.from(column.children, (line, index) => {
+    Array.from(lineColumn.children, (line, index) => {
       indexes.set(line, index);
       observer.observe(line, { box: 'border-box' });
     });
     return () => observer.disconnect();
   }, [lines, measures, report]);
 
-  return { columnRef };
+  return { setColumn };
 }
 
 ({ offscreenLineStyle, useLineHeights }) satisfies OffscreenLinesModule;

@@ -1,6 +1,6 @@
 // What each platform module offers, declared once. Every variant (native and `.web.ts`) and
 // every test fake ends with `({ ... }) satisfies ...Module`, so a variant cannot drift unnoticed.
-import type { ComponentType, RefObject } from 'react';
+import type { ComponentType } from 'react';
 import type { StyleProp, TextStyle, View, ViewStyle } from 'react-native';
 
 import type { Nusach } from '../content/chapterFiles';
@@ -85,8 +85,8 @@ export interface OffscreenLinesModule {
   /**
    * Tells `onLineLayout` the height of each of the column's lines, on first layout and on every
    * change, the `lines` being the column's children in order. The platform measures either the
-   * column's lines together (through `columnRef`) or each line by itself (each line is then handed
-   * the `onLineLayout` returned).
+   * column's lines together (through `setColumn`) or each line by itself (each line is then handed
+   * the `onLineLayout` returned, which stays the same while one is given, reaching the latest).
    */
   useLineHeights(
     lines: readonly unknown[],
@@ -114,7 +114,8 @@ export interface LineTouchableModule {
 }
 
 export interface LineHeights {
-  columnRef?: RefObject<View | null>;
+  /** Handed the column's view, as its ref. */
+  setColumn?: (column: View | null) => void;
   onLineLayout?: (index: number, height: number) => void;
 }
 
