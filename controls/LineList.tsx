@@ -7,11 +7,11 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { offscreenLineStyle, useLineHeights } from '../platform/offscreenLines';
 import { createLineSelection, type LineSelection } from './lineSelection';
-import { oneRowHeight, TextLine, textLineSized } from './TextLine';
+import { lineLooks, oneRowHeight, TextLine, textLineSized, type LineLooks } from './TextLine';
 
 export interface LineListProps {
   hebrewText: readonly string[];
@@ -39,8 +39,7 @@ interface LineProps {
   onLongPress?: (index: number) => void;
   marked: boolean;
   onLineLayout?: (index: number, height: number) => void;
-  style: StyleProp<TextStyle>;
-  boxStyle: StyleProp<ViewStyle>;
+  looks: LineLooks;
 }
 
 /** One line, following the selection itself, so that a change of line redraws no other. */
@@ -78,20 +77,17 @@ function LineListView({
   const holdText = useCallback((index: number) => onLongPressRef.current?.(index), []);
   const holds = onLongPress !== undefined;
   const { setColumn, onLineLayout: lineLayout } = useLineHeights(hebrewText, onLineLayout);
-  // One style for all lines, made again only when the size changes, and registered as a sheet:
-  // the web then gives the lines a class each rather than styles of their own. A line the
-  // browser has not drawn yet stands in at the height of one row.
-  const lineStyle = useMemo(
-    () =>
+  // The looks of all lines, made again only when the size changes, their parts registered as
+  // sheets: the web then gives the lines classes rather than styles of their own, worked out
+  // once per look. A line the browser has not drawn yet stands in at the height of one row.
+  const looks = useMemo(() => {
+    const sized =
       textSize === undefined
         ? styles.hebrew
-        : [styles.hebrew, StyleSheet.create({ sized: textLineSized(textSize) }).sized],
-    [textSize],
-  );
-  const boxStyle = useMemo(
-    () => StyleSheet.create({ box: offscreenLineStyle(oneRowHeight(textSize)) }).box,
-    [textSize],
-  );
+        : [styles.hebrew, StyleSheet.create({ sized: textLineSized(textSize) }).sized];
+    const box = StyleSheet.create({ box: offscreenLineStyle(oneRowHeight(textSize)) }).box;
+    return lineLooks(sized, box);
+  }, [textSize]);
   const passageFirst = passage?.first;
   const passageLast = passage?.last;
 
@@ -128,8 +124,7 @@ function LineListView({
         onLongPress={holds ? holdText : undefined}
         marked={isMarked(index)}
         onLineLayout={lineLayout}
-        style={lineStyle}
-        boxStyle={boxStyle}
+        looks={looks}
       />
     ));
   }, [
@@ -142,8 +137,7 @@ function LineListView({
     mark,
     passageFirst,
     passageLast,
-    lineStyle,
-    boxStyle,
+    looks,
   ]);
 
   return (

@@ -4,15 +4,36 @@ import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'reac
 import { LineTouchable } from '../platform/lineTouchable';
 import { Colours, FontFamilies, Palette } from '../theme/palette';
 
+/** The looks of a column's lines, made once for all of them: each line picks its own. */
+export interface LineLooks {
+  box: { plain: StyleProp<ViewStyle>; marked: StyleProp<ViewStyle> };
+  text: { selected: StyleProp<TextStyle>; unselected: StyleProp<TextStyle> };
+}
+
+/**
+ * The lines' looks, `style` laid over the text's (the line list passes the right alignment of
+ * Hebrew text) and `boxStyle` over the touchable box's (the list's skipping of lines out of view).
+ */
+export function lineLooks(
+  style?: StyleProp<TextStyle>,
+  boxStyle?: StyleProp<ViewStyle>,
+): LineLooks {
+  return {
+    box: { plain: [styles.line, boxStyle], marked: [styles.line, boxStyle, styles.marked] },
+    text: {
+      selected: [styles.text, styles.selected, style],
+      unselected: [styles.text, styles.unselected, style],
+    },
+  };
+}
+
 export interface TextLineProps {
   index: number;
   text: string;
   selected: boolean;
   onSelect: (index: number) => void;
-  /** Laid over the line's look; the line list passes the right alignment of Hebrew text. */
-  style?: StyleProp<TextStyle>;
-  /** Laid over the look of the line's touchable box: the list's skipping of lines out of view. */
-  boxStyle?: StyleProp<ViewStyle>;
+  /** The lines' own looks unless given. */
+  looks?: LineLooks;
   onLongPress?: (index: number) => void;
   /** Part of a passage marked for practice: set apart from the other lines. */
   marked?: boolean;
@@ -25,8 +46,7 @@ function TextLineView({
   text,
   selected,
   onSelect,
-  style,
-  boxStyle,
+  looks = ownLooks,
   onLongPress,
   marked = false,
   onLineLayout,
@@ -39,8 +59,8 @@ function TextLineView({
       onLongPress={onLongPress}
       longPressLabel="Mark passage"
       onLineLayout={onLineLayout}
-      boxStyle={[styles.line, boxStyle, marked && styles.marked]}
-      textStyle={[styles.text, selected ? styles.selected : styles.unselected, style]}
+      boxStyle={marked ? looks.box.marked : looks.box.plain}
+      textStyle={selected ? looks.text.selected : looks.text.unselected}
       testID="chapter-line"
     />
   );
@@ -97,3 +117,5 @@ const styles = StyleSheet.create({
   selected: { color: Colours.selectedLine },
   unselected: { color: Colours.unselectedLine },
 });
+
+const ownLooks = lineLooks();

@@ -1,5 +1,9 @@
-import type { PointerEvent as ReactPointerEvent, MouseEvent as ReactMouseEvent } from 'react';
-import { StyleSheet } from 'react-native';
+import {
+  createElement as createDomElement,
+  type MouseEvent as ReactMouseEvent,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 
 import { idle, LONG_PRESS_MS, pressStep, type PressEvent, type PressState } from './pressGesture';
@@ -7,7 +11,8 @@ import type { LineTouchableModule, LineTouchableProps } from './types';
 
 // A chapter has thousands of lines: each is two plain elements with the looks of a View and a
 // Text, its touches handled here, without the hooks and listeners a touchable component puts on
-// every line. The button element answers Enter and Space with a click by itself.
+// every line, and its look resolved to classes once for all lines that share it. The button
+// element answers Enter and Space with a click by itself.
 
 interface Gesture {
   state: PressState;
@@ -66,6 +71,26 @@ function startGesture(
   }, LONG_PRESS_MS);
 }
 
+/** The classes (and any style of its own) react-native-web gives an element of a look. */
+interface DomLook {
+  className?: string;
+  style?: object;
+}
+
+const resolvedLooks = { box: new WeakMap<object, DomLook>(), text: new WeakMap<object, DomLook>() };
+
+/** Worked out once per look: a column's lines share a few. */
+function domLook(part: 'box' | 'text', look: StyleProp<ViewStyle | TextStyle>): DomLook {
+  const cache = resolvedLooks[part];
+  const known = typeof look === 'object' && look !== null ? cache.get(look) : undefined;
+  if (known) return known;
+  const base = part === 'box' ? styles.box$raw : styles.text$raw;
+  const { className, style } = createElement('div', { style: [base, look] }).props as DomLook;
+  const resolved = { className, style };
+  if (typeof look === 'object' && look !== null) cache.set(look, resolved);
+  return resolved;
+}
+
 export function LineTouchable({
   index,
   text,
@@ -76,26 +101,27 @@ export function LineTouchable({
   testID,
 }: LineTouchableProps) {
   const held = onLongPress && (() => onLongPress(index));
-  return createElement('div', {
-    role: 'button',
-    'aria-label': text,
-    testID,
-    style: [styles.box$raw, boxStyle],
-    onClick: (event: ReactMouseEvent<HTMLElement>) => {
-      if (step(event.currentTarget, { type: 'click' }).action === 'press') onPress(index);
+  // The elements react-native-web makes of a View named a button holding a Text.
+  return createDomElement(
+    'button',
+    {
+      type: 'button',
+      role: 'button',
+      'aria-label': text,
+      'data-testid': testID,
+      ...domLook('box', boxStyle),
+      onClick: (event: ReactMouseEvent<HTMLElement>) => {
+        if (step(event.currentTarget, { type: 'click' }).action === 'press') onPress(index);
+      },
+      onPointerDown: (event: ReactPointerEvent<HTMLElement>) => startGesture(event, held),
+      onPointerMove,
+      onPointerUp,
+      onPointerCancel: onPointerEnd,
+      onPointerLeave: onPointerEnd,
+      onContextMenu: held && onContextMenuHeld,
     },
-    onPointerDown: (event: ReactPointerEvent<HTMLElement>) => startGesture(event, held),
-    onPointerMove,
-    onPointerUp,
-    onPointerCancel: onPointerEnd,
-    onPointerLeave: onPointerEnd,
-    onContextMenu: held && onContextMenuHeld,
-    children: createElement('div', {
-      dir: 'auto',
-      style: [styles.text$raw, textStyle],
-      children: text,
-    }),
-  });
+    createDomElement('div', { dir: 'auto', ...domLook('text', textStyle) }, text),
+  );
 }
 
 // The looks of react-native-web's View, TouchableOpacity and Text, which the lines were before.
