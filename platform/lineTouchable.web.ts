@@ -55,7 +55,11 @@ const onPointerEnd = (event: ReactPointerEvent<HTMLElement>) => {
   step(event.currentTarget, { type: 'cancel' });
 };
 // A finger held on a line long-presses it; the browser's menu for the text would come over it.
-const onContextMenuHeld = (event: ReactMouseEvent<HTMLElement>) => event.preventDefault();
+// A right click, pressing nothing, still brings the menu.
+const onContextMenuHeld = (event: ReactMouseEvent<HTMLElement>) => {
+  const held = gestures.get(event.currentTarget)?.state.kind;
+  if (held === 'down' || held === 'held') event.preventDefault();
+};
 
 function startGesture(
   event: ReactPointerEvent<HTMLElement>,

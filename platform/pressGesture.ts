@@ -48,7 +48,8 @@ export function pressStep(state: PressState, event: PressEvent): PressStep {
       // The click that follows a long-press is its own, not a press.
       return { state: state.kind === 'held' ? state : idle, action: null, pressed: false };
     case 'cancel':
-      return { state: idle, action: null, pressed: false };
+      // A finger lifted after a long-press also leaves the control; its click is still to come.
+      return { state: state.kind === 'held' ? state : idle, action: null, pressed: false };
     case 'click':
       return { state: idle, action: state.kind === 'held' ? null : 'press', pressed: false };
   }

@@ -125,7 +125,7 @@ describe('the line list in the browser', () => {
     expect(lines()[index].style.opacity).toBe('');
   });
 
-  it('a touch taken over by a scroll does nothing; a line without long-press keeps its menu', () => {
+  it('a touch taken over by a scroll does nothing; only a held line keeps the browser menu away', () => {
     show({ onLongPress: undefined });
     onSelect.mockClear();
     pointer(lines()[1], 'pointerdown');
@@ -135,6 +135,8 @@ describe('the line list in the browser', () => {
     expect(pointer(lines()[1], 'contextmenu').defaultPrevented).toBe(false);
 
     show();
+    expect(pointer(lines()[1], 'contextmenu').defaultPrevented).toBe(false);
+    pointer(lines()[1], 'pointerdown');
     expect(pointer(lines()[1], 'contextmenu').defaultPrevented).toBe(true);
   });
 

@@ -34,6 +34,11 @@ test.each<[string, PressEvent[], string[]]>([
   ],
   ['a touch that scrolls the text does nothing', [down, cancel, held], ['-*', '-', '-']],
   [
+    'a finger lifted after a long-press leaves the line before its click, which presses nothing',
+    [down, held, up, cancel, click],
+    ['-*', 'longPress*', '-', '-', '-'],
+  ],
+  [
     'the hold ends with a release that brings no click: the next press counts',
     [down, held, up, down, up, click],
     ['-*', 'longPress*', '-', '-*', '-', 'press'],
