@@ -7,11 +7,11 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { offscreenLineStyle } from '../platform/offscreenLines';
+import { offscreenLineStyle, useLineHeights } from '../platform/offscreenLines';
 import { createLineSelection, type LineSelection } from './lineSelection';
-import { oneRowHeight, TextLine, textLineSized } from './TextLine';
+import { lineLooks, oneRowHeight, TextLine, textLineSized, type LineLooks } from './TextLine';
 
 export interface LineListProps {
   hebrewText: readonly string[];
@@ -39,8 +39,7 @@ interface LineProps {
   onLongPress?: (index: number) => void;
   marked: boolean;
   onLineLayout?: (index: number, height: number) => void;
-  style: StyleProp<TextStyle>;
-  boxStyle: StyleProp<ViewStyle>;
+  looks: LineLooks;
 }
 
 /** One line, following the selection itself, so that a change of line redraws no other. */
@@ -76,23 +75,19 @@ function LineListView({
     onLongPressRef.current = onLongPress;
   });
   const holdText = useCallback((index: number) => onLongPressRef.current?.(index), []);
-  const onLineLayoutRef = useRef(onLineLayout);
-  useLayoutEffect(() => {
-    onLineLayoutRef.current = onLineLayout;
-  });
-  const measured = useCallback(
-    (index: number, height: number) => onLineLayoutRef.current?.(index, height),
-    [],
-  );
   const holds = onLongPress !== undefined;
-  const measures = onLineLayout !== undefined;
-  // One style for all lines, made again only when the size changes. A line the browser has not
-  // drawn yet stands in at the height of one row.
-  const lineStyle = useMemo(
-    () => (textSize === undefined ? styles.hebrew : [styles.hebrew, textLineSized(textSize)]),
-    [textSize],
-  );
-  const boxStyle = useMemo(() => offscreenLineStyle(oneRowHeight(textSize)), [textSize]);
+  const { setColumn, onLineLayout: lineLayout } = useLineHeights(hebrewText, onLineLayout);
+  // The looks of all lines, made again only when the size changes, their parts registered as
+  // sheets: the web then gives the lines classes rather than styles of their own, worked out
+  // once per look. A line the browser has not drawn yet stands in at the height of one row.
+  const looks = useMemo(() => {
+    const sized =
+      textSize === undefined
+        ? styles.hebrew
+        : [styles.hebrew, StyleSheet.create({ sized: textLineSized(textSize) }).sized];
+    const box = StyleSheet.create({ box: offscreenLineStyle(oneRowHeight(textSize)) }).box;
+    return lineLooks(sized, box);
+  }, [textSize]);
   const passageFirst = passage?.first;
   const passageLast = passage?.last;
 
@@ -111,47 +106,46 @@ function LineListView({
   const [selection] = useState(() => createLineSelection(selectedIndex));
   useLayoutEffect(() => selection.select(selectedIndex), [selection, selectedIndex]);
 
-  return useMemo(() => {
+  const lines = useMemo(() => {
     const isMarked = (index: number) =>
       index === mark ||
       (passageFirst !== undefined &&
         passageLast !== undefined &&
         index >= passageFirst &&
         index <= passageLast);
-    return (
-      // Phones leave out the lines scrolled out of sight (the scrolling area does so too).
-      <View removeClippedSubviews>
-        {hebrewText.map((text, index) => (
-          <Line
-            // The index is the line's identity, so a redraw keeps every line in its place.
-            key={index}
-            index={index}
-            text={text}
-            selection={selection}
-            onSelect={selectText}
-            onLongPress={holds ? holdText : undefined}
-            marked={isMarked(index)}
-            onLineLayout={measures ? measured : undefined}
-            style={lineStyle}
-            boxStyle={boxStyle}
-          />
-        ))}
-      </View>
-    );
+    return hebrewText.map((text, index) => (
+      <Line
+        // The index is the line's identity, so a redraw keeps every line in its place.
+        key={index}
+        index={index}
+        text={text}
+        selection={selection}
+        onSelect={selectText}
+        onLongPress={holds ? holdText : undefined}
+        marked={isMarked(index)}
+        onLineLayout={lineLayout}
+        looks={looks}
+      />
+    ));
   }, [
     hebrewText,
     selection,
     selectText,
     holds,
     holdText,
-    measures,
-    measured,
+    lineLayout,
     mark,
     passageFirst,
     passageLast,
-    lineStyle,
-    boxStyle,
+    looks,
   ]);
+
+  return (
+    // Phones leave out the lines scrolled out of sight (the scrolling area does so too).
+    <View removeClippedSubviews ref={setColumn}>
+      {lines}
+    </View>
+  );
 }
 
 /** A chapter's text as a column of touchable lines, the selected one drawn black. */

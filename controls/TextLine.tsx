@@ -1,24 +1,39 @@
 import { memo } from 'react';
-import {
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { LineTouchable } from '../platform/lineTouchable';
 import { Colours, FontFamilies, Palette } from '../theme/palette';
+
+/** The looks of a column's lines, made once for all of them: each line picks its own. */
+export interface LineLooks {
+  box: { plain: StyleProp<ViewStyle>; marked: StyleProp<ViewStyle> };
+  text: { selected: StyleProp<TextStyle>; unselected: StyleProp<TextStyle> };
+}
+
+/**
+ * The lines' looks, `style` laid over the text's (the line list passes the right alignment of
+ * Hebrew text) and `boxStyle` over the touchable box's (the list's skipping of lines out of view).
+ */
+export function lineLooks(
+  style?: StyleProp<TextStyle>,
+  boxStyle?: StyleProp<ViewStyle>,
+): LineLooks {
+  return {
+    box: { plain: [styles.line, boxStyle], marked: [styles.line, boxStyle, styles.marked] },
+    text: {
+      selected: [styles.text, styles.selected, style],
+      unselected: [styles.text, styles.unselected, style],
+    },
+  };
+}
 
 export interface TextLineProps {
   index: number;
   text: string;
   selected: boolean;
   onSelect: (index: number) => void;
-  /** Laid over the line's look; the line list passes the right alignment of Hebrew text. */
-  style?: StyleProp<TextStyle>;
-  /** Laid over the look of the line's touchable box: the list's skipping of lines out of view. */
-  boxStyle?: StyleProp<ViewStyle>;
+  /** The lines' own looks unless given. */
+  looks?: LineLooks;
   onLongPress?: (index: number) => void;
   /** Part of a passage marked for practice: set apart from the other lines. */
   marked?: boolean;
@@ -31,31 +46,23 @@ function TextLineView({
   text,
   selected,
   onSelect,
-  style,
-  boxStyle,
+  looks = ownLooks,
   onLongPress,
   marked = false,
   onLineLayout,
 }: TextLineProps) {
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      onPress={() => onSelect(index)}
-      {...(onLongPress && {
-        onLongPress: () => onLongPress(index),
-        // A screen reader offers the long-press as an action of its own.
-        accessibilityActions: [{ name: 'longpress', label: 'Mark passage' }],
-        onAccessibilityAction: () => onLongPress(index),
-      })}
-      style={[styles.line, boxStyle, marked && styles.marked]}
-      onLayout={onLineLayout && ((event) => onLineLayout(index, event.nativeEvent.layout.height))}
+    <LineTouchable
+      index={index}
+      text={text}
+      onPress={onSelect}
+      onLongPress={onLongPress}
+      longPressLabel="Mark passage"
+      onLineLayout={onLineLayout}
+      boxStyle={marked ? looks.box.marked : looks.box.plain}
+      textStyle={selected ? looks.text.selected : looks.text.unselected}
       testID="chapter-line"
-    >
-      <Text style={[styles.text, selected ? styles.selected : styles.unselected, style]}>
-        {text}
-      </Text>
-    </TouchableOpacity>
+    />
   );
 }
 
@@ -110,3 +117,5 @@ const styles = StyleSheet.create({
   selected: { color: Colours.selectedLine },
   unselected: { color: Colours.unselectedLine },
 });
+
+const ownLooks = lineLooks();

@@ -1,7 +1,7 @@
 // What each platform module offers, declared once. Every variant (native and `.web.ts`) and
 // every test fake ends with `({ ... }) satisfies ...Module`, so a variant cannot drift unnoticed.
 import type { ComponentType } from 'react';
-import type { TextStyle, ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, View, ViewStyle } from 'react-native';
 
 import type { Nusach } from '../content/chapterFiles';
 import type { OfflineProgress } from '../content/offlineFiles';
@@ -82,6 +82,41 @@ export interface OffscreenLinesModule {
    * through the scrolling area's clipping instead.
    */
   offscreenLineStyle(estimatedHeight: number): ViewStyle;
+  /**
+   * Tells `onLineLayout` the height of each of the column's lines, on first layout and on every
+   * change, the `lines` being the column's children in order. The platform measures either the
+   * column's lines together (through `setColumn`) or each line by itself (each line is then handed
+   * the `onLineLayout` returned, which stays the same while one is given, reaching the latest).
+   */
+  useLineHeights(
+    lines: readonly unknown[],
+    onLineLayout: ((index: number, height: number) => void) | undefined,
+  ): LineHeights;
+}
+
+/** One touchable line of text: the look is the caller's, the touching the platform's. */
+export interface LineTouchableProps {
+  index: number;
+  text: string;
+  onPress: (index: number) => void;
+  onLongPress?: (index: number) => void;
+  /** What a screen reader calls the long-press, offered as an action of its own. */
+  longPressLabel: string;
+  /** Told the line's height, where the platform has each line measure itself. */
+  onLineLayout?: (index: number, height: number) => void;
+  boxStyle: StyleProp<ViewStyle>;
+  textStyle: StyleProp<TextStyle>;
+  testID: string;
+}
+
+export interface LineTouchableModule {
+  LineTouchable: ComponentType<LineTouchableProps>;
+}
+
+export interface LineHeights {
+  /** Handed the column's view, as its ref. */
+  setColumn?: (column: View | null) => void;
+  onLineLayout?: (index: number, height: number) => void;
 }
 
 /** Look laid over an icon of each Font Awesome face, after the icon set's own. */

@@ -1,0 +1,40 @@
+import { createElement } from 'react';
+import { Text, TouchableOpacity, type LayoutChangeEvent } from 'react-native';
+
+import type { LineTouchableModule, LineTouchableProps } from './types';
+
+/** The phones' own touchable, which fades while held. */
+export function LineTouchable({
+  index,
+  text,
+  onPress,
+  onLongPress,
+  longPressLabel,
+  onLineLayout,
+  boxStyle,
+  textStyle,
+  testID,
+}: LineTouchableProps) {
+  return createElement(
+    TouchableOpacity,
+    {
+      accessibilityRole: 'button',
+      accessibilityLabel: text,
+      onPress: () => onPress(index),
+      ...(onLongPress && {
+        onLongPress: () => onLongPress(index),
+        // A screen reader offers the long-press as an action of its own.
+        accessibilityActions: [{ name: 'longpress', label: longPressLabel }],
+        onAccessibilityAction: () => onLongPress(index),
+      }),
+      style: boxStyle,
+      onLayout:
+        onLineLayout &&
+        ((event: LayoutChangeEvent) => onLineLayout(index, event.nativeEvent.layout.height)),
+      testID,
+    },
+    createElement(Text, { style: textStyle }, text),
+  );
+}
+
+({ LineTouchable }) satisfies LineTouchableModule;
