@@ -1,5 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/routes';
@@ -21,8 +21,9 @@ export function MenuScreen({ navigation }: ScreenProps<'Menu'>) {
 
   // Read on first show and again whenever a screen above is closed, so that playlists filed
   // meanwhile are handed on. The first focus event may arrive after the first read has started;
-  // it is not read twice for it.
-  useEffect(() => {
+  // it is not read twice for it. The first read starts as the screen is laid out, before the
+  // browser first paints it.
+  useLayoutEffect(() => {
     // The last place is read after the playlists, which decide where it leads.
     const read = () => {
       loadPlaylists();

@@ -1,4 +1,6 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+
+import { drawNow } from '../../platform/drawNow';
 
 import { getAllPlaylists } from '../../storage/PlaylistStore';
 import type { Playlist } from '../../storage/playlistRecords';
@@ -12,12 +14,20 @@ export function usePlaylists() {
   const [playlists, setPlaylists] = useState<Playlist[]>([]);
   const [isLoaded, setIsLoaded] = useState(false);
   const mounted = useMounted();
+  const answered = useRef(false);
 
   const loadPlaylists = useCallback(() => {
     void getAllPlaylists().then((list) => {
       if (!mounted.current) return;
-      setPlaylists(list);
-      setIsLoaded(true);
+      const show = () => {
+        setPlaylists(list);
+        setIsLoaded(true);
+      };
+      // The first answer is drawn before the browser paints again: a quick store never
+      // flashes the busy indicator, and the screen it waited for comes a frame sooner.
+      if (answered.current) show();
+      else drawNow(show);
+      answered.current = true;
     });
   }, [mounted]);
 
