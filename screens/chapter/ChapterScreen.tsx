@@ -65,6 +65,7 @@ export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
               startIndex={openedOn}
               hebrewText={chapter.lines}
               selectedIndex={chapter.selectedIndex}
+              selection={chapter.selection}
               onLongPress={practice.session.longPressLine}
               passage={practice.passage}
               mark={practice.mark}
