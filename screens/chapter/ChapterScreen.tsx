@@ -22,7 +22,14 @@ export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
   const chapter = useChapterScreen(route.params, navigation);
   const { isLoaded, addToPlaylist } = chapter;
   const openedOn = startLine(route.params.line, chapter.lines.length);
-  useLineInAddress(navigation, route.params.line, openedOn, chapter.selectedIndex, isLoaded);
+  useLineInAddress(
+    navigation,
+    route.params.line,
+    openedOn,
+    chapter.selectedIndex,
+    isLoaded,
+    !chapter.isPaused,
+  );
   const { practice } = chapter;
   useChapterMediaControls({ ...chapter, title: route.params.title });
 

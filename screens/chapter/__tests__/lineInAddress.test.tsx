@@ -11,6 +11,7 @@ import {
 import { fakeAudio } from '../../../testing/fakeAudioPlayer';
 import { renderRoute } from '../../../testing/renderRoute';
 import { topRoute } from '../../../testing/stack';
+import { ADDRESS_SETTLE_MS, ADDRESS_SPACING_MS, addressWait } from '../useLineInAddress';
 
 // Whether the platform gives the screens addresses: the browser does, the phones do not.
 let mockAddresses = false;
@@ -76,5 +77,22 @@ describe('the line in the address', () => {
     });
     expect(selectedLine()).toBe(2);
     expect(lineParam()).toBeUndefined();
+  });
+});
+
+describe('the wait before the address takes a new line', () => {
+  test.each([
+    ['at once while still', false, 10, 0],
+    ['at once while still, however recently written', false, 0, 0],
+    [
+      'while playing, until the spacing since the last write is over',
+      true,
+      500,
+      ADDRESS_SPACING_MS - 500,
+    ],
+    ['while playing, a settling moment after the change at least', true, 60000, ADDRESS_SETTLE_MS],
+    ['while playing, never written before', true, Infinity, ADDRESS_SETTLE_MS],
+  ])('%s', (_case, playing, since, wait) => {
+    expect(addressWait(playing, since)).toBe(wait);
   });
 });
