@@ -50,6 +50,11 @@ export interface MessageBoxModule {
 export interface DrawNowModule {
   /** Applies a state change, drawn no later than the platform's next frame. */
   drawNow(update: () => void): void;
+  /**
+   * Runs work that can wait a frame, such as what follows from a change drawn with drawNow, so
+   * that it does not hold up the drawing of that change.
+   */
+  afterNextFrame(work: () => void): void;
 }
 
 /**

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { chapterParams, type ScreenProps } from '../../navigation/routes';
 import { createLineSelection } from '../../controls/lineSelection';
 import type { PlayerReports } from '../../platform/audioPlayerTypes';
-import { drawNow } from '../../platform/drawNow';
+import { afterNextFrame, drawNow } from '../../platform/drawNow';
 import { isDamagedEntry } from '../../storage/playlistRecords';
 import { getSettings } from '../../storage/SettingsStore';
 import { chapterFonts, loadFonts } from '../../theme/fonts';
@@ -45,16 +45,31 @@ export function useChapterScreen(params: ChapterParams, navigation: ChapterNavig
   // the two lines concerned, and the rest of the screen follows through the state afterwards.
   const [selection] = useState(() => createLineSelection(initialChapterState.selectedIndex));
 
+  // A seek begun that the state does not hold yet.
+  const seekBegun = () => seeksBegun.current !== latestState.current.seeksBegun;
+  // The state takes the line on show once the frame that drew it is out of the way, as it stands
+  // then: a seek may have moved it meanwhile.
+  const followPending = useRef(false);
+  const followShownLine = () => {
+    followPending.current = false;
+    const index = selection.current();
+    if (index !== latestState.current.selectedIndex && !seekBegun()) {
+      dispatch({ type: 'lineShown', index });
+    }
+  };
+
   const reports: PlayerReports = {
     onProgress: (seconds) => {
       clock.setPosition(seconds);
       practice.session.noteProgress(seconds);
       // Progress comes every frame; only a change of line is worth a render.
       const current = latestState.current;
-      const seekBegun = seeksBegun.current !== current.seeksBegun;
-      const { shown, follow } = progressOnShow(current, selection.current(), seconds, seekBegun);
+      const { shown, follow } = progressOnShow(current, selection.current(), seconds, seekBegun());
       if (shown !== selection.current()) drawNow(() => selection.select(shown));
-      if (follow) dispatch({ type: 'lineShown', index: shown });
+      if (follow && !followPending.current) {
+        followPending.current = true;
+        afterNextFrame(followShownLine);
+      }
     },
     onSeekComplete: (seconds) => {
       clock.setPosition(seconds);
