@@ -60,12 +60,14 @@ export function useChapterScreen(params: ChapterParams, navigation: ChapterNavig
 
   const reports: PlayerReports = {
     onProgress: (seconds) => {
-      clock.setPosition(seconds);
       practice.session.noteProgress(seconds);
       // Progress comes every frame; only a change of line is worth a render.
       const current = latestState.current;
       const { shown, follow } = progressOnShow(current, selection.current(), seconds, seekBegun());
+      // A frame that moves the sung line draws nothing else: the position bar, whose new time
+      // is laid out again, moves on with the next report.
       if (shown !== selection.current()) drawNow(() => selection.select(shown));
+      else clock.setPosition(seconds);
       if (follow && !followPending.current) {
         followPending.current = true;
         afterNextFrame(followShownLine);
