@@ -14,7 +14,7 @@ import { LivePositionBar } from './LivePositionBar';
 import { useChapterKeys } from './useChapterKeys';
 import { useChapterMediaControls } from './useChapterMediaControls';
 import { useChapterScreen } from './useChapterScreen';
-import { startLine, useLineInAddress } from './useLineInAddress';
+import { lineLastsMs, startLine, useLineInAddress } from './useLineInAddress';
 import { useReadingAlong } from './useReadingAlong';
 
 /** A chapter's text, its line being sung drawn black, with the controls that play it. */
@@ -29,6 +29,7 @@ export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
     chapter.selectedIndex,
     isLoaded,
     !chapter.isPaused,
+    lineLastsMs(chapter.timing, chapter.selectedIndex, chapter.practice.rate),
   );
   const { practice } = chapter;
   useChapterMediaControls({ ...chapter, title: route.params.title });

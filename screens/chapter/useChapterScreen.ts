@@ -211,6 +211,7 @@ export function useChapterScreen(params: ChapterParams, navigation: ChapterNavig
     isLoaded,
     isPaused: state.isPaused,
     selectedIndex: state.selectedIndex,
+    timing,
     selection,
     isSeeking: state.isSeeking,
     lines,

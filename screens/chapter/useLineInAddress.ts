@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { screensHaveAddresses } from '../../platform/screenAddresses';
+import { startTimeOf, type TimingList } from './lineTiming';
 
 type ChapterNavigation = ScreenProps<'Chapter'>['navigation'];
 
@@ -11,14 +12,37 @@ export function startLine(line: number | undefined, lineCount: number): number {
 }
 
 // A new address draws the whole screen again, which on a long chapter costs more than a frame:
-// while the recording plays, the address is written some time after a change of line, when the
-// next change is unlikely to be due, and no more often than this.
+// while the recording plays, it is written a moment after a change of line, into a line long
+// enough to take it before the next change, and no more often than this.
 export const ADDRESS_SPACING_MS = 2000;
 export const ADDRESS_SETTLE_MS = 150;
+// What a line needs left after the write for it to be done before the next line.
+export const ADDRESS_ROOM_MS = 400;
+// However short the lines, the address is not left behind longer than this.
+export const ADDRESS_LONGEST_WAIT_MS = 10000;
 
-/** Milliseconds to wait before the address takes a new line, `sinceWritten` ms after the last. */
-export function addressWait(playing: boolean, sinceWritten: number): number {
-  return playing ? Math.max(ADDRESS_SETTLE_MS, ADDRESS_SPACING_MS - sinceWritten) : 0;
+/**
+ * Milliseconds to wait before the address takes a new line, `sinceWritten` ms after the last
+ * write, in a line that lasts `lineLasts` ms of real time (unknown: undefined); null to leave this
+ * line out and wait for the next.
+ */
+export function addressWait(
+  playing: boolean,
+  sinceWritten: number,
+  lineLasts?: number,
+): number | null {
+  if (!playing) return 0;
+  const wait = Math.max(ADDRESS_SETTLE_MS, ADDRESS_SPACING_MS - sinceWritten);
+  const fits = lineLasts === undefined || wait + ADDRESS_ROOM_MS <= lineLasts;
+  return fits || sinceWritten >= ADDRESS_LONGEST_WAIT_MS ? wait : null;
+}
+
+/** How long line `index` lasts in ms of real time at `rate`: from its start to the next line's. */
+export function lineLastsMs(timing: TimingList, index: number, rate: number): number | undefined {
+  const start = startTimeOf(timing, index);
+  const next = startTimeOf(timing, index + 1);
+  if (start === undefined || next === undefined || !(rate > 0)) return undefined;
+  return (next - start) / rate;
 }
 
 /**
@@ -33,6 +57,7 @@ export function useLineInAddress(
   selectedIndex: number,
   isLoaded: boolean,
   playing = false,
+  lineLasts?: number,
 ): void {
   const reachedStart = useRef(false);
   const writtenAt = useRef(-Infinity);
@@ -47,12 +72,13 @@ export function useLineInAddress(
       writtenAt.current = performance.now();
       navigation.setParams({ line: selectedIndex });
     };
-    const wait = addressWait(playing, performance.now() - writtenAt.current);
+    const wait = addressWait(playing, performance.now() - writtenAt.current, lineLasts);
+    if (wait === null) return;
     if (wait === 0) {
       write();
       return;
     }
     const timer = setTimeout(write, wait);
     return () => clearTimeout(timer);
-  }, [navigation, line, openedOn, selectedIndex, isLoaded, playing]);
+  }, [navigation, line, openedOn, selectedIndex, isLoaded, playing, lineLasts]);
 }
