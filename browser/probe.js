@@ -195,8 +195,21 @@
     const column = lineColumn(texts);
     return column ? [...column.children] : null;
   };
-  // A line's colour is its text's, the line's one child.
-  const colourOf = (line) => getComputedStyle(line.firstElementChild ?? line).color;
+  // A line's colour is its text's, the line's one child. It is worked out once per look (the
+  // classes and inline styles of the line and its text): asking for the style of a line that the
+  // browser skips as out of view (content-visibility) would make it lay that line out then, work
+  // the app never asks for, which on a long column costs more than a frame.
+  const colours = new Map();
+  const colourOf = (line) => {
+    const text = line.firstElementChild ?? line;
+    const look = [line, text].map((el) => `${el.className}|${el.getAttribute('style')}`).join('/');
+    let colour = colours.get(look);
+    if (colour === undefined) {
+      colour = getComputedStyle(text).color;
+      colours.set(look, colour);
+    }
+    return colour;
+  };
   probe.lineColours = (texts) => probe.lines(texts)?.map(colourOf) ?? null;
 
   /** Once per frame for `ms` (or until the end): the recording's time and the black lines. */

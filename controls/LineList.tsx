@@ -17,6 +17,11 @@ export interface LineListProps {
   hebrewText: readonly string[];
   /** A value that is no index of the list selects no line. */
   selectedIndex: number;
+  /**
+   * The owner's selection, for an owner that moves the line drawn black ahead of `selectedIndex`;
+   * the list keeps it at `selectedIndex` whenever that changes. The list's own unless given.
+   */
+  selection?: LineSelection;
   onSelect: (index: number) => void;
   /** The line the owner learns of on creation; 0 unless given. */
   startIndex?: number;
@@ -55,6 +60,7 @@ function Line({ index, selection, ...line }: LineProps) {
 function LineListView({
   hebrewText,
   selectedIndex,
+  selection: ownersSelection,
   onSelect,
   startIndex = 0,
   onLongPress,
@@ -103,7 +109,8 @@ function LineListView({
   // A new selected index goes to the two lines it concerns, before the paint; the column is
   // built again only for new lines or a new look, so a long chapter costs no more per change of
   // line than a short one.
-  const [selection] = useState(() => createLineSelection(selectedIndex));
+  const [ownSelection] = useState(() => createLineSelection(selectedIndex));
+  const selection = ownersSelection ?? ownSelection;
   useLayoutEffect(() => selection.select(selectedIndex), [selection, selectedIndex]);
 
   const lines = useMemo(() => {

@@ -179,8 +179,8 @@ export function createChapterPlayerCore({
   function followProgress(statusTime?: number) {
     if (frameTicker) {
       if (isPlaying() && !stopTicker) {
-        stopTicker = frameTicker((untilShown) =>
-          reports.onProgress(seenPosition(driver.currentTime(), untilShown)),
+        stopTicker = frameTicker((secondsAhead) =>
+          reports.onProgress(seenPosition(driver.currentTime(), secondsAhead)),
         );
       } else if (!isPlaying() && stopTicker) {
         stopTicker();

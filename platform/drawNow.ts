@@ -5,4 +5,9 @@ export function drawNow(update: () => void): void {
   update();
 }
 
-({ drawNow }) satisfies DrawNowModule;
+/** Phones draw apart from the JavaScript thread, so nothing is held up: the work runs at once. */
+export function afterNextFrame(work: () => void): void {
+  work();
+}
+
+({ drawNow, afterNextFrame }) satisfies DrawNowModule;

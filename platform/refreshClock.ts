@@ -21,10 +21,14 @@ export function createRefreshClock(): RefreshClock {
   }
 
   return {
-    untilShown(frameStart, now) {
+    lookAhead(frameStart, now) {
       learn(frameStart);
-      // Never less than nothing, nor more than a refresh, whatever the clocks say.
-      return Math.min(interval, Math.max(0, frameStart + interval - now)) / 1000;
+      // A frame whose work is still going on at a refresh misses it and is shown at a later one.
+      const refreshes = Math.max(1, Math.ceil((now - frameStart) / interval));
+      const shown = frameStart + refreshes * interval;
+      // Whatever the clocks say, within the time on show of the frame after this one.
+      const ahead = Math.min(1.5 * interval, Math.max(0, shown - now + interval / 2));
+      return ahead / 1000;
     },
   };
 }

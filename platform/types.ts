@@ -50,13 +50,18 @@ export interface MessageBoxModule {
 export interface DrawNowModule {
   /** Applies a state change, drawn no later than the platform's next frame. */
   drawNow(update: () => void): void;
+  /**
+   * Runs work that can wait a frame, such as what follows from a change drawn with drawNow, so
+   * that it does not hold up the drawing of that change.
+   */
+  afterNextFrame(work: () => void): void;
 }
 
 /**
  * Calls onFrame once per display frame until the returned stop function is called, with the
- * seconds until that frame reaches the display.
+ * seconds from then to the moment whose line that frame should show (see RefreshClock).
  */
-export type FrameTicker = (onFrame: (secondsUntilShown: number) => void) => () => void;
+export type FrameTicker = (onFrame: (secondsAhead: number) => void) => () => void;
 
 export interface FrameTickerModule {
   startFrameTicker: FrameTicker;
@@ -64,11 +69,16 @@ export interface FrameTickerModule {
 
 /**
  * When a frame reaches the display. The display refreshes at a steady interval, learnt from the
- * starts of the frames seen; a frame begun at `frameStart` is shown at the refresh after that.
+ * starts of the frames seen; a frame is shown from the first refresh after its work and stays on
+ * show for one interval.
  */
 export interface RefreshClock {
-  /** Seconds from `now` until the frame begun at `frameStart` is shown; times in ms. */
-  untilShown(frameStart: number, now: number): number;
+  /**
+   * Seconds from `now` to the moment a frame begun at `frameStart` stands for: half an interval
+   * after the refresh that shows it, so that a line appears at the refresh nearest its start,
+   * as often early as late. Times in ms.
+   */
+  lookAhead(frameStart: number, now: number): number;
 }
 
 export interface RefreshClockModule {

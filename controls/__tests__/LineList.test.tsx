@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Colours } from '../../theme/palette';
 import { LineList } from '../LineList';
+import { createLineSelection } from '../lineSelection';
 import type { TextLineProps } from '../TextLine';
 
 // Counts the real TextLine's renders, behind its own memo comparison, and the comparisons: a
@@ -124,6 +125,36 @@ describe('the line list', () => {
     view.rerender(<LineList hebrewText={LINES} selectedIndex={99} onSelect={jest.fn()} />);
     expect(mockRenders).toEqual([5]);
     expect(mockComparisons).toEqual([5]);
+  });
+
+  it('lets its owner move the selection ahead of selectedIndex, redrawing only those two lines', () => {
+    const selection = createLineSelection(2);
+    const list = (selectedIndex: number) => (
+      <LineList
+        hebrewText={LINES}
+        selectedIndex={selectedIndex}
+        selection={selection}
+        onSelect={jest.fn()}
+      />
+    );
+    const view = render(list(2));
+    mockRenders.length = 0;
+    mockComparisons.length = 0;
+
+    act(() => selection.select(3));
+    expect(mockRenders.sort()).toEqual([2, 3]);
+    expect(mockComparisons.sort()).toEqual([2, 3]);
+    expect(colours()[3]).toBe('black');
+
+    // The owner's index catching up redraws nothing more.
+    mockRenders.length = 0;
+    view.rerender(list(3));
+    expect(mockRenders).toEqual([]);
+
+    // A new index of its own puts the selection there.
+    view.rerender(list(6));
+    expect(mockRenders.sort()).toEqual([3, 6]);
+    expect(selection.current()).toBe(6);
   });
 
   it('draws new lines with the selection as it stands', () => {

@@ -1,7 +1,7 @@
 import { act, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { drawNow } from '../drawNow.web';
+import { afterNextFrame, drawNow } from '../drawNow.web';
 
 it('draws a state change before it returns', () => {
   const container = document.createElement('div');
@@ -21,4 +21,34 @@ it('draws a state change before it returns', () => {
   drawNow(() => setText('after'));
   expect(container.textContent).toBe('after');
   root.unmount();
+});
+
+describe('work after the next frame', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('runs once, in the next frame', () => {
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    const work = jest.fn();
+    afterNextFrame(work);
+    expect(work).not.toHaveBeenCalled();
+    frames[0](0);
+    expect(work).toHaveBeenCalledTimes(1);
+    jest.runAllTimers();
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs once without frames, as on a page out of sight, after a short wait', () => {
+    jest.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 1);
+    const work = jest.fn();
+    afterNextFrame(work);
+    jest.advanceTimersByTime(50);
+    expect(work).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(100);
+    expect(work).toHaveBeenCalledTimes(1);
+  });
 });

@@ -14,7 +14,7 @@ import { LivePositionBar } from './LivePositionBar';
 import { useChapterKeys } from './useChapterKeys';
 import { useChapterMediaControls } from './useChapterMediaControls';
 import { useChapterScreen } from './useChapterScreen';
-import { startLine, useLineInAddress } from './useLineInAddress';
+import { lineLastsMs, startLine, useLineInAddress } from './useLineInAddress';
 import { useReadingAlong } from './useReadingAlong';
 
 /** A chapter's text, its line being sung drawn black, with the controls that play it. */
@@ -22,7 +22,15 @@ export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
   const chapter = useChapterScreen(route.params, navigation);
   const { isLoaded, addToPlaylist } = chapter;
   const openedOn = startLine(route.params.line, chapter.lines.length);
-  useLineInAddress(navigation, route.params.line, openedOn, chapter.selectedIndex, isLoaded);
+  useLineInAddress(
+    navigation,
+    route.params.line,
+    openedOn,
+    chapter.selectedIndex,
+    isLoaded,
+    !chapter.isPaused,
+    lineLastsMs(chapter.timing, chapter.selectedIndex, chapter.practice.rate),
+  );
   const { practice } = chapter;
   useChapterMediaControls({ ...chapter, title: route.params.title });
 
@@ -65,6 +73,7 @@ export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
               startIndex={openedOn}
               hebrewText={chapter.lines}
               selectedIndex={chapter.selectedIndex}
+              selection={chapter.selection}
               onLongPress={practice.session.longPressLine}
               passage={practice.passage}
               mark={practice.mark}

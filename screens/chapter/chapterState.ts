@@ -46,7 +46,9 @@ export type ChapterAction =
   | { type: 'select'; index: number }
   | { type: 'seekBegun'; count: number }
   | { type: 'seekUpdate'; seconds: number }
-  | { type: 'progress'; seconds: number };
+  | { type: 'progress'; seconds: number }
+  // The line the screen already shows for a progress report (see progressOnShow).
+  | { type: 'lineShown'; index: number };
 
 // Chapter files are content and are not checked when built, so the screen takes what it can:
 // a text list that is no list shows no lines, and an entry that is no text shows as an empty
@@ -91,6 +93,24 @@ export function selectionAfterProgress(state: ChapterState, seconds: number): nu
   return progressUpdateIndex(state.timing, state.selectedIndex, seconds);
 }
 
+/**
+ * A progress report on a screen that moves the line on show at once and lets its state follow:
+ * the line to show, stepped from the one on show by the rules of selectionAfterProgress, and
+ * whether the state is to follow it. `seekBegun` tells of a seek begun that the state does not
+ * hold yet: the line stays as it is until the seek ends, as the state's does.
+ */
+export function progressOnShow(
+  state: ChapterState,
+  shownIndex: number,
+  seconds: number,
+  seekBegun = false,
+): { shown: number; follow: boolean } {
+  if (seekBegun) return { shown: shownIndex, follow: false };
+  const shown = selectionAfterProgress({ ...state, selectedIndex: shownIndex }, seconds);
+  const moves = state.isLoaded && !state.isSeeking;
+  return { shown, follow: moves && shown !== state.selectedIndex };
+}
+
 function withSelection(state: ChapterState, selectedIndex: number): ChapterState {
   return selectedIndex === state.selectedIndex ? state : { ...state, selectedIndex };
 }
@@ -132,5 +152,7 @@ export function chapterReducer(state: ChapterState, action: ChapterAction): Chap
       };
     case 'progress':
       return withSelection(state, selectionAfterProgress(state, action.seconds));
+    case 'lineShown':
+      return !state.isLoaded || state.isSeeking ? state : withSelection(state, action.index);
   }
 }

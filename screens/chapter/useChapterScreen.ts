@@ -1,19 +1,15 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { chapterParams, type ScreenProps } from '../../navigation/routes';
+import { createLineSelection } from '../../controls/lineSelection';
 import type { PlayerReports } from '../../platform/audioPlayerTypes';
-import { drawNow } from '../../platform/drawNow';
+import { afterNextFrame, drawNow } from '../../platform/drawNow';
 import { isDamagedEntry } from '../../storage/playlistRecords';
 import { getSettings } from '../../storage/SettingsStore';
 import { chapterFonts, loadFonts } from '../../theme/fonts';
 import { stepInSequence, type SequenceStep } from './ChapterSequence';
 import { loadChapterFiles } from './chapterFiles';
-import {
-  chapterReducer,
-  initialChapterState,
-  selectionAfterProgress,
-  shownLines,
-} from './chapterState';
+import { chapterReducer, initialChapterState, progressOnShow, shownLines } from './chapterState';
 import { millisToSeconds, startTimeOf } from './lineTiming';
 import { createPlaybackClock } from './playbackClock';
 import { useChapterPlayer } from './useChapterPlayer';
@@ -45,16 +41,37 @@ export function useChapterScreen(params: ChapterParams, navigation: ChapterNavig
   const [rate, chooseRate] = useStoredRate();
   // The position bar's: where the recording stands, without a render of the screen.
   const [clock] = useState(createPlaybackClock);
+  // The line drawn black: progress moves it in the frame that notices the change, redrawing only
+  // the two lines concerned, and the rest of the screen follows through the state afterwards.
+  const [selection] = useState(() => createLineSelection(initialChapterState.selectedIndex));
+
+  // A seek begun that the state does not hold yet.
+  const seekBegun = () => seeksBegun.current !== latestState.current.seeksBegun;
+  // The state takes the line on show once the frame that drew it is out of the way, as it stands
+  // then: a seek may have moved it meanwhile.
+  const followPending = useRef(false);
+  const followShownLine = () => {
+    followPending.current = false;
+    const index = selection.current();
+    if (index !== latestState.current.selectedIndex && !seekBegun()) {
+      dispatch({ type: 'lineShown', index });
+    }
+  };
 
   const reports: PlayerReports = {
     onProgress: (seconds) => {
-      clock.setPosition(seconds);
       practice.session.noteProgress(seconds);
-      // Progress comes every frame; only a change of line is worth a render, and it is drawn
-      // in the frame that noticed it.
+      // Progress comes every frame; only a change of line is worth a render.
       const current = latestState.current;
-      if (selectionAfterProgress(current, seconds) === current.selectedIndex) return;
-      drawNow(() => dispatch({ type: 'progress', seconds }));
+      const { shown, follow } = progressOnShow(current, selection.current(), seconds, seekBegun());
+      // A frame that moves the sung line draws nothing else: the position bar, whose new time
+      // is laid out again, moves on with the next report.
+      if (shown !== selection.current()) drawNow(() => selection.select(shown));
+      else clock.setPosition(seconds);
+      if (follow && !followPending.current) {
+        followPending.current = true;
+        afterNextFrame(followShownLine);
+      }
     },
     onSeekComplete: (seconds) => {
       clock.setPosition(seconds);
@@ -194,6 +211,8 @@ export function useChapterScreen(params: ChapterParams, navigation: ChapterNavig
     isLoaded,
     isPaused: state.isPaused,
     selectedIndex: state.selectedIndex,
+    timing,
+    selection,
     isSeeking: state.isSeeking,
     lines,
     recordingFailed: state.recordingFailed,

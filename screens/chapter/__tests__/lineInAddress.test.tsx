@@ -11,6 +11,14 @@ import {
 import { fakeAudio } from '../../../testing/fakeAudioPlayer';
 import { renderRoute } from '../../../testing/renderRoute';
 import { topRoute } from '../../../testing/stack';
+import {
+  ADDRESS_LONGEST_WAIT_MS,
+  ADDRESS_ROOM_MS,
+  ADDRESS_SETTLE_MS,
+  ADDRESS_SPACING_MS,
+  addressWait,
+  lineLastsMs,
+} from '../useLineInAddress';
 
 // Whether the platform gives the screens addresses: the browser does, the phones do not.
 let mockAddresses = false;
@@ -76,5 +84,57 @@ describe('the line in the address', () => {
     });
     expect(selectedLine()).toBe(2);
     expect(lineParam()).toBeUndefined();
+  });
+});
+
+describe('the wait before the address takes a new line', () => {
+  test.each<[string, boolean, number, number | undefined, number | null]>([
+    ['at once while still', false, 10, undefined, 0],
+    ['at once while still, however recently written, however short the line', false, 0, 50, 0],
+    [
+      'while playing, until the spacing since the last write is over',
+      true,
+      500,
+      undefined,
+      ADDRESS_SPACING_MS - 500,
+    ],
+    [
+      'while playing, a settling moment after the change at least',
+      true,
+      60000,
+      5000,
+      ADDRESS_SETTLE_MS,
+    ],
+    ['while playing, never written before', true, Infinity, undefined, ADDRESS_SETTLE_MS],
+    [
+      'while playing, in a line with room for the write after the wait',
+      true,
+      5000,
+      ADDRESS_SETTLE_MS + ADDRESS_ROOM_MS,
+      ADDRESS_SETTLE_MS,
+    ],
+    ['while playing, not in a line too short to take it', true, 5000, 300, null],
+    ['while playing, not in a line that ends before the spacing is over', true, 500, 1800, null],
+    [
+      'while playing, in a short line too once the address has waited long',
+      true,
+      ADDRESS_LONGEST_WAIT_MS,
+      300,
+      ADDRESS_SETTLE_MS,
+    ],
+  ])('%s', (_case, playing, since, lineLasts, wait) => {
+    expect(addressWait(playing, since, lineLasts)).toBe(wait);
+  });
+});
+
+describe('how long a line lasts', () => {
+  test.each<[string, unknown[], number, number, number | undefined]>([
+    ['from its start to the next line’s', [0, 1500, 4000], 1, 1, 2500],
+    ['in real time at another speed', [0, 1500, 4000], 1, 0.5, 5000],
+    ['unknown for the last line', [0, 1500, 4000], 2, 1, undefined],
+    ['unknown next to a line without a time', [0, 'soon', 4000], 0, 1, undefined],
+    ['unknown at no speed', [0, 1500], 0, 0, undefined],
+  ])('%s', (_case, timing, index, rate, lasts) => {
+    expect(lineLastsMs(timing, index, rate)).toBe(lasts);
   });
 });
