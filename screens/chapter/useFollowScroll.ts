@@ -162,7 +162,11 @@ export function useFollowScroll({
   const readerTookOver = useCallback(() => {
     own.current = null;
     pending.current = null;
-    if (following.current) setReaderScrolled(true);
+    if (!following.current) return;
+    // At once: a change of layout may come before the screen has drawn again, and must not
+    // scroll back to the sung line.
+    following.current = false;
+    setReaderScrolled(true);
   }, []);
 
   const onScroll = useCallback(

@@ -109,6 +109,22 @@ describe('following the sung line', () => {
     expect(lastScroll()).toEqual({ y: followed(13), animated: true });
   });
 
+  it('stops following at once when the reader drags, even if the layout changes before it redraws', async () => {
+    await openKedushah({ follow: 'true' });
+    await pressButton('Play');
+    await playTo(8);
+    scrollTextTo(followed(8));
+    const asked = scrollsAskedFor().length;
+    // Lines the drag brings into view are drawn and change the column's height at once.
+    act(() => {
+      dragText();
+      scrollTextTo(0);
+      changeContentHeight(30 * LINE - 6);
+    });
+    expect(scrollsAskedFor()).toHaveLength(asked);
+    expect(backControl()).toBeOnTheScreen();
+  });
+
   it('takes a scroll that is not its own, such as a mouse wheel, as the reader’s', async () => {
     await openKedushah({ follow: 'true' });
     await pressButton('Play');
