@@ -14,7 +14,6 @@ import { offlineContent } from '../platform/offlineContent';
 import { chapterFonts, firstScreenFonts, loadFonts } from '../theme/fonts';
 import { navigationTheme } from '../theme/navigationTheme';
 import { Palette } from '../theme/palette';
-import { prefetchChapterRoute } from './ChapterRoute';
 import { prefetchMoreRoutes } from './MoreRoutes';
 import { RootStack } from './RootStack';
 import { useScreenAddresses } from './useScreenAddresses';
@@ -56,10 +55,7 @@ export function App() {
     (state: NavigationState | undefined) => {
       addressesChange?.(state);
       const prefetch = prefetchFor(shownRoute(state));
-      if (prefetch.screens) {
-        prefetchMoreRoutes();
-        prefetchChapterRoute();
-      }
+      if (prefetch.screens) prefetchMoreRoutes();
       if (prefetch.chapterFonts) void loadFonts(chapterFonts);
     },
     [addressesChange],

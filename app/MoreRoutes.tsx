@@ -1,14 +1,8 @@
 import type { MoreRoutesModule } from '../navigation/routes';
-import * as screens from './moreScreens';
+import { moreScreens } from './moreScreens';
 
 // Phones load the app as one bundle, so these screens are there from the start.
-export const moreRoutes: MoreRoutesModule['moreRoutes'] = {
-  SectionMenu: screens.SectionMenuScreen,
-  ChapterMenu: screens.ChapterMenuScreen,
-  PlaylistMenu: screens.PlaylistMenuScreen,
-  AddToPlaylist: screens.AddToPlaylistScreen,
-  SettingsMenu: screens.SettingsMenuScreen,
-};
+export const moreRoutes = moreScreens;
 
 export function prefetchMoreRoutes(): void {}
 

@@ -1,38 +1,46 @@
-import type { MoreRoutesModule, ScreenProps } from '../navigation/routes';
-import { lazyScreen } from './lazyScreen';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { Messages } from '../content/messages';
+import type { MoreRouteName, MoreRoutesModule, ScreenProps } from '../navigation/routes';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 
 // On the web the screens past the home menu are a bundle of their own, which the home menu does
 // without: it loads when one of them is first opened.
-const loadScreens = () => import('./moreScreens');
+function route<R extends MoreRouteName>(
+  name: string,
+  screen: R,
+  Unavailable?: ComponentType,
+): LazyScreen<ScreenProps<R>> {
+  return lazyScreen<ScreenProps<R>>(
+    name,
+    () => import('./moreScreens').then(({ moreScreens }) => moreScreens[screen]),
+    Unavailable,
+  );
+}
 
 const routes = {
-  SectionMenu: lazyScreen<ScreenProps<'SectionMenu'>>('section menu', () =>
-    loadScreens().then((screens) => screens.SectionMenuScreen),
-  ),
-  ChapterMenu: lazyScreen<ScreenProps<'ChapterMenu'>>('chapter menu', () =>
-    loadScreens().then((screens) => screens.ChapterMenuScreen),
-  ),
-  PlaylistMenu: lazyScreen<ScreenProps<'PlaylistMenu'>>('playlist', () =>
-    loadScreens().then((screens) => screens.PlaylistMenuScreen),
-  ),
-  AddToPlaylist: lazyScreen<ScreenProps<'AddToPlaylist'>>('add to playlist', () =>
-    loadScreens().then((screens) => screens.AddToPlaylistScreen),
-  ),
-  SettingsMenu: lazyScreen<ScreenProps<'SettingsMenu'>>('settings', () =>
-    loadScreens().then((screens) => screens.SettingsMenuScreen),
-  ),
+  SectionMenu: route('section menu', 'SectionMenu'),
+  ChapterMenu: route('chapter menu', 'ChapterMenu'),
+  PlaylistMenu: route('playlist', 'PlaylistMenu'),
+  Chapter: route('chapter', 'Chapter', () => (
+    <Text role="alert">{Messages.chapterUnavailable}</Text>
+  )),
+  AddToPlaylist: route('add to playlist', 'AddToPlaylist'),
+  SettingsMenu: route('settings', 'SettingsMenu'),
 };
 
 export const moreRoutes: MoreRoutesModule['moreRoutes'] = {
   SectionMenu: routes.SectionMenu.Screen,
   ChapterMenu: routes.ChapterMenu.Screen,
   PlaylistMenu: routes.PlaylistMenu.Screen,
+  Chapter: routes.Chapter.Screen,
   AddToPlaylist: routes.AddToPlaylist.Screen,
   SettingsMenu: routes.SettingsMenu.Screen,
 };
 
 export function prefetchMoreRoutes(): void {
-  for (const route of Object.values(routes)) route.prefetch();
+  for (const screen of Object.values(routes)) screen.prefetch();
 }
 
 ({ moreRoutes, prefetchMoreRoutes }) satisfies MoreRoutesModule;

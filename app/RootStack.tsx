@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import { Labels } from '../content/labels';
 import { Palette } from '../theme/palette';
 import { MenuScreen } from '../screens/menus/MenuScreen';
-import { ChapterRoute } from './ChapterRoute';
 import { moreRoutes } from './MoreRoutes';
 import { ChapterHeader, HeaderTitle, PlaylistHeader } from './HeaderTitle';
 import { headerStyles } from '../theme/headerStyles';
@@ -48,7 +47,7 @@ export function RootStack() {
       />
       <Stack.Screen
         name="Chapter"
-        component={ChapterRoute}
+        component={moreRoutes.Chapter}
         options={({ route }) => ({
           title: route.params.title,
           headerTitle: () => <ChapterHeader title={route.params.title} />,

@@ -31,15 +31,8 @@ export type RouteName = keyof RootStackParamList;
 
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
 
-/** The chapter screen as the stack takes it, in each variant of app/ChapterRoute. */
-export interface ChapterRouteModule {
-  ChapterRoute: ComponentType<ScreenProps<'Chapter'>>;
-  /** Starts loading the screen ahead of its first use where it loads apart from the app. */
-  prefetchChapterRoute(): void;
-}
-
-/** The screens past the home menu but for the chapter. */
-export type MoreRouteName = Exclude<RouteName, 'Menu' | 'Chapter'>;
+/** The screens past the home menu. */
+export type MoreRouteName = Exclude<RouteName, 'Menu'>;
 
 /** Those screens as the stack takes them, in each variant of app/MoreRoutes. */
 export interface MoreRoutesModule {
