@@ -15,7 +15,7 @@ import {
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { StackHeader, StackTitle, type HeaderBack } from './StackHeader';
+import { StackHeader, StackTitle } from './StackHeader';
 import type {
   StackEvents,
   StackModule,
@@ -34,49 +34,28 @@ type StackDescriptor = Descriptor<
   RouteProp<ParamListBase>
 >;
 
-function StackNavigator({
-  id,
-  initialRouteName,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: StackNavigatorProps) {
+// The navigator takes the builder's options only, so they go to it as they are.
+function StackNavigator(props: StackNavigatorProps) {
   const { state, describe, descriptors, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     StackOptions,
     StackEvents
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(StackRouter, props);
   const { buildHref } = useLinkBuilder();
   // Routes made ahead of their use are mounted hidden, as the native stack mounts them.
   const routes = state.routes.concat(state.preloadedRoutes);
   return render(
     <View style={styles.stack}>
       {routes.map((route, i) => {
-        const below =
-          i > 0 && i < state.routes.length ? descriptors[state.routes[i - 1].key] : null;
-        const back = below ? { href: buildHref(below.route.name, below.route.params) } : undefined;
+        const below = i > 0 && i < state.routes.length ? state.routes[i - 1] : undefined;
         return (
           <Scene
             key={route.key}
             descriptor={(descriptors[route.key] ?? describe(route, true)) as StackDescriptor}
-            back={back?.href}
-            canGoBack={back !== undefined}
+            canGoBack={below !== undefined}
+            backHref={below && buildHref(below.name, below.params)}
             focused={i === state.index}
           />
         );
@@ -87,13 +66,15 @@ function StackNavigator({
 
 interface SceneProps {
   descriptor: StackDescriptor;
-  /** Where the back control leads, when there is a screen below. */
-  back: HeaderBack['href'];
   canGoBack: boolean;
+  /** The address of the screen below. */
+  backHref: string | undefined;
   focused: boolean;
 }
 
-const Scene = memo(function Scene({ descriptor, back, canGoBack, focused }: SceneProps) {
+// The descriptors stay the same objects while their screens do not change, so the screens below
+// the one on show are left alone when it changes.
+const Scene = memo(function Scene({ descriptor, canGoBack, backHref, focused }: SceneProps) {
   const { options, navigation, route, render } = descriptor;
   const { colors } = useTheme();
   return (
@@ -105,7 +86,7 @@ const Scene = memo(function Scene({ descriptor, back, canGoBack, focused }: Scen
         <StackHeader
           options={options}
           routeName={route.name}
-          back={canGoBack ? { href: back } : undefined}
+          back={canGoBack ? { href: backHref } : undefined}
           onBack={navigation.goBack}
         />
       </NavigationProvider>
