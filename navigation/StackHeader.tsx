@@ -19,7 +19,7 @@ const HEADER_HEIGHT = 64;
 // The Material back arrow the screen kit draws.
 const BACK_ARROW = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
 
-export interface HeaderBack {
+interface HeaderBack {
   /** The address of the screen below, which the back control links to. */
   href: string | undefined;
 }
