@@ -1,8 +1,8 @@
-import { HeaderTitle as KitHeaderTitle } from '@react-navigation/elements';
-import type { ComponentProps } from 'react';
 import { Text, useWindowDimensions, View } from 'react-native';
 
 import { Labels } from '../content/labels';
+import { StackTitle } from '../navigation/stack';
+import type { StackTitleProps } from '../navigation/stackTypes';
 import { headerStyles, headerTitleWidth } from '../theme/headerStyles';
 
 /** The home screen's title: the app's name in its own lettering. */
@@ -14,14 +14,10 @@ export function HeaderTitle() {
   );
 }
 
-type TitleProps = ComponentProps<typeof KitHeaderTitle>;
-
-/** The kit's title, on one line that ends in "…" before the controls on either side. */
-function OneLineTitle({ controls, style, ...props }: TitleProps & { controls: number }) {
+/** The stack's title, on one line that ends in "…" before the controls on either side. */
+function OneLineTitle({ controls, style, ...props }: StackTitleProps & { controls: number }) {
   const { width } = useWindowDimensions();
-  return (
-    <KitHeaderTitle {...props} style={[style, { maxWidth: headerTitleWidth(width, controls) }]} />
-  );
+  return <StackTitle {...props} style={[style, { maxWidth: headerTitleWidth(width, controls) }]} />;
 }
 
 /** The chapter screen's title, beside its "+" control. */
@@ -36,6 +32,6 @@ export function ChapterHeader({ title }: { title: string }) {
 }
 
 /** The playlist screen's title, beside its edit and delete controls. */
-export function PlaylistHeader({ style, ...props }: TitleProps) {
+export function PlaylistHeader({ style, ...props }: StackTitleProps) {
   return <OneLineTitle {...props} style={[headerStyles.headerText, style]} controls={2} />;
 }

@@ -1,4 +1,3 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 
 import { Labels } from '../content/labels';
@@ -7,9 +6,7 @@ import { MenuScreen } from '../screens/menus/MenuScreen';
 import { moreRoutes } from './MoreRoutes';
 import { ChapterHeader, HeaderTitle, PlaylistHeader } from './HeaderTitle';
 import { headerStyles } from '../theme/headerStyles';
-import type { RootStackParamList } from '../navigation/routes';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
+import { Stack } from '../navigation/stack';
 
 export function RootStack() {
   return (

@@ -1,8 +1,8 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import type { ChapterList } from '../content/types';
 import { isDamagedEntry, type ListEntry, type Playlist } from '../storage/playlistRecords';
+import type { StackScreenProps } from './stackTypes';
 
 /**
  * A chapter screen's own entry (a damaged playlist entry opens one that shows nothing), and where
@@ -29,7 +29,7 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
-export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+export type ScreenProps<R extends RouteName> = StackScreenProps<RootStackParamList, R>;
 
 /** The screens past the home menu. */
 export type MoreRouteName = Exclude<RouteName, 'Menu'>;
