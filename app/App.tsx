@@ -9,6 +9,7 @@ import { prefetchFor, shownRoute } from '../navigation/prefetch';
 import { UpdateBanner } from '../controls/UpdateBanner';
 import { useAppUpdateReady } from '../hooks/usePlatformStatus';
 import { appUpdates } from '../platform/appUpdates';
+import { whenIdle } from '../platform/drawNow';
 import { showFocusRing } from '../platform/focusRing';
 import { offlineContent } from '../platform/offlineContent';
 import { chapterFonts, firstScreenFonts, loadFonts } from '../theme/fonts';
@@ -38,13 +39,15 @@ export function App() {
 
   const ready = fontsReady && addresses !== undefined;
 
-  // Where the platform has them, once the first screen is up: new versions, the offline copy,
-  // the keyboard's focus ring.
+  // Where the platform has them, once the first screen is drawn and the page is idle: new
+  // versions, the offline copy, the keyboard's focus ring. None of them holds the screen up.
   useEffect(() => {
     if (!ready) return;
-    appUpdates?.start();
-    offlineContent?.resume();
-    showFocusRing(Palette.secondary);
+    return whenIdle(() => {
+      appUpdates?.start();
+      offlineContent?.resume();
+      showFocusRing(Palette.secondary);
+    });
   }, [ready]);
 
   // What the home menu does without loads once a screen past it is shown: on the web the code of

@@ -1,4 +1,4 @@
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 
 import type { AppUpdates, AppUpdatesModule } from './types';
 
@@ -6,6 +6,7 @@ import type { AppUpdates, AppUpdatesModule } from './types';
 const SERVICE_WORKER_URL = '/sw.js';
 
 function createAppUpdates(): AppUpdates {
+  let started = false;
   let workbox: Workbox | null = null;
   let ready = false;
   const listeners = new Set<() => void>();
@@ -15,22 +16,30 @@ function createAppUpdates(): AppUpdates {
     for (const listener of listeners) listener();
   };
 
+  const register = (found: Workbox) => {
+    workbox = found;
+    // A new version installed beside the running one waits for the user.
+    found.addEventListener('waiting', becomeReady);
+    // An app left open for days looks again whenever it is brought back.
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') void found.update().catch(() => undefined);
+    });
+    found.register().catch((error: unknown) => {
+      console.warn('The app cannot work offline here:', error);
+    });
+  };
+
   return {
     start() {
       // A development server has no service worker, and must not be cached by one.
-      if (workbox !== null || process.env.NODE_ENV !== 'production') return;
+      if (started || process.env.NODE_ENV !== 'production') return;
       if (!('serviceWorker' in navigator)) return;
-      workbox = new Workbox(SERVICE_WORKER_URL);
-      // A new version installed beside the running one waits for the user.
-      workbox.addEventListener('waiting', becomeReady);
-      const found = workbox;
-      // An app left open for days looks again whenever it is brought back.
-      document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'visible') void found.update().catch(() => undefined);
-      });
-      found.register().catch((error: unknown) => {
-        console.warn('The app cannot work offline here:', error);
-      });
+      started = true;
+      // Workbox loads apart from the app: the first screen does without it.
+      void import('workbox-window').then(
+        (loaded) => register(new loaded.Workbox(SERVICE_WORKER_URL)),
+        (error: unknown) => console.warn('The app cannot work offline here:', error),
+      );
     },
     isReady: () => ready,
     subscribe(listener) {

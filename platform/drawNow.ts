@@ -10,4 +10,10 @@ export function afterNextFrame(work: () => void): void {
   work();
 }
 
-({ drawNow, afterNextFrame }) satisfies DrawNowModule;
+/** Phones draw apart from the JavaScript thread: the work waits only for what runs now. */
+export function whenIdle(work: () => void): () => void {
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}
+
+({ drawNow, afterNextFrame, whenIdle }) satisfies DrawNowModule;

@@ -30,4 +30,33 @@ export function afterNextFrame(work: () => void): void {
   const timer = setTimeout(run, FRAME_WAIT_MS);
 }
 
-({ drawNow, afterNextFrame }) satisfies DrawNowModule;
+// Idle time may not come while the page is busy; the work waits no longer than this for it.
+const IDLE_WAIT_MS = 1000;
+
+/**
+ * Runs `work` once the next frame is drawn and the browser is idle, so that it holds up neither
+ * that frame nor the one that shows it.
+ */
+export function whenIdle(work: () => void): () => void {
+  let active = true;
+  let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const run = () => {
+    if (active) work();
+  };
+  afterNextFrame(() => {
+    if (!active) return;
+    if (typeof requestIdleCallback === 'function') {
+      idle = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+    } else {
+      timer = setTimeout(run, 0);
+    }
+  });
+  return () => {
+    active = false;
+    if (idle !== undefined) cancelIdleCallback(idle);
+    clearTimeout(timer);
+  };
+}
+
+({ drawNow, afterNextFrame, whenIdle }) satisfies DrawNowModule;

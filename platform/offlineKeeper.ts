@@ -9,6 +9,7 @@ import {
   openedChapterFiles,
   type ChapterFiles,
 } from '../content/offlineFiles';
+import { OFFLINE_UNAVAILABLE } from './deferredOfflineContent';
 import type { OfflineContent, OfflineStatus } from './types';
 
 /** The build's index of the content pack (scripts/web/serviceWorker.mjs writes it). */
@@ -38,13 +39,6 @@ interface Prepared {
   kept: Set<string>;
 }
 
-const UNAVAILABLE: OfflineStatus = {
-  available: false,
-  activity: 'idle',
-  progress: { chapters: 0, chaptersKept: 0, bytes: 0, bytesKept: 0 },
-  problem: null,
-};
-
 /** A file that came back cut short or refused: the others may still come. */
 class IncompleteFile extends Error {}
 /** The browser will store no more. */
@@ -61,7 +55,7 @@ function chaptersText(count: number): string {
 }
 
 export function createOfflineKeeper(deps: OfflineKeeperDeps): OfflineContent {
-  let status = UNAVAILABLE;
+  let status = OFFLINE_UNAVAILABLE;
   const listeners = new Set<() => void>();
   let prepared: Promise<Prepared | null> | null = null;
   // The run that keeps everything, while there is one.
@@ -103,7 +97,7 @@ export function createOfflineKeeper(deps: OfflineKeeperDeps): OfflineContent {
       } catch (error) {
         // A development server has no index, and some browsers no cache storage.
         console.log('Chapters cannot be kept for offline use here:', error);
-        update(UNAVAILABLE);
+        update(OFFLINE_UNAVAILABLE);
         return null;
       }
     })();

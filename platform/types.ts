@@ -55,6 +55,11 @@ export interface DrawNowModule {
    * that it does not hold up the drawing of that change.
    */
   afterNextFrame(work: () => void): void;
+  /**
+   * Runs work that the screen on show does without, once the next frame is drawn and the
+   * platform has nothing more pressing to do; the returned function calls it off.
+   */
+  whenIdle(work: () => void): () => void;
 }
 
 /**

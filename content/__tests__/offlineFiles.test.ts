@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { catalogChapterFiles, filesToKeep, offlineProgress, progressText } from '../offlineFiles';
+import { catalogChapterFiles, filesToKeep, offlineProgress } from '../offlineFiles';
+import { progressText } from '../offlineProgressText';
 
 const contentDir = path.resolve(__dirname, '../../public/content');
 

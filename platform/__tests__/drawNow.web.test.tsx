@@ -1,7 +1,7 @@
 import { act, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { afterNextFrame, drawNow } from '../drawNow.web';
+import { afterNextFrame, drawNow, whenIdle } from '../drawNow.web';
 
 it('draws a state change before it returns', () => {
   const container = document.createElement('div');
@@ -50,5 +50,54 @@ describe('work after the next frame', () => {
     expect(work).not.toHaveBeenCalled();
     jest.advanceTimersByTime(100);
     expect(work).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('work when idle', () => {
+  let frames: FrameRequestCallback[];
+  let idle: IdleRequestCallback[];
+  beforeEach(() => {
+    jest.useFakeTimers();
+    frames = [];
+    idle = [];
+    jest.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    // jsdom has no idle callbacks: the page's own, released by the test.
+    Object.assign(window, {
+      requestIdleCallback: (callback: IdleRequestCallback) => idle.push(callback),
+      cancelIdleCallback: (handle: number) => delete idle[handle - 1],
+    });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    Reflect.deleteProperty(window, 'requestIdleCallback');
+    Reflect.deleteProperty(window, 'cancelIdleCallback');
+  });
+  const deadline = { didTimeout: false, timeRemaining: () => 10 };
+
+  it('waits for the next frame, then for the browser to be idle', () => {
+    const work = jest.fn();
+    whenIdle(work);
+    expect(idle).toHaveLength(0);
+    frames[0](0);
+    expect(work).not.toHaveBeenCalled();
+    idle[0](deadline);
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['before the frame', () => undefined],
+    ['after the frame, before idle time', () => frames[0](0)],
+  ])('is called off %s', (_, reached) => {
+    const work = jest.fn();
+    const cancel = whenIdle(work);
+    reached();
+    cancel();
+    frames[0]?.(0);
+    idle.forEach((callback) => callback(deadline));
+    jest.runAllTimers();
+    expect(work).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { progressText } from '../../content/offlineFiles';
+import { progressText } from '../../content/offlineProgressText';
 import { FontAwesomeIconButton } from '../../controls/IconButton';
 import { ProgressBar } from '../../controls/ProgressBar';
 import { useOfflineStatus } from '../../hooks/usePlatformStatus';
