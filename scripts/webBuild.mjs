@@ -37,10 +37,11 @@ function newestSourceTime() {
   const visit = (file) => {
     if (!existsSync(file)) return;
     const info = statSync(file);
+    // A folder's own time moves when a file in it is added, renamed or deleted, which leaves the
+    // files' times as they were.
+    newest = Math.max(newest, info.mtimeMs);
     if (info.isDirectory()) {
       for (const name of readdirSync(file)) if (name !== '__tests__') visit(path.join(file, name));
-    } else {
-      newest = Math.max(newest, info.mtimeMs);
     }
   };
   for (const name of [...SOURCES, ...SOURCE_FILES]) visit(path.join(projectRoot, name));
