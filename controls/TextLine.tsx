@@ -12,7 +12,7 @@ export interface LineLooks {
 
 /**
  * The lines' looks, `style` laid over the text's (the line list passes the right alignment of
- * Hebrew text) and `boxStyle` over the touchable box's (the list's skipping of lines out of view).
+ * Hebrew text) and `boxStyle` over the touchable box's.
  */
 export function lineLooks(
   style?: StyleProp<TextStyle>,

@@ -1,8 +1,5 @@
-import {
-  createElement as createDomElement,
-  type MouseEvent as ReactMouseEvent,
-  type PointerEvent as ReactPointerEvent,
-} from 'react';
+import type { MouseEvent as ReactMouseEvent, PointerEvent as ReactPointerEvent } from 'react';
+import { jsx } from 'react/jsx-runtime';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 
@@ -143,26 +140,23 @@ export function lineTouchable({
   testID,
 }: LineTouchableProps) {
   const held = onLongPress && (() => onLongPress(index));
-  // A button holding its text alone: its text is its name for a screen reader.
-  return createDomElement(
-    'button',
-    {
-      type: 'button',
-      dir: 'auto',
-      'data-testid': testID,
-      ...domLook(boxStyle, textStyle),
-      onClick: (event: ReactMouseEvent<HTMLElement>) => {
-        if (step(event.currentTarget, { type: 'click' }).action === 'press') onPress(index);
-      },
-      onPointerDown: (event: ReactPointerEvent<HTMLElement>) => startGesture(event, held),
-      onPointerMove,
-      onPointerUp,
-      onPointerCancel: onPointerEnd,
-      onPointerLeave: onPointerEnd,
-      onContextMenu: held && onContextMenuHeld,
+  // A button holding its text alone: its text is its name for a screen reader, and the look
+  // sets its direction. Made as JSX makes elements, which keeps the props object as it is.
+  return jsx('button', {
+    type: 'button',
+    'data-testid': testID,
+    ...domLook(boxStyle, textStyle),
+    onClick: (event: ReactMouseEvent<HTMLElement>) => {
+      if (step(event.currentTarget, { type: 'click' }).action === 'press') onPress(index);
     },
-    text,
-  );
+    onPointerDown: (event: ReactPointerEvent<HTMLElement>) => startGesture(event, held),
+    onPointerMove,
+    onPointerUp,
+    onPointerCancel: onPointerEnd,
+    onPointerLeave: onPointerEnd,
+    onContextMenu: held && onContextMenuHeld,
+    children: text,
+  });
 }
 
 // The looks of react-native-web's View and TouchableOpacity, and of its Text but for the text's

@@ -131,7 +131,7 @@ describe('the line list in the browser', () => {
       Object.fromEntries(Object.keys(look).map((key) => [key, style[key as 'color']])),
     ).toEqual(look);
     expect(style.fontFamily).toContain('Ezra SIL SR');
-    expect(style.textAlign).toBe('right');
+    expect([style.textAlign, style.direction]).toEqual(['right', 'rtl']);
   });
 
   test.each<[string, { index: number; ms: number; moveBy?: number }, number[][], number[][]]>([
