@@ -176,25 +176,29 @@
   const BLACK = 'rgb(0, 0, 0)';
   const isLine = (el) => el.getAttribute('data-testid') === LINE_TEST_ID;
 
-  /** The visible element whose children are exactly the lines `texts`, or null. */
+  /**
+   * The visible column holding exactly the lines `texts`, and those lines in order, or null. The
+   * lines stand in the column itself or in blocks of it (a level between), so the column is
+   * their parent or grandparent.
+   */
   function lineColumn(texts) {
     const columns = new Set();
     for (const line of document.querySelectorAll(`[data-testid="${LINE_TEST_ID}"]`)) {
       columns.add(line.parentElement);
+      if (line.parentElement?.parentElement) columns.add(line.parentElement.parentElement);
     }
     for (const column of columns) {
-      const rows = [...column.children];
+      const rows = [...column.children].flatMap((child) =>
+        isLine(child) ? [child] : [...child.children].filter(isLine),
+      );
       if (rows.length !== texts.length || !column.checkVisibility()) continue;
-      if (rows.every((row, i) => isLine(row) && row.textContent === texts[i])) return column;
+      if (rows.every((row, i) => row.textContent === texts[i])) return { column, rows };
     }
     return null;
   }
 
   /** The line elements of `texts` on show, in order, or null. */
-  probe.lines = (texts) => {
-    const column = lineColumn(texts);
-    return column ? [...column.children] : null;
-  };
+  probe.lines = (texts) => lineColumn(texts)?.rows ?? null;
   // A line's colour is its text's, the line's one child. It is worked out once per look (the
   // classes and inline styles of the line and its text): asking for the style of a line that the
   // browser skips as out of view (content-visibility) would make it lay that line out then, work
@@ -420,9 +424,9 @@
    * position at the change and at the next frame, and with the DOM mutations that made it.
    */
   probe.trackLines = (texts) => {
-    const column = lineColumn(texts);
-    if (!column) return false;
-    const lines = [...column.children];
+    const found = lineColumn(texts);
+    if (!found) return false;
+    const { column, rows: lines } = found;
     const lineOf = new Map(lines.map((el, i) => [el, i]));
     const isBlack = (i) => colourOf(lines[i]) === BLACK;
     const media = probe.appMedia();
@@ -448,7 +452,7 @@
       const touched = new Set();
       for (const record of records) {
         let el = record.target;
-        while (el && el.parentElement !== column) el = el.parentElement;
+        while (el && el !== column && !lineOf.has(el)) el = el.parentElement;
         if (el && lineOf.has(el)) touched.add(lineOf.get(el));
       }
       let next = null;

@@ -9,9 +9,16 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { offscreenLineStyle, useLineHeights } from '../platform/offscreenLines';
+import { groupLines, useLineHeights } from '../platform/offscreenLines';
 import { createLineSelection, type LineSelection } from './lineSelection';
-import { lineLooks, oneRowHeight, TextLine, textLineSized, type LineLooks } from './TextLine';
+import {
+  CHAPTER_LINE_ID,
+  lineLooks,
+  oneRowHeight,
+  TextLine,
+  textLineSized,
+  type LineLooks,
+} from './TextLine';
 
 export interface LineListProps {
   hebrewText: readonly string[];
@@ -54,7 +61,8 @@ function Line({ index, selection, ...line }: LineProps) {
     [selection, index],
   );
   const selected = useSyncExternalStore(watch, () => selection.current() === index);
-  return <TextLine index={index} selected={selected} {...line} />;
+  // The line's test id is on the props of the component drawn again per change of line.
+  return <TextLine index={index} selected={selected} testID={CHAPTER_LINE_ID} {...line} />;
 }
 
 function LineListView({
@@ -85,14 +93,13 @@ function LineListView({
   const { setColumn, onLineLayout: lineLayout } = useLineHeights(hebrewText, onLineLayout);
   // The looks of all lines, made again only when the size changes, their parts registered as
   // sheets: the web then gives the lines classes rather than styles of their own, worked out
-  // once per look. A line the browser has not drawn yet stands in at the height of one row.
+  // once per look.
   const looks = useMemo(() => {
     const sized =
       textSize === undefined
         ? styles.hebrew
         : [styles.hebrew, StyleSheet.create({ sized: textLineSized(textSize) }).sized];
-    const box = StyleSheet.create({ box: offscreenLineStyle(oneRowHeight(textSize)) }).box;
-    return lineLooks(sized, box);
+    return lineLooks(sized);
   }, [textSize]);
   const passageFirst = passage?.first;
   const passageLast = passage?.last;
@@ -120,7 +127,7 @@ function LineListView({
         passageLast !== undefined &&
         index >= passageFirst &&
         index <= passageLast);
-    return hebrewText.map((text, index) => (
+    const all = hebrewText.map((text, index) => (
       <Line
         // The index is the line's identity, so a redraw keeps every line in its place.
         key={index}
@@ -134,6 +141,8 @@ function LineListView({
         looks={looks}
       />
     ));
+    // A line the platform has not drawn yet stands in at the height of one row.
+    return groupLines(all, oneRowHeight(textSize));
   }, [
     hebrewText,
     selection,
@@ -145,6 +154,7 @@ function LineListView({
     passageFirst,
     passageLast,
     looks,
+    textSize,
   ]);
 
   return (

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { LineTouchable } from '../platform/lineTouchable';
+import { lineTouchable } from '../platform/lineTouchable';
 import { Colours, FontFamilies, Palette } from '../theme/palette';
 
 /** The looks of a column's lines, made once for all of them: each line picks its own. */
@@ -12,7 +12,7 @@ export interface LineLooks {
 
 /**
  * The lines' looks, `style` laid over the text's (the line list passes the right alignment of
- * Hebrew text) and `boxStyle` over the touchable box's (the list's skipping of lines out of view).
+ * Hebrew text) and `boxStyle` over the touchable box's.
  */
 export function lineLooks(
   style?: StyleProp<TextStyle>,
@@ -27,6 +27,9 @@ export function lineLooks(
   };
 }
 
+/** The test id of every line of a chapter. */
+export const CHAPTER_LINE_ID = 'chapter-line';
+
 export interface TextLineProps {
   index: number;
   text: string;
@@ -39,6 +42,8 @@ export interface TextLineProps {
   marked?: boolean;
   /** Told the line's height whenever layout gives it one. */
   onLineLayout?: (index: number, height: number) => void;
+  /** Carried by the line's touchable element. */
+  testID?: string;
 }
 
 function TextLineView({
@@ -50,20 +55,20 @@ function TextLineView({
   onLongPress,
   marked = false,
   onLineLayout,
+  testID = CHAPTER_LINE_ID,
 }: TextLineProps) {
-  return (
-    <LineTouchable
-      index={index}
-      text={text}
-      onPress={onSelect}
-      onLongPress={onLongPress}
-      longPressLabel="Mark passage"
-      onLineLayout={onLineLayout}
-      boxStyle={marked ? looks.box.marked : looks.box.plain}
-      textStyle={selected ? looks.text.selected : looks.text.unselected}
-      testID="chapter-line"
-    />
-  );
+  // The touchable's elements, made here rather than by a component of their own.
+  return lineTouchable({
+    index,
+    text,
+    onPress: onSelect,
+    onLongPress,
+    longPressLabel: 'Mark passage',
+    onLineLayout,
+    boxStyle: marked ? looks.box.marked : looks.box.plain,
+    textStyle: selected ? looks.text.selected : looks.text.unselected,
+    testID,
+  });
 }
 
 /**

@@ -12,10 +12,15 @@ export interface LineSelection {
 
 export function createLineSelection(initial: number): LineSelection {
   let selected = initial;
-  const watchers = new Map<number, Set<() => void>>();
+  // A line's watcher by itself, or its several watchers; replaced, never changed, so a telling
+  // goes to the watchers there were when it began. One function per line is the usual case, in
+  // a column of thousands.
+  const watchers = new Map<number, Watcher | readonly Watcher[]>();
 
   function tell(index: number) {
-    for (const onChange of [...(watchers.get(index) ?? [])]) onChange();
+    const forIndex = watchers.get(index);
+    if (typeof forIndex === 'function') forIndex();
+    else forIndex?.forEach((onChange) => onChange());
   }
 
   return {
@@ -28,13 +33,26 @@ export function createLineSelection(initial: number): LineSelection {
       tell(index);
     },
     watch(index, onChange) {
-      let forIndex = watchers.get(index);
-      if (!forIndex) watchers.set(index, (forIndex = new Set()));
-      forIndex.add(onChange);
+      const forIndex = watchers.get(index);
+      if (forIndex === undefined) watchers.set(index, onChange);
+      else
+        watchers.set(index, [
+          ...(typeof forIndex === 'function' ? [forIndex] : forIndex),
+          onChange,
+        ]);
+      let watching = true;
       return () => {
-        forIndex.delete(onChange);
-        if (forIndex.size === 0 && watchers.get(index) === forIndex) watchers.delete(index);
+        if (!watching) return;
+        watching = false;
+        const now = watchers.get(index);
+        const rest = typeof now === 'function' ? [now] : [...(now ?? [])];
+        const at = rest.indexOf(onChange);
+        if (at >= 0) rest.splice(at, 1);
+        if (rest.length === 0) watchers.delete(index);
+        else watchers.set(index, rest.length === 1 ? rest[0] : rest);
       };
     },
   };
 }
+
+type Watcher = () => void;

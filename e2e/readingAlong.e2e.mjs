@@ -43,7 +43,7 @@ function sampleView(page, ms) {
         requestAnimationFrame(function frame() {
           const view = area.getBoundingClientRect();
           const black = rows.findIndex(
-            (row) => getComputedStyle(row.firstElementChild).color === 'rgb(0, 0, 0)',
+            (row) => getComputedStyle(row.firstElementChild ?? row).color === 'rgb(0, 0, 0)',
           );
           const box = rows[black]?.getBoundingClientRect();
           samples.push({
@@ -215,7 +215,7 @@ appTest('text size 34 draws the lines larger, in the same font', async ({ page }
   const lineLook = () =>
     page.evaluate((texts) => {
       const row = window.__probe.lines(texts)[1];
-      const style = getComputedStyle(row.firstElementChild);
+      const style = getComputedStyle(row.firstElementChild ?? row);
       return {
         fontSize: style.fontSize,
         fontFamily: style.fontFamily,

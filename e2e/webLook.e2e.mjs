@@ -214,15 +214,21 @@ appTest(
     await waitForLines(page, kedushah.fullText);
     const spacing = await page.evaluate((lines) => {
       const texts = window.__probe.lines(lines).map((line) => line.firstElementChild ?? line);
+      // Where the text's rows stand: its box within any padding.
+      const rows = (text) => {
+        const { top, bottom } = text.getBoundingClientRect();
+        const { paddingTop, paddingBottom } = getComputedStyle(text);
+        return { top: top + parseFloat(paddingTop), bottom: bottom - parseFloat(paddingBottom) };
+      };
       const at = texts.findIndex((text) => {
-        const { lineHeight } = getComputedStyle(text);
-        return text.getBoundingClientRect().height > 1.5 * parseFloat(lineHeight);
+        const { top, bottom } = rows(text);
+        return bottom - top > 1.5 * parseFloat(getComputedStyle(text).lineHeight);
       });
       if (at < 0 || at + 1 >= texts.length) return null;
       const style = getComputedStyle(texts[at]);
       return {
         leading: parseFloat(style.lineHeight) - parseFloat(style.fontSize),
-        gap: texts[at + 1].getBoundingClientRect().top - texts[at].getBoundingClientRect().bottom,
+        gap: rows(texts[at + 1]).top - rows(texts[at]).bottom,
       };
     }, kedushah.fullText);
     assert.ok(spacing, 'a line wraps at 320 px');

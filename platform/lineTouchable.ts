@@ -4,7 +4,7 @@ import { Text, TouchableOpacity, type LayoutChangeEvent } from 'react-native';
 import type { LineTouchableModule, LineTouchableProps } from './types';
 
 /** The phones' own touchable, which fades while held. */
-export function LineTouchable({
+export function lineTouchable({
   index,
   text,
   onPress,
@@ -37,4 +37,4 @@ export function LineTouchable({
   );
 }
 
-({ LineTouchable }) satisfies LineTouchableModule;
+({ lineTouchable }) satisfies LineTouchableModule;

@@ -1,16 +1,13 @@
-import {
-  createElement as createDomElement,
-  type MouseEvent as ReactMouseEvent,
-  type PointerEvent as ReactPointerEvent,
-} from 'react';
+import type { MouseEvent as ReactMouseEvent, PointerEvent as ReactPointerEvent } from 'react';
+import { jsx } from 'react/jsx-runtime';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 
 import { idle, LONG_PRESS_MS, pressStep, type PressEvent, type PressState } from './pressGesture';
 import type { LineTouchableModule, LineTouchableProps } from './types';
 
-// A chapter has thousands of lines: each is two plain elements with the looks of a View and a
-// Text, its touches handled here, without the hooks and listeners a touchable component puts on
+// A chapter has thousands of lines: each is one plain element with the looks of a View holding
+// a Text, its touches handled here, without the hooks and listeners a touchable component puts on
 // every line, and its look resolved to classes once for all lines that share it. The button
 // element answers Enter and Space with a click by itself.
 
@@ -81,21 +78,59 @@ interface DomLook {
   style?: object;
 }
 
-const resolvedLooks = { box: new WeakMap<object, DomLook>(), text: new WeakMap<object, DomLook>() };
+const resolvedLooks = new WeakMap<object, WeakMap<object, DomLook>>();
 
-/** Worked out once per look: a column's lines share a few. */
-function domLook(part: 'box' | 'text', look: StyleProp<ViewStyle | TextStyle>): DomLook {
-  const cache = resolvedLooks[part];
-  const known = typeof look === 'object' && look !== null ? cache.get(look) : undefined;
+type Side = 'Top' | 'Bottom' | 'Left' | 'Right';
+const SIDES: Side[] = ['Top', 'Bottom', 'Left', 'Right'];
+const numberOr0 = (value: unknown) => (typeof value === 'number' ? value : 0);
+
+/** A side's padding or margin as a flattened style sets it, by its own name or a shorthand. */
+function edge(style: Record<string, unknown>, kind: 'padding' | 'margin', side: Side) {
+  const axis = side === 'Top' || side === 'Bottom' ? 'Vertical' : 'Horizontal';
+  return numberOr0(style[kind + side] ?? style[kind + axis] ?? style[kind]);
+}
+
+/**
+ * The box's and the text's looks laid on one element: the text's margins become the box's
+ * padding, so the line stands as high and is touchable over the same area.
+ */
+function lineStyle(boxStyle: StyleProp<ViewStyle>, textStyle: StyleProp<TextStyle>) {
+  const box = { ...(StyleSheet.flatten(boxStyle) as Record<string, unknown>) };
+  const text = { ...(StyleSheet.flatten(textStyle) as Record<string, unknown>) };
+  const padding: Record<string, number> = {};
+  for (const side of SIDES) {
+    padding[`padding${side}`] = edge(box, 'padding', side) + edge(text, 'margin', side);
+  }
+  for (const kind of ['padding', 'margin']) {
+    for (const name of ['', 'Vertical', 'Horizontal', ...SIDES]) {
+      delete box[kind + name];
+      delete text[kind + name];
+    }
+  }
+  // Registered, so that the element gets classes rather than styles of its own.
+  return [styles.line$raw, StyleSheet.create({ line: { ...box, ...text, ...padding } }).line];
+}
+
+/** Worked out once per pair of looks: a column's lines share a few. */
+function domLook(boxStyle: StyleProp<ViewStyle>, textStyle: StyleProp<TextStyle>): DomLook {
+  const keyOf = (look: unknown) => (typeof look === 'object' && look !== null ? look : undefined);
+  const boxKey = keyOf(boxStyle);
+  const textKey = keyOf(textStyle);
+  const known = textKey && boxKey && resolvedLooks.get(boxKey)?.get(textKey);
   if (known) return known;
-  const base = part === 'box' ? styles.box$raw : styles.text$raw;
-  const { className, style } = createElement('div', { style: [base, look] }).props as DomLook;
+  const { className, style } = createElement('div', {
+    style: lineStyle(boxStyle, textStyle),
+  }).props as DomLook;
   const resolved = { className, style };
-  if (typeof look === 'object' && look !== null) cache.set(look, resolved);
+  if (boxKey && textKey) {
+    let forBox = resolvedLooks.get(boxKey);
+    if (!forBox) resolvedLooks.set(boxKey, (forBox = new WeakMap()));
+    forBox.set(textKey, resolved);
+  }
   return resolved;
 }
 
-export function LineTouchable({
+export function lineTouchable({
   index,
   text,
   onPress,
@@ -105,32 +140,29 @@ export function LineTouchable({
   testID,
 }: LineTouchableProps) {
   const held = onLongPress && (() => onLongPress(index));
-  // The elements react-native-web makes of a View named a button holding a Text.
-  return createDomElement(
-    'button',
-    {
-      type: 'button',
-      role: 'button',
-      'aria-label': text,
-      'data-testid': testID,
-      ...domLook('box', boxStyle),
-      onClick: (event: ReactMouseEvent<HTMLElement>) => {
-        if (step(event.currentTarget, { type: 'click' }).action === 'press') onPress(index);
-      },
-      onPointerDown: (event: ReactPointerEvent<HTMLElement>) => startGesture(event, held),
-      onPointerMove,
-      onPointerUp,
-      onPointerCancel: onPointerEnd,
-      onPointerLeave: onPointerEnd,
-      onContextMenu: held && onContextMenuHeld,
+  // A button holding its text alone: its text is its name for a screen reader, and the look
+  // sets its direction. Made as JSX makes elements, which keeps the props object as it is.
+  return jsx('button', {
+    type: 'button',
+    'data-testid': testID,
+    ...domLook(boxStyle, textStyle),
+    onClick: (event: ReactMouseEvent<HTMLElement>) => {
+      if (step(event.currentTarget, { type: 'click' }).action === 'press') onPress(index);
     },
-    createDomElement('div', { dir: 'auto', ...domLook('text', textStyle) }, text),
-  );
+    onPointerDown: (event: ReactPointerEvent<HTMLElement>) => startGesture(event, held),
+    onPointerMove,
+    onPointerUp,
+    onPointerCancel: onPointerEnd,
+    onPointerLeave: onPointerEnd,
+    onContextMenu: held && onContextMenuHeld,
+    children: text,
+  });
 }
 
-// The looks of react-native-web's View, TouchableOpacity and Text, which the lines were before.
+// The looks of react-native-web's View and TouchableOpacity, and of its Text but for the text's
+// own box, which the lines were before.
 const styles = StyleSheet.create({
-  box$raw: {
+  line$raw: {
     alignContent: 'flex-start',
     alignItems: 'stretch',
     backgroundColor: 'transparent',
@@ -153,23 +185,12 @@ const styles = StyleSheet.create({
     userSelect: 'none',
     cursor: 'pointer',
     touchAction: 'manipulation',
-  },
-  text$raw: {
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
     color: 'black',
-    display: 'inline',
     font: '14px System',
-    listStyle: 'none',
-    margin: 0,
-    padding: 0,
-    position: 'relative',
     textAlign: 'start',
-    textDecoration: 'none',
     whiteSpace: 'pre-wrap',
     wordWrap: 'break-word',
   },
 } as Record<string, object>);
 
-({ LineTouchable }) satisfies LineTouchableModule;
+({ lineTouchable }) satisfies LineTouchableModule;

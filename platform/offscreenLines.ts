@@ -1,15 +1,12 @@
-import { useCallback } from 'react';
-import type { ViewStyle } from 'react-native';
+import { useCallback, type ReactElement } from 'react';
 
 import { useLatest } from '../hooks/useLatest';
 
 import type { LineHeights, OffscreenLinesModule } from './types';
 
-// Phones leave the lines out of view out through the scrolling area's clipping instead.
-const noStyle: ViewStyle = {};
-
-export function offscreenLineStyle(_estimatedHeight: number): ViewStyle {
-  return noStyle;
+/** The lines as they are: phones leave those out of view out through the column's clipping. */
+export function groupLines(lines: readonly ReactElement[], _rowHeight: number) {
+  return lines;
 }
 
 /** Each line reports its own layout: phones send layout events in batches of their own. */
@@ -25,4 +22,4 @@ export function useLineHeights(
   return { onLineLayout: onLineLayout === undefined ? undefined : report };
 }
 
-({ offscreenLineStyle, useLineHeights }) satisfies OffscreenLinesModule;
+({ groupLines, useLineHeights }) satisfies OffscreenLinesModule;

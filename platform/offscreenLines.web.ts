@@ -1,21 +1,49 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
-import type { View, ViewStyle } from 'react-native';
+import { createElement, useCallback, useLayoutEffect, useRef, type ReactElement } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useLatest } from '../hooks/useLatest';
 import type { LineHeights, OffscreenLinesModule } from './types';
 
-// The browser lays out and paints only the lines near the view; a line it has not drawn yet
-// stands in at the height given, and at its own height once it has been drawn.
-export function offscreenLineStyle(estimatedHeight: number): ViewStyle {
-  return {
-    contentVisibility: 'auto',
-    containIntrinsicHeight: `auto ${Math.round(estimatedHeight)}px`,
-  } as ViewStyle;
+// The browser lays out and paints only the blocks of lines near the view; a block it has not
+// drawn yet stands in at its lines' estimated height, and at its own height once drawn. Blocks
+// rather than lines: the browser then styles, lays out and tracks a few dozen boxes for the lines
+// out of view instead of thousands.
+export const LINES_PER_BLOCK = 50;
+
+const blockLooks = new Map<number, ViewStyle>();
+
+/** The look of a block of lines of this estimated height, registered once. */
+function blockLook(estimatedHeight: number): ViewStyle {
+  const height = Math.round(estimatedHeight);
+  let look = blockLooks.get(height);
+  if (look === undefined) {
+    look = StyleSheet.create({
+      block: {
+        contentVisibility: 'auto',
+        containIntrinsicHeight: `auto ${height}px`,
+      } as ViewStyle,
+    }).block;
+    blockLooks.set(height, look);
+  }
+  return look;
+}
+
+export function groupLines(lines: readonly ReactElement[], rowHeight: number) {
+  const blocks: ReactElement[] = [];
+  for (let first = 0; first < lines.length; first += LINES_PER_BLOCK) {
+    const part = lines.slice(first, first + LINES_PER_BLOCK);
+    blocks.push(
+      createElement(View, { key: first, style: blockLook(part.length * rowHeight) }, part),
+    );
+  }
+  return blocks;
 }
 
 /**
- * One observer for all of the column's lines, whose reports carry the sizes: a line's own
- * layout event would measure it again by itself, forcing a layout of the page per line.
+ * One observer for all of the column's lines and blocks, whose reports carry the sizes: a line's
+ * own layout event would measure it again by itself, forcing a layout of the page per line. The
+ * browser reports no line of a block it skips; until it draws one, the block's lines are told
+ * an equal share of the block's height, so that the lines below still stand where they are.
  */
 export function useLineHeights(
   lines: readonly unknown[],
@@ -33,22 +61,45 @@ export function useLineHeights(
     const lineColumn = column.current;
     if (!measures || lineColumn === null || typeof ResizeObserver === 'undefined') return;
     const indexes = new Map<Element, number>();
+    const blocks = new Map<Element, { first: number; count: number }>();
+    const drawn = new Set<number>();
+    const heightOf = (entry: ResizeObserverEntry) => {
+      const box = entry.borderBoxSize?.[0];
+      return box ? box.blockSize : entry.target.getBoundingClientRect().height;
+    };
     const observer = new ResizeObserver((entries) => {
+      const ofBlocks: ResizeObserverEntry[] = [];
       for (const entry of entries) {
         const index = indexes.get(entry.target);
-        const box = entry.borderBoxSize?.[0];
-        const height = box ? box.blockSize : entry.target.getBoundingClientRect().height;
-        if (index !== undefined) report.current?.(index, height);
+        if (index === undefined) {
+          ofBlocks.push(entry);
+          continue;
+        }
+        drawn.add(index);
+        report.current?.(index, heightOf(entry));
+      }
+      for (const entry of ofBlocks) {
+        const block = blocks.get(entry.target);
+        if (block === undefined || drawn.has(block.first)) continue;
+        const share = heightOf(entry) / block.count;
+        for (let index = block.first; index < block.first + block.count; index++) {
+          report.current?.(index, share);
+        }
       }
     });
-    Array.from(lineColumn.children, (line, index) => {
-      indexes.set(line, index);
-      observer.observe(line, { box: 'border-box' });
-    });
+    let index = 0;
+    for (const block of Array.from(lineColumn.children)) {
+      blocks.set(block, { first: index, count: block.children.length });
+      observer.observe(block, { box: 'border-box' });
+      for (const line of Array.from(block.children)) {
+        indexes.set(line, index++);
+        observer.observe(line, { box: 'border-box' });
+      }
+    }
     return () => observer.disconnect();
   }, [lines, measures, report]);
 
   return { setColumn };
 }
 
-({ offscreenLineStyle, useLineHeights }) satisfies OffscreenLinesModule;
+({ groupLines, useLineHeights }) satisfies OffscreenLinesModule;

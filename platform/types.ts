@@ -1,6 +1,6 @@
 // What each platform module offers, declared once. Every variant (native and `.web.ts`) and
 // every test fake ends with `({ ... }) satisfies ...Module`, so a variant cannot drift unnoticed.
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import type { StyleProp, TextStyle, View, ViewStyle } from 'react-native';
 
 import type { Nusach } from '../content/chapterFiles';
@@ -92,16 +92,17 @@ export interface RefreshClockModule {
 
 export interface OffscreenLinesModule {
   /**
-   * Look of one line of a long column that lets the platform skip the work for lines out of
-   * view, `estimatedHeight` standing in for a line not drawn yet. Phones leave such lines out
-   * through the scrolling area's clipping instead.
+   * The column's lines as the platform stands them in the column, each standing in at
+   * `rowHeight` until drawn: on the web in blocks whose work the browser skips while out of view.
+   * Phones leave lines out of view out through the scrolling area's clipping instead.
    */
-  offscreenLineStyle(estimatedHeight: number): ViewStyle;
+  groupLines(lines: readonly ReactElement[], rowHeight: number): ReactNode;
   /**
    * Tells `onLineLayout` the height of each of the column's lines, on first layout and on every
-   * change, the `lines` being the column's children in order. The platform measures either the
-   * column's lines together (through `setColumn`) or each line by itself (each line is then handed
-   * the `onLineLayout` returned, which stays the same while one is given, reaching the latest).
+   * change, the `lines` being the column's lines in order, as `groupLines` stands them. The
+   * platform measures either the column's lines together (through `setColumn`) or each line by
+   * itself (each line is then handed the `onLineLayout` returned, which stays the same while one
+   * is given, reaching the latest).
    */
   useLineHeights(
     lines: readonly unknown[],
@@ -125,7 +126,11 @@ export interface LineTouchableProps {
 }
 
 export interface LineTouchableModule {
-  LineTouchable: ComponentType<LineTouchableProps>;
+  /**
+   * The elements of one line, for the caller's component to return: a column of thousands of
+   * lines is then one component per line fewer.
+   */
+  lineTouchable(props: LineTouchableProps): ReactElement;
 }
 
 export interface LineHeights {

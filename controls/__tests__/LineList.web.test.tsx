@@ -1,6 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
+import { LINES_PER_BLOCK } from '../../platform/offscreenLines.web';
 import { LONG_PRESS_MS } from '../../platform/pressGesture';
 import { LineList, type LineListProps } from '../LineList';
 
@@ -89,15 +90,48 @@ afterEach(() => {
 });
 
 describe('the line list in the browser', () => {
-  it('draws each line as a named button holding its text, the selected one black', () => {
+  it('draws each line as one button holding its text alone, the selected one black', () => {
     show();
-    expect(lines().map((line) => [line.tagName, line.getAttribute('aria-label')])).toEqual(
-      LINES.map((text) => ['BUTTON', text]),
-    );
+    // A button named by its text: no other element, no label that could differ from the text,
+    // its look all classes shared with the other lines rather than styles of its own.
+    expect(
+      lines().map((line) => [
+        line.tagName,
+        line.childElementCount,
+        line.hasAttribute('aria-label'),
+        line.hasAttribute('style'),
+      ]),
+    ).toEqual(LINES.map(() => ['BUTTON', 0, false, false]));
     expect(lines().map((line) => line.textContent)).toEqual(LINES);
-    const colours = lines().map((line) => getComputedStyle(line.firstElementChild!).color);
+    const colours = lines().map((line) => getComputedStyle(line).color);
     expect(colours[1]).toBe('rgb(0, 0, 0)');
     expect(colours[0]).not.toBe(colours[1]);
+  });
+
+  // The text's spacing is the button's padding, so the line is as high and as touchable as a box
+  // holding a text with margins.
+  test.each<[string, Partial<LineListProps>, number, object]>([
+    ['a plain line', {}, 0, { paddingTop: '8px', paddingBottom: '8px', fontSize: '20px' }],
+    [
+      'a marked line keeps its band',
+      { passage: { first: 1, last: 2 } },
+      2,
+      { paddingTop: '8px', paddingRight: '6px', borderRightWidth: '4px', fontSize: '20px' },
+    ],
+    [
+      'a larger text size spaces its lines out in proportion',
+      { textSize: 34 },
+      0,
+      { paddingTop: '12px', paddingBottom: '12px', fontSize: '34px', lineHeight: '46px' },
+    ],
+  ])('%s looks as before on one element', (_name, props, index, look) => {
+    show(props);
+    const style = getComputedStyle(lines()[index]);
+    expect(
+      Object.fromEntries(Object.keys(look).map((key) => [key, style[key as 'color']])),
+    ).toEqual(look);
+    expect(style.fontFamily).toContain('Ezra SIL SR');
+    expect([style.textAlign, style.direction]).toEqual(['right', 'rtl']);
   });
 
   test.each<[string, { index: number; ms: number; moveBy?: number }, number[][], number[][]]>([
@@ -145,7 +179,9 @@ describe('the line list in the browser', () => {
     const onLineLayout = (index: number, height: number) => heights.push([index, height]);
     show({ onLineLayout });
     const [first] = FakeResizeObserver.all;
-    expect(first.observed).toEqual(lines());
+    expect(first.observed.filter((target) => lines().includes(target as HTMLElement))).toEqual(
+      lines(),
+    );
 
     first.report([
       [lines()[2], 61.5],
@@ -166,11 +202,43 @@ describe('the line list in the browser', () => {
     show({ hebrewText: ['x', 'y'], onLineLayout });
     const second = FakeResizeObserver.all[1];
     expect(first.disconnected).toBe(true);
-    expect(second.observed).toEqual(lines());
+    expect(second.observed.filter((target) => lines().includes(target as HTMLElement))).toEqual(
+      lines(),
+    );
 
     act(() => root.unmount());
     expect(second.disconnected).toBe(true);
     root = createRoot(document.body.appendChild(document.createElement('div')));
+  });
+
+  it('stands the lines in blocks; a block not drawn yet shares its height among its lines', () => {
+    const many = Array.from({ length: LINES_PER_BLOCK + 2 }, (_, i) => `שורה ${i}`);
+    const heights = new Map<number, number>();
+    show({ hebrewText: many, onLineLayout: (index, height) => heights.set(index, height) });
+    const blocks = [...new Set(lines().map((line) => line.parentElement!))];
+    expect(blocks.map((block) => block.childElementCount)).toEqual([LINES_PER_BLOCK, 2]);
+    const [observer] = FakeResizeObserver.all;
+    expect(observer.observed).toEqual(expect.arrayContaining(blocks));
+
+    // The browser draws the first block, and skips the second at its estimated height.
+    observer.report([
+      [blocks[1], 86],
+      ...lines()
+        .slice(0, LINES_PER_BLOCK)
+        .map((line): [Element, number] => [line, 40]),
+      [blocks[0], LINES_PER_BLOCK * 40],
+    ]);
+    expect([...heights.entries()].sort(([a], [b]) => a - b)).toEqual(
+      many.map((_, index) => [index, index < LINES_PER_BLOCK ? 40 : 43]),
+    );
+
+    // Drawn at last: its lines tell their own heights, and the block's own report no more.
+    observer.report([
+      [lines()[LINES_PER_BLOCK], 70],
+      [lines()[LINES_PER_BLOCK + 1], 43],
+      [blocks[1], 113],
+    ]);
+    expect([heights.get(LINES_PER_BLOCK), heights.get(LINES_PER_BLOCK + 1)]).toEqual([70, 43]);
   });
 
   it('observes nothing when nobody asks for heights', () => {

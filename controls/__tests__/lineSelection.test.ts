@@ -27,4 +27,25 @@ describe('the line selection', () => {
     selection.select(2);
     expect(told).toEqual([2, 2]);
   });
+
+  it('tells every watcher there was when a change began; a second stop does nothing', () => {
+    const selection = createLineSelection(0);
+    const told: string[] = [];
+    const stops: (() => void)[] = [];
+    const note = (name: string) => () => {
+      told.push(name);
+      stops.forEach((stop) => stop());
+    };
+    stops.push(selection.watch(1, note('a')), selection.watch(1, note('b')));
+    const stopC = selection.watch(1, () => told.push('c'));
+    selection.watch(1, () => told.push('d'));
+    selection.select(1);
+    expect(told).toEqual(['a', 'b', 'c', 'd']);
+
+    stopC();
+    stopC();
+    told.length = 0;
+    selection.select(0);
+    expect(told).toEqual(['d']);
+  });
 });
