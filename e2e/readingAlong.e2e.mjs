@@ -63,6 +63,15 @@ function sampleView(page, ms) {
 /** Sends the recording to `fraction` of its length by a touch on the position bar. */
 async function touchPositionBar(page, fraction) {
   const bar = page.locator('[data-testid="position-slider"]').filter({ visible: true });
+  await bar.waitFor();
+  // The slider learns its width from its first layout report, which comes in a task after the
+  // frame that lays it out; a touch before that is taken for one at its far end.
+  await page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+      ),
+  );
   const box = await bar.boundingBox();
   // The web slider's track runs between the thumb's half-widths at its ends.
   const thumb = 20;
