@@ -23,6 +23,7 @@ import {
   cutLines,
   decodeMappings,
   encodeMappings,
+  FIRST_BUNDLE_PARTS,
   splitFirstBundle,
 } from '../web/firstBundle.mjs';
 import { finishWebExport, precompress, preloadFirstScreenFonts } from '../webFinish.mjs';
@@ -49,6 +50,7 @@ const bundleMap = {
 const laterBundleText = `${'function later(){return "more screens";}\n'.repeat(100)}`;
 const scriptsDir = ['_expo', 'static', 'js', 'web'];
 const part = (n) => `_expo/static/js/web/index-${HASH}${n === 1 ? '' : `-${n}`}.js`;
+const parts = Array.from({ length: FIRST_BUNDLE_PARTS }, (_, i) => part(i + 1));
 const chapterText = JSON.stringify({ fullText: Array(300).fill('שָׁלוֹם עֲלֵיכֶם') });
 const audio = Buffer.from(Array.from({ length: 4000 }, (_, i) => (i * 7) % 256));
 
@@ -141,17 +143,17 @@ describe('finishing the web export', () => {
     const scripts = [...html.matchAll(/<script src="\/([^"]+)" defer><\/script>/g)];
     assert.deepEqual(
       scripts.map(([, src]) => src),
-      [part(1), part(2), part(3)],
+      parts,
     );
-    const parts = scripts.map(([, src]) => readFileSync(path.join(web, src), 'utf8').split('\n'));
-    for (const lines of parts) {
+    const code = parts.map((name) => readFileSync(path.join(web, name), 'utf8').split('\n'));
+    for (const lines of code) {
       // The browser heeds the hint only on the first line; a part starts with a whole module.
       assert.equal(lines[0], COMPILE_ALL_HINT);
       assert.ok(lines[1] === bundleLines[0] || lines[1].startsWith('__d('), lines[1]);
     }
     // Nothing lost, doubled or moved: the parts' code is the bundle's, line for line.
     assert.deepEqual(
-      parts.flatMap((lines) => lines.slice(1).filter((line) => !line.startsWith('//# '))),
+      code.flatMap((lines) => lines.slice(1).filter((line) => !line.startsWith('//# '))),
       bundleLines,
     );
     assert.equal(
@@ -162,10 +164,10 @@ describe('finishing the web export', () => {
 
   test("gives each part a source map that points its lines at the bundle's sources", () => {
     let sourceLine = 0;
-    for (const n of [1, 2, 3]) {
-      const code = readFileSync(path.join(web, part(n)), 'utf8').split('\n');
-      assert.equal(code.at(-1), `//# sourceMappingURL=/${part(n)}.map`);
-      const map = JSON.parse(readFileSync(path.join(web, `${part(n)}.map`), 'utf8'));
+    for (const name of parts) {
+      const code = readFileSync(path.join(web, name), 'utf8').split('\n');
+      assert.equal(code.at(-1), `//# sourceMappingURL=/${name}.map`);
+      const map = JSON.parse(readFileSync(path.join(web, `${name}.map`), 'utf8'));
       assert.deepEqual(map.sources, bundleMap.sources);
       const lines = decodeMappings(map.mappings);
       // The hint's line maps to nothing, each line of code to its own line of the source.
@@ -187,7 +189,7 @@ describe('finishing the web export', () => {
   });
 
   test('writes brotli and gzip copies of what compresses, and none of sound or tiny files', () => {
-    for (const name of [part(1), part(3), 'content/rh_mussaf_5.json']) {
+    for (const name of [...parts, 'content/rh_mussaf_5.json']) {
       const original = readFileSync(path.join(web, name));
       assert.deepEqual(
         zlib.brotliDecompressSync(readFileSync(path.join(web, `${name}.br`))),
@@ -209,9 +211,7 @@ describe('finishing the web export', () => {
     const urls = [...worker.matchAll(/url:\s*"([^"]+)"/g)].map(([, url]) => url);
     for (const url of [
       'index.html',
-      part(1),
-      part(2),
-      part(3),
+      ...parts,
       `assets/assets/fonts/Title.${HASH}.ttf`,
       `assets/assets/fonts/Chapter.${HASH}.ttf`,
     ]) {
@@ -359,6 +359,12 @@ describe('cutting a bundle into parts', () => {
       [1, 2],
     ],
     ['never inside a module', [mod(10), 'x'.repeat(10), mod(10), 'x'.repeat(10)], 2, [2]],
+    [
+      'a module is as long as all its lines, its first one short',
+      [mod(5), mod(5), mod(5), 'x'.repeat(40), mod(5)],
+      2,
+      [2],
+    ],
     ['no more parts than modules', [mod(10), mod(10)], 3, [1]],
     ['one part', [mod(10), mod(10), mod(10)], 1, []],
     ['the runtime goes with the first module', ['x'.repeat(10), mod(10), mod(10)], 2, [2]],

@@ -11,8 +11,9 @@ import esbuild from 'esbuild';
 
 export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
 
-// Three: the largest module (react-dom) is about a third of the bundle.
-export const FIRST_BUNDLE_PARTS = 3;
+// Four: the largest module (react-dom), about a third of the bundle, gets a part to itself and
+// the others are about as long.
+export const FIRST_BUNDLE_PARTS = 4;
 
 const MODULE_START = '__d(';
 const MAP_COMMENTS = /^\/\/# (sourceMappingURL|debugId)=/;
@@ -26,26 +27,31 @@ export function pageScripts(html) {
 
 /**
  * Where to cut a bundle's lines into at most `parts` runs, the longest as short as it can be: the
- * indices of the lines that start a run after the first. Only a line that defines a module starts
- * a run.
+ * indices of the lines that start a run after the first. A run starts only with a line that
+ * defines a module, and takes all the lines of each module it has.
  */
 export function cutLines(lines, parts) {
-  const lengths = lines.map((line) => line.length + 1);
+  // Each block: a module's lines (or the runtime's, before the first module), by its first line.
+  const blocks = [];
+  lines.forEach((line, i) => {
+    if (blocks.length === 0 || line.startsWith(MODULE_START)) blocks.push({ start: i, size: 0 });
+    blocks[blocks.length - 1].size += line.length + 1;
+  });
   const cutsWithin = (limit) => {
     const cuts = [];
     let size = 0;
-    lengths.forEach((length, i) => {
-      if (size > 0 && size + length > limit && lines[i].startsWith(MODULE_START)) {
-        cuts.push(i);
+    for (const block of blocks) {
+      if (size > 0 && size + block.size > limit) {
+        cuts.push(block.start);
         size = 0;
       }
-      size += length;
-    });
+      size += block.size;
+    }
     return cuts;
   };
   // The shortest longest run that takes no more runs than asked for.
-  let low = Math.max(0, ...lengths);
-  let high = lengths.reduce((sum, length) => sum + length, 0);
+  let low = Math.max(0, ...blocks.map((block) => block.size));
+  let high = blocks.reduce((sum, block) => sum + block.size, 0);
   while (low < high) {
     const mid = Math.floor((low + high) / 2);
     if (cutsWithin(mid).length < parts) high = mid;
