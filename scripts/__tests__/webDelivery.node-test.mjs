@@ -15,6 +15,7 @@ import {
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { createHash } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
@@ -49,8 +50,7 @@ const bundleMap = {
 };
 const laterBundleText = `${'function later(){return "more screens";}\n'.repeat(100)}`;
 const scriptsDir = ['_expo', 'static', 'js', 'web'];
-const part = (n) => `_expo/static/js/web/index-${HASH}${n === 1 ? '' : `-${n}`}.js`;
-const parts = Array.from({ length: FIRST_BUNDLE_PARTS }, (_, i) => part(i + 1));
+const wholeBundle = `_expo/static/js/web/index-${HASH}.js`;
 const chapterText = JSON.stringify({ fullText: Array(300).fill('שָׁלוֹם עֲלֵיכֶם') });
 const audio = Buffer.from(Array.from({ length: 4000 }, (_, i) => (i * 7) % 256));
 
@@ -100,6 +100,13 @@ function get(server, urlPath, headers = {}) {
 describe('finishing the web export', () => {
   let project;
   let web;
+  /** The scripts index.html loads, in order. */
+  const pageScripts = () =>
+    [
+      ...readFileSync(path.join(web, 'index.html'), 'utf8').matchAll(
+        /<script src="\/([^"]+)" defer><\/script>/g,
+      ),
+    ].map(([, src]) => src);
   before(async () => {
     ({ project, web } = makeProject());
     await finishWebExport(web, project);
@@ -139,12 +146,20 @@ describe('finishing the web export', () => {
   });
 
   test('cuts the bundle the page loads into parts loaded in its place, in order, each marked to be compiled whole', () => {
-    const html = readFileSync(path.join(web, 'index.html'), 'utf8');
-    const scripts = [...html.matchAll(/<script src="\/([^"]+)" defer><\/script>/g)];
-    assert.deepEqual(
-      scripts.map(([, src]) => src),
-      parts,
-    );
+    const parts = pageScripts();
+    assert.equal(parts.length, FIRST_BUNDLE_PARTS);
+    // Each is named by its own content, so that no name kept by a browser stands for other code.
+    for (const name of parts) {
+      const code = readFileSync(path.join(web, name), 'utf8').replace(
+        /\n\/\/# sourceMappingURL=.*$/,
+        '',
+      );
+      const hash = createHash('md5').update(code).digest('hex');
+      assert.equal(name, `_expo/static/js/web/index-${hash}.js`);
+    }
+    for (const gone of [wholeBundle, `${wholeBundle}.map`]) {
+      assert.throws(() => readFileSync(path.join(web, gone)), { code: 'ENOENT' });
+    }
     const code = parts.map((name) => readFileSync(path.join(web, name), 'utf8').split('\n'));
     for (const lines of code) {
       // The browser heeds the hint only on the first line; a part starts with a whole module.
@@ -164,7 +179,7 @@ describe('finishing the web export', () => {
 
   test("gives each part a source map that points its lines at the bundle's sources", () => {
     let sourceLine = 0;
-    for (const name of parts) {
+    for (const name of pageScripts()) {
       const code = readFileSync(path.join(web, name), 'utf8').split('\n');
       assert.equal(code.at(-1), `//# sourceMappingURL=/${name}.map`);
       const map = JSON.parse(readFileSync(path.join(web, `${name}.map`), 'utf8'));
@@ -182,14 +197,15 @@ describe('finishing the web export', () => {
 
   test('leaves the parts as they are when run again', async () => {
     const html = readFileSync(path.join(web, 'index.html'), 'utf8');
-    const first = readFileSync(path.join(web, part(1)), 'utf8');
+    const [first] = pageScripts();
+    const code = readFileSync(path.join(web, first), 'utf8');
     assert.deepEqual(await splitFirstBundle(web), []);
     assert.equal(readFileSync(path.join(web, 'index.html'), 'utf8'), html);
-    assert.equal(readFileSync(path.join(web, part(1)), 'utf8'), first);
+    assert.equal(readFileSync(path.join(web, first), 'utf8'), code);
   });
 
   test('writes brotli and gzip copies of what compresses, and none of sound or tiny files', () => {
-    for (const name of [...parts, 'content/rh_mussaf_5.json']) {
+    for (const name of [...pageScripts(), 'content/rh_mussaf_5.json']) {
       const original = readFileSync(path.join(web, name));
       assert.deepEqual(
         zlib.brotliDecompressSync(readFileSync(path.join(web, `${name}.br`))),
@@ -211,14 +227,16 @@ describe('finishing the web export', () => {
     const urls = [...worker.matchAll(/url:\s*"([^"]+)"/g)].map(([, url]) => url);
     for (const url of [
       'index.html',
-      ...parts,
+      ...pageScripts(),
       `assets/assets/fonts/Title.${HASH}.ttf`,
       `assets/assets/fonts/Chapter.${HASH}.ttf`,
     ]) {
       assert.ok(urls.includes(url), `${url} is not precached`);
     }
     assert.deepEqual(
-      urls.filter((url) => /\.(br|gz)$/.test(url) || url.startsWith('content/')),
+      urls.filter(
+        (url) => /\.(br|gz)$/.test(url) || url.startsWith('content/') || url === wholeBundle,
+      ),
       [],
     );
     // Compression comes after the offline support, whose files it compresses as they stand.
@@ -247,7 +265,7 @@ describe('serving the finished export', () => {
   let project;
   let web;
   let server;
-  const js = `/_expo/static/js/web/index-${HASH}.js`;
+  const js = `/_expo/static/js/web/moreScreens-${HASH}.js`;
   before(async () => {
     ({ project, web } = makeProject());
     await finishWebExport(web, project);

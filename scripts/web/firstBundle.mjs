@@ -4,7 +4,8 @@
 // page's thread at its first call. A script is compiled on one thread, so the bundle is cut, at
 // module boundaries, into a few scripts of about the same size that compile side by side, each
 // with the hint. The bundles loaded later keep the lazy compiling, as only a part of each is run.
-import { readFile, writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import esbuild from 'esbuild';
@@ -126,9 +127,15 @@ export function encodeMappings(lines) {
     .join(';');
 }
 
-/** The name of part `n` (from 1) of a script: the first keeps the script's own. */
-export function partName(script, n) {
-  return n === 1 ? script : script.replace(/\.js$/, `-${n}.js`);
+/**
+ * A part's name: the script's, with the content hash in it (or added to it) that of the part, so
+ * that a name, kept by browsers for good, never stands for other code.
+ */
+export function partName(script, code) {
+  const hash = createHash('md5').update(code).digest('hex');
+  return /[0-9a-f]{32}\.js$/.test(script)
+    ? script.replace(/[0-9a-f]{32}\.js$/, `${hash}.js`)
+    : script.replace(/\.js$/, `-${hash}.js`);
 }
 
 async function readIfThere(file) {
@@ -161,13 +168,13 @@ export async function splitFirstBundle(webRoot, parts = FIRST_BUNDLE_PARTS) {
     const starts = [0, ...cutLines(lines, parts), lines.length];
     const names = [];
     for (let n = 1; n < starts.length; n++) {
-      const name = partName(script, n);
       // The old map comments go; each line keeps its mappings.
       const kept = [];
       for (let i = starts[n - 1]; i < starts[n]; i++) {
         if (!MAP_COMMENTS.test(lines[i])) kept.push(i);
       }
       const text = [COMPILE_ALL_HINT, ...kept.map((i) => lines[i])];
+      const name = partName(script, text.join('\n'));
       if (map !== null) {
         const partMap = {
           ...map,
@@ -184,6 +191,9 @@ export async function splitFirstBundle(webRoot, parts = FIRST_BUNDLE_PARTS) {
       await writeFile(path.join(webRoot, name), part);
       names.push(name);
     }
+    // The whole bundle is loaded no more; nor is it kept offline.
+    await rm(file);
+    await rm(`${file}.map`, { force: true });
     html = html.replace(tag, names.map((name) => tag.replace(`/${script}"`, `/${name}"`)).join(''));
     done.push(names);
   }
