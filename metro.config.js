@@ -1,7 +1,8 @@
 // Expo's Metro configuration. For the web: react-native-web's Animated without the parts that
-// nothing here uses (scripts/web/animated.js), the icon sets without their `Icon.Button`
-// (scripts/web/noIconButton.js), and inline requires, so that the modules the first screen does
-// not reach are not run before it is drawn.
+// nothing here uses (scripts/web/animated.js) and the icon sets without their `Icon.Button`
+// (scripts/web/noIconButton.js). Requires stay at the top of each module (no inline requires):
+// the first bundle is compiled whole while it streams in and nearly all of it runs before the
+// first screen anyway, so requiring on first use only adds a lookup to every use of an import.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -29,13 +30,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: NO_ICON_BUTTON };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-};
-
-const getTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
-  const defaults = await getTransformOptions(entryPoints, options, ...rest);
-  if (options.platform !== 'web') return defaults;
-  return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
 };
 
 module.exports = config;

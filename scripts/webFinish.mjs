@@ -1,5 +1,6 @@
 // The steps after `expo export --platform web`: index.html preloads the fonts of the first screen,
-// so that they load beside the JavaScript instead of after it; the offline support is added; and
+// so that they load beside the JavaScript instead of after it; the bundle it loads is cut into
+// parts that compile side by side as they stream in; the offline support is added; and
 // every file that compresses gets gzip and brotli copies beside it, which the web server sends to
 // browsers that take them.
 import { Buffer } from 'node:buffer';
@@ -11,6 +12,7 @@ import zlib from 'node:zlib';
 import esbuild from 'esbuild';
 
 import { ENCODINGS } from './web/encodings.mjs';
+import { splitFirstBundle } from './web/firstBundle.mjs';
 import { addOfflineSupport } from './web/serviceWorker.mjs';
 
 const gzip = promisify(zlib.gzip);
@@ -160,17 +162,20 @@ export async function precompress(webRoot) {
 }
 
 /**
- * The steps, in order: the preloads and the offline support change index.html and add files,
- * which are then compressed; the service worker precaches the files by their own names, the
- * compressed copies being only another way of sending them.
+ * The steps, in order: the preloads, the cut bundle and the offline support change index.html and
+ * add files, which are then compressed; the service worker precaches the
+ * files by their own names, the compressed copies being only another way of sending them.
  */
 export async function finishWebExport(webRoot, projectRoot) {
   const preloads = await preloadFirstScreenFonts(webRoot, projectRoot);
+  const bundles = await splitFirstBundle(webRoot);
   await addOfflineSupport(webRoot);
   const copies = await precompress(webRoot);
   const size = (await stat(path.join(webRoot, 'index.html'))).size;
+  const parts = bundles.map((names) => names.length).join(' + ') || 'none cut';
   console.log(
     `Web export finished: ${preloads.length} font preload(s) in index.html (${size} B), ` +
+      `first bundle in ${parts} part(s), ` +
       `${copies} compressed copies.`,
   );
 }

@@ -15,14 +15,42 @@ import {
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { createHash } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
+import {
+  COMPILE_ALL_HINT,
+  cutLines,
+  decodeMappings,
+  encodeMappings,
+  FIRST_BUNDLE_PARTS,
+  splitFirstBundle,
+} from '../web/firstBundle.mjs';
 import { finishWebExport, precompress, preloadFirstScreenFonts } from '../webFinish.mjs';
 import { acceptedEncodings, startServer } from '../webServer.mjs';
 
 const HASH = '0123456789abcdef0123456789abcdef';
-const bundleText = `${'function run(){return "the app";}\n'.repeat(200)}`;
+// A bundle as Metro writes it: its runtime, a module a line, the start; each line of it mapped to
+// the line of the same number in its source.
+const bundleLines = [
+  'var __BUNDLE_START_TIME__=Date.now();',
+  ...Array.from(
+    { length: 30 },
+    (_, i) => `__d(function(g,r){return "${'the app '.repeat(20)}";},${i},[]);`,
+  ),
+  '__r(0);',
+];
+const bundleText = bundleLines.join('\n');
+const bundleMap = {
+  version: 3,
+  sources: ['app.js'],
+  names: [],
+  mappings: bundleLines.map((_, i) => (i === 0 ? 'AAAA' : 'AACA')).join(';'),
+};
+const laterBundleText = `${'function later(){return "more screens";}\n'.repeat(100)}`;
+const scriptsDir = ['_expo', 'static', 'js', 'web'];
+const wholeBundle = `_expo/static/js/web/index-${HASH}.js`;
 const chapterText = JSON.stringify({ fullText: Array(300).fill('שָׁלוֹם עֲלֵיכֶם') });
 const audio = Buffer.from(Array.from({ length: 4000 }, (_, i) => (i * 7) % 256));
 
@@ -35,9 +63,11 @@ function makeProject() {
   a: require('../assets/fonts/Title.ttf'),
   b: require( "../assets/fonts/icons/Icons.ttf" ),
 };`,
-    'dist/web/index.html':
-      '<!doctype html><html><head><title>app</title></head><body></body></html>',
+    'dist/web/index.html': `<!doctype html><html><head><title>app</title></head><body>
+<script src="/_expo/static/js/web/index-${HASH}.js" defer></script></body></html>`,
     [`dist/web/_expo/static/js/web/index-${HASH}.js`]: bundleText,
+    [`dist/web/_expo/static/js/web/index-${HASH}.js.map`]: JSON.stringify(bundleMap),
+    [`dist/web/_expo/static/js/web/moreScreens-${HASH}.js`]: laterBundleText,
     [`dist/web/assets/assets/fonts/Title.${HASH}.ttf`]: 'title font '.repeat(300),
     [`dist/web/assets/assets/fonts/Chapter.${HASH}.ttf`]: 'chapter font '.repeat(300),
     [`dist/web/assets/assets/fonts/icons/Icons.${HASH}.ttf`]: 'icons',
@@ -70,6 +100,13 @@ function get(server, urlPath, headers = {}) {
 describe('finishing the web export', () => {
   let project;
   let web;
+  /** The scripts index.html loads, in order. */
+  const pageScripts = () =>
+    [
+      ...readFileSync(path.join(web, 'index.html'), 'utf8').matchAll(
+        /<script src="\/([^"]+)" defer><\/script>/g,
+      ),
+    ].map(([, src]) => src);
   before(async () => {
     ({ project, web } = makeProject());
     await finishWebExport(web, project);
@@ -108,8 +145,67 @@ describe('finishing the web export', () => {
     assert.ok(html.indexOf('document.fonts') < html.indexOf('</head>'));
   });
 
+  test('cuts the bundle the page loads into parts loaded in its place, in order, each marked to be compiled whole', () => {
+    const parts = pageScripts();
+    assert.equal(parts.length, FIRST_BUNDLE_PARTS);
+    // Each is named by its own content, so that no name kept by a browser stands for other code.
+    for (const name of parts) {
+      const code = readFileSync(path.join(web, name), 'utf8').replace(
+        /\n\/\/# sourceMappingURL=.*$/,
+        '',
+      );
+      const hash = createHash('md5').update(code).digest('hex');
+      assert.equal(name, `_expo/static/js/web/index-${hash}.js`);
+    }
+    for (const gone of [wholeBundle, `${wholeBundle}.map`]) {
+      assert.throws(() => readFileSync(path.join(web, gone)), { code: 'ENOENT' });
+    }
+    const code = parts.map((name) => readFileSync(path.join(web, name), 'utf8').split('\n'));
+    for (const lines of code) {
+      // The browser heeds the hint only on the first line; a part starts with a whole module.
+      assert.equal(lines[0], COMPILE_ALL_HINT);
+      assert.ok(lines[1] === bundleLines[0] || lines[1].startsWith('__d('), lines[1]);
+    }
+    // Nothing lost, doubled or moved: the parts' code is the bundle's, line for line.
+    assert.deepEqual(
+      code.flatMap((lines) => lines.slice(1).filter((line) => !line.startsWith('//# '))),
+      bundleLines,
+    );
+    assert.equal(
+      readFileSync(path.join(web, ...scriptsDir, `moreScreens-${HASH}.js`), 'utf8'),
+      laterBundleText,
+    );
+  });
+
+  test("gives each part a source map that points its lines at the bundle's sources", () => {
+    let sourceLine = 0;
+    for (const name of pageScripts()) {
+      const code = readFileSync(path.join(web, name), 'utf8').split('\n');
+      assert.equal(code.at(-1), `//# sourceMappingURL=/${name}.map`);
+      const map = JSON.parse(readFileSync(path.join(web, `${name}.map`), 'utf8'));
+      assert.deepEqual(map.sources, bundleMap.sources);
+      const lines = decodeMappings(map.mappings);
+      // The hint's line maps to nothing, each line of code to its own line of the source.
+      assert.deepEqual(lines[0], []);
+      for (const segments of lines.slice(1)) {
+        assert.deepEqual(segments, [[0, 0, sourceLine, 0]]);
+        sourceLine += 1;
+      }
+    }
+    assert.equal(sourceLine, bundleLines.length);
+  });
+
+  test('leaves the parts as they are when run again', async () => {
+    const html = readFileSync(path.join(web, 'index.html'), 'utf8');
+    const [first] = pageScripts();
+    const code = readFileSync(path.join(web, first), 'utf8');
+    assert.deepEqual(await splitFirstBundle(web), []);
+    assert.equal(readFileSync(path.join(web, 'index.html'), 'utf8'), html);
+    assert.equal(readFileSync(path.join(web, first), 'utf8'), code);
+  });
+
   test('writes brotli and gzip copies of what compresses, and none of sound or tiny files', () => {
-    for (const name of [`_expo/static/js/web/index-${HASH}.js`, 'content/rh_mussaf_5.json']) {
+    for (const name of [...pageScripts(), 'content/rh_mussaf_5.json']) {
       const original = readFileSync(path.join(web, name));
       assert.deepEqual(
         zlib.brotliDecompressSync(readFileSync(path.join(web, `${name}.br`))),
@@ -131,14 +227,16 @@ describe('finishing the web export', () => {
     const urls = [...worker.matchAll(/url:\s*"([^"]+)"/g)].map(([, url]) => url);
     for (const url of [
       'index.html',
-      `_expo/static/js/web/index-${HASH}.js`,
+      ...pageScripts(),
       `assets/assets/fonts/Title.${HASH}.ttf`,
       `assets/assets/fonts/Chapter.${HASH}.ttf`,
     ]) {
       assert.ok(urls.includes(url), `${url} is not precached`);
     }
     assert.deepEqual(
-      urls.filter((url) => /\.(br|gz)$/.test(url) || url.startsWith('content/')),
+      urls.filter(
+        (url) => /\.(br|gz)$/.test(url) || url.startsWith('content/') || url === wholeBundle,
+      ),
       [],
     );
     // Compression comes after the offline support, whose files it compresses as they stand.
@@ -167,7 +265,7 @@ describe('serving the finished export', () => {
   let project;
   let web;
   let server;
-  const js = `/_expo/static/js/web/index-${HASH}.js`;
+  const js = `/_expo/static/js/web/moreScreens-${HASH}.js`;
   before(async () => {
     ({ project, web } = makeProject());
     await finishWebExport(web, project);
@@ -193,7 +291,7 @@ describe('serving the finished export', () => {
       assert.equal(response.headers.vary, 'Accept-Encoding');
       assert.equal(response.headers['content-type'], 'text/javascript; charset=utf-8');
       assert.equal(Number(response.headers['content-length']), response.body.length);
-      assert.equal(decode(response.body).toString(), bundleText);
+      assert.deepEqual(decode(response.body), readFileSync(path.join(web, js)));
     });
   }
 
@@ -266,4 +364,47 @@ test('acceptedEncodings takes the ones allowed, brotli first', () => {
   assert.deepEqual(names('*;q=0, gzip'), ['gzip']);
   assert.deepEqual(names('deflate'), []);
   assert.deepEqual(names(''), []);
+});
+
+describe('cutting a bundle into parts', () => {
+  const mod = (length) => `__d(${'x'.repeat(length - 4)}`;
+  for (const [name, lines, parts, cuts] of [
+    ['equal modules, in thirds', [mod(10), mod(10), mod(10), mod(10), mod(10), mod(10)], 3, [2, 4]],
+    [
+      'a module longer than a share has a part to itself',
+      [mod(5), mod(40), mod(5), mod(5)],
+      3,
+      [1, 2],
+    ],
+    ['never inside a module', [mod(10), 'x'.repeat(10), mod(10), 'x'.repeat(10)], 2, [2]],
+    [
+      'a module is as long as all its lines, its first one short',
+      [mod(5), mod(5), mod(5), 'x'.repeat(40), mod(5)],
+      2,
+      [2],
+    ],
+    ['no more parts than modules', [mod(10), mod(10)], 3, [1]],
+    ['one part', [mod(10), mod(10), mod(10)], 1, []],
+    ['the runtime goes with the first module', ['x'.repeat(10), mod(10), mod(10)], 2, [2]],
+  ]) {
+    test(name, () => assert.deepEqual(cutLines(lines, parts), cuts));
+  }
+
+  test('source map mappings are read to absolute fields and written back as they were', () => {
+    // Made by a source map library from these segments: sources a, c, d; name n.
+    const mappings = 'AAAA,IACA;;ACyCA,gBCAKA;EF1CF';
+    assert.deepEqual(decodeMappings(mappings), [
+      [
+        [0, 0, 0, 0],
+        [4, 0, 1, 0],
+      ],
+      [],
+      [
+        [0, 1, 42, 0],
+        [16, 2, 42, 5, 0],
+      ],
+      [[2, 0, 0, 3]],
+    ]);
+    assert.equal(encodeMappings(decodeMappings(mappings)), mappings);
+  });
 });
