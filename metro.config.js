@@ -8,27 +8,28 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-const ANIMATED_EXPORT = path.join('react-native-web', 'dist', 'exports', 'Animated', 'index.js');
-const WEB_ANIMATED = path.join(__dirname, 'scripts', 'web', 'animated.js');
-const ICON_SET = path.join('@expo', 'vector-icons', 'build', 'createIconSet.js');
-const NO_ICON_BUTTON = path.join(__dirname, 'scripts', 'web', 'noIconButton.js');
+// On the web, a request made by a module of a library goes to a file of ours instead.
+const WEB_REPLACEMENTS = [
+  {
+    from: path.join('react-native-web', 'dist', 'exports', 'Animated', 'index.js'),
+    request: '../../vendor/react-native/Animated/Animated',
+    to: path.join(__dirname, 'scripts', 'web', 'animated.js'),
+  },
+  {
+    from: path.join('@expo', 'vector-icons', 'build', 'createIconSet.js'),
+    request: './vendor/react-native-vector-icons/lib/icon-button',
+    to: path.join(__dirname, 'scripts', 'web', 'noIconButton.js'),
+  },
+];
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
+  const replacement =
     platform === 'web' &&
-    context.originModulePath.endsWith(ANIMATED_EXPORT) &&
-    moduleName === '../../vendor/react-native/Animated/Animated'
-  ) {
-    return { type: 'sourceFile', filePath: WEB_ANIMATED };
-  }
-  if (
-    platform === 'web' &&
-    context.originModulePath.endsWith(ICON_SET) &&
-    moduleName === './vendor/react-native-vector-icons/lib/icon-button'
-  ) {
-    return { type: 'sourceFile', filePath: NO_ICON_BUTTON };
-  }
+    WEB_REPLACEMENTS.find(
+      ({ from, request }) => moduleName === request && context.originModulePath.endsWith(from),
+    );
+  if (replacement) return { type: 'sourceFile', filePath: replacement.to };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -19,11 +19,11 @@ import { createHash } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
+import { decode as decodeMappings } from '@jridgewell/sourcemap-codec';
+
 import {
   COMPILE_ALL_HINT,
   cutLines,
-  decodeMappings,
-  encodeMappings,
   FIRST_BUNDLE_PARTS,
   splitFirstBundle,
 } from '../web/firstBundle.mjs';
@@ -389,22 +389,4 @@ describe('cutting a bundle into parts', () => {
   ]) {
     test(name, () => assert.deepEqual(cutLines(lines, parts), cuts));
   }
-
-  test('source map mappings are read to absolute fields and written back as they were', () => {
-    // Made by a source map library from these segments: sources a, c, d; name n.
-    const mappings = 'AAAA,IACA;;ACyCA,gBCAKA;EF1CF';
-    assert.deepEqual(decodeMappings(mappings), [
-      [
-        [0, 0, 0, 0],
-        [4, 0, 1, 0],
-      ],
-      [],
-      [
-        [0, 1, 42, 0],
-        [16, 2, 42, 5, 0],
-      ],
-      [[2, 0, 0, 3]],
-    ]);
-    assert.equal(encodeMappings(decodeMappings(mappings)), mappings);
-  });
 });

@@ -8,6 +8,7 @@ import { createHash } from 'node:crypto';
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { decode, encode } from '@jridgewell/sourcemap-codec';
 import esbuild from 'esbuild';
 
 export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
@@ -61,72 +62,6 @@ export function cutLines(lines, parts) {
   return cutsWithin(low);
 }
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/**
- * A source map's mappings as lines of segments with absolute fields: [column, source, line,
- * column in the source, name]; a segment may have 1, 4 or 5 of them.
- */
-export function decodeMappings(mappings) {
-  const state = [0, 0, 0, 0, 0];
-  return mappings.split(';').map((line) => {
-    state[0] = 0;
-    return line
-      .split(',')
-      .filter((segment) => segment !== '')
-      .map((segment) => {
-        const fields = [];
-        let value = 0;
-        let shift = 0;
-        for (const char of segment) {
-          const digit = BASE64.indexOf(char);
-          value += (digit & 31) << shift;
-          if (digit & 32) {
-            shift += 5;
-            continue;
-          }
-          const delta = value & 1 ? -(value >>> 1) : value >>> 1;
-          state[fields.length] += delta;
-          fields.push(state[fields.length]);
-          value = 0;
-          shift = 0;
-        }
-        return fields;
-      });
-  });
-}
-
-/** The mappings of lines of absolute segments, as decodeMappings gives them. */
-export function encodeMappings(lines) {
-  const state = [0, 0, 0, 0, 0];
-  const vlq = (delta) => {
-    let value = delta < 0 ? (-delta << 1) | 1 : delta << 1;
-    let out = '';
-    do {
-      const digit = value & 31;
-      value >>>= 5;
-      out += BASE64[value > 0 ? digit | 32 : digit];
-    } while (value > 0);
-    return out;
-  };
-  return lines
-    .map((segments) => {
-      state[0] = 0;
-      return segments
-        .map((fields) =>
-          fields
-            .map((field, i) => {
-              const delta = field - state[i];
-              state[i] = field;
-              return vlq(delta);
-            })
-            .join(''),
-        )
-        .join(',');
-    })
-    .join(';');
-}
-
 /**
  * A part's name: the script's, with the content hash in it (or added to it) that of the part, so
  * that a name, kept by browsers for good, never stands for other code.
@@ -164,7 +99,7 @@ export async function splitFirstBundle(webRoot, parts = FIRST_BUNDLE_PARTS) {
     const source = await readIfThere(`${file}.map`);
     const map = source === null ? null : JSON.parse(source);
     const lines = code.split('\n');
-    const mapLines = map === null ? [] : decodeMappings(map.mappings);
+    const mapLines = map === null ? [] : decode(map.mappings);
     const starts = [0, ...cutLines(lines, parts), lines.length];
     const names = [];
     for (let n = 1; n < starts.length; n++) {
@@ -178,7 +113,7 @@ export async function splitFirstBundle(webRoot, parts = FIRST_BUNDLE_PARTS) {
       if (map !== null) {
         const partMap = {
           ...map,
-          mappings: encodeMappings([[], ...kept.map((i) => mapLines[i] ?? [])]),
+          mappings: encode([[], ...kept.map((i) => mapLines[i] ?? [])]),
         };
         await writeFile(path.join(webRoot, `${name}.map`), JSON.stringify(partMap));
         text.push(`//# sourceMappingURL=/${name}.map`);
