@@ -44,6 +44,8 @@ export function groupLines(lines: readonly ReactElement[], rowHeight: number) {
  * own layout event would measure it again by itself, forcing a layout of the page per line. The
  * browser reports no line of a block it skips; until it draws one, the block's lines are told
  * an equal share of the block's height, so that the lines below still stand where they are.
+ * Where the browser tells when it draws a block, a block's lines are watched from then on only:
+ * a long chapter is then thousands of lines fewer to watch while it opens.
  */
 export function useLineHeights(
   lines: readonly unknown[],
@@ -56,6 +58,28 @@ export function useLineHeights(
   }, []);
   const report = useLatest(onLineLayout);
   const measures = onLineLayout !== undefined;
+  // The blocks the browser draws now, known whether or not anyone asks for heights: it tells
+  // only of changes.
+  const drawnBlocks = useRef(new WeakSet<Element>());
+  const watchDrawn = useRef<((block: Element) => void) | null>(null);
+  useLayoutEffect(() => {
+    const lineColumn = column.current;
+    if (lineColumn === null) return;
+    const drawnNow = drawnBlocks.current;
+    // Heard on the way down, whether or not the browser lets it bubble.
+    const onDrawing = (event: Event) => {
+      const block = event.target;
+      if (!(block instanceof Element) || block.parentElement !== lineColumn) return;
+      if ((event as ContentVisibilityAutoStateChangeEvent).skipped) drawnNow.delete(block);
+      else {
+        drawnNow.add(block);
+        watchDrawn.current?.(block);
+      }
+    };
+    lineColumn.addEventListener('contentvisibilityautostatechange', onDrawing, true);
+    return () =>
+      lineColumn.removeEventListener('contentvisibilityautostatechange', onDrawing, true);
+  }, []);
 
   useLayoutEffect(() => {
     const lineColumn = column.current;
@@ -87,16 +111,28 @@ export function useLineHeights(
         }
       }
     });
-    let index = 0;
-    for (const block of Array.from(lineColumn.children)) {
-      blocks.set(block, { first: index, count: block.children.length });
-      observer.observe(block, { box: 'border-box' });
+    const watchLines = (block: Element) => {
+      const first = blocks.get(block)?.first;
+      if (first === undefined || indexes.has(block.firstElementChild as Element)) return;
+      let index = first;
       for (const line of Array.from(block.children)) {
         indexes.set(line, index++);
         observer.observe(line, { box: 'border-box' });
       }
+    };
+    const tellsDrawing = typeof ContentVisibilityAutoStateChangeEvent !== 'undefined';
+    let first = 0;
+    for (const block of Array.from(lineColumn.children)) {
+      blocks.set(block, { first, count: block.children.length });
+      first += block.children.length;
+      observer.observe(block, { box: 'border-box' });
+      if (!tellsDrawing || drawnBlocks.current.has(block)) watchLines(block);
     }
-    return () => observer.disconnect();
+    watchDrawn.current = watchLines;
+    return () => {
+      watchDrawn.current = null;
+      observer.disconnect();
+    };
   }, [lines, measures, report]);
 
   return { setColumn };
