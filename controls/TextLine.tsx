@@ -64,7 +64,7 @@ function TextLineView({
   onLineLayout,
   testID = CHAPTER_LINE_ID,
 }: TextLineProps) {
-  const [selected, setSelected] = useState(() => selection.current() === index);
+  const [selected, setSelected] = useState(selection.current() === index);
   // A change between this line's render and now is told at once.
   useLayoutEffect(
     () => selection.watch(index, setSelected, selected),
