@@ -1,5 +1,7 @@
-import { createElement, useCallback, useLayoutEffect, useRef, type ReactElement } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { useCallback, useLayoutEffect, useRef, type ReactElement } from 'react';
+import { jsx } from 'react/jsx-runtime';
+import { StyleSheet, type View, type ViewStyle } from 'react-native';
+import { unstable_createElement as createElement } from 'react-native-web';
 
 import { useLatest } from '../hooks/useLatest';
 import type { LineHeights, OffscreenLinesModule } from './types';
@@ -10,22 +12,27 @@ import type { LineHeights, OffscreenLinesModule } from './types';
 // out of view instead of thousands.
 export const LINES_PER_BLOCK = 50;
 
-const blockLooks = new Map<number, ViewStyle>();
+const blockClasses = new Map<number, string | undefined>();
 
-/** The look of a block of lines of this estimated height, registered once. */
-function blockLook(estimatedHeight: number): ViewStyle {
+/**
+ * The classes of a block of lines of this estimated height, worked out once: a block is a plain
+ * element with the look of a View, without the work a View does each time it is drawn.
+ */
+function blockClass(estimatedHeight: number) {
   const height = Math.round(estimatedHeight);
-  let look = blockLooks.get(height);
-  if (look === undefined) {
-    look = StyleSheet.create({
+  if (!blockClasses.has(height)) {
+    const look = StyleSheet.create({
       block: {
         contentVisibility: 'auto',
         containIntrinsicHeight: `auto ${height}px`,
       } as ViewStyle,
     }).block;
-    blockLooks.set(height, look);
+    const { className } = createElement('div', { style: [styles.view$raw, look] }).props as {
+      className?: string;
+    };
+    blockClasses.set(height, className);
   }
-  return look;
+  return blockClasses.get(height);
 }
 
 export function groupLines(lines: readonly ReactElement[], rowHeight: number) {
@@ -33,7 +40,7 @@ export function groupLines(lines: readonly ReactElement[], rowHeight: number) {
   for (let first = 0; first < lines.length; first += LINES_PER_BLOCK) {
     const part = lines.slice(first, first + LINES_PER_BLOCK);
     blocks.push(
-      createElement(View, { key: first, style: blockLook(part.length * rowHeight) }, part),
+      jsx('div', { className: blockClass(part.length * rowHeight), children: part }, first),
     );
   }
   return blocks;
@@ -139,3 +146,26 @@ export function useLineHeights(
 }
 
 ({ groupLines, useLineHeights }) satisfies OffscreenLinesModule;
+
+// The look of react-native-web's View.
+const styles = StyleSheet.create({
+  view$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  },
+} as Record<string, object>);
