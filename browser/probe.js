@@ -239,8 +239,9 @@
     });
 
   // ---- React commits ---------------------------------------------------------------------
-  // A line rendered in a commit exactly when the element of its test id has a new props object:
-  // a memo bail-out above it keeps the old one.
+  // A line rendered in a commit exactly when the element of its test id has a new props object
+  // (a memo bail-out above it keeps the old one) or, for a component that redraws itself on a
+  // change of its own state, new hooks (a fiber not rendered keeps the old ones).
   const seenLineProps = new WeakSet();
   function countLineRenders(root) {
     let rendered = 0;
@@ -251,8 +252,11 @@
       if (fiber.sibling) stack.push(fiber.sibling);
       const props = fiber.memoizedProps;
       if (props?.testID === LINE_TEST_ID) {
-        if (!seenLineProps.has(props)) {
+        const hooks = fiber.memoizedState;
+        const newHooks = hooks !== null && typeof hooks === 'object' && !seenLineProps.has(hooks);
+        if (!seenLineProps.has(props) || newHooks) {
           seenLineProps.add(props);
+          if (hooks !== null && typeof hooks === 'object') seenLineProps.add(hooks);
           rendered += 1;
         }
         continue;
@@ -383,7 +387,9 @@
         mark.shownAt = t;
       });
     }
-    if (pending.size === 0) watcher.disconnect();
+    // A page shows the one or the other: reading the whole page's text at every change would
+    // weigh on all that is measured after, the more so the longer the chapter on show.
+    if (pending.size < MARKERS.length) watcher.disconnect();
   });
   watcher.observe(document, { childList: true, subtree: true, characterData: true });
 

@@ -1,24 +1,9 @@
-import {
-  memo,
-  useCallback,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { groupLines, useLineHeights } from '../platform/offscreenLines';
 import { createLineSelection, type LineSelection } from './lineSelection';
-import {
-  CHAPTER_LINE_ID,
-  lineLooks,
-  oneRowHeight,
-  TextLine,
-  textLineSized,
-  type LineLooks,
-} from './TextLine';
+import { CHAPTER_LINE_ID, lineLooks, oneRowHeight, TextLine, textLineSized } from './TextLine';
 
 export interface LineListProps {
   hebrewText: readonly string[];
@@ -41,28 +26,6 @@ export interface LineListProps {
   textSize?: number;
   /** Told each line's height when layout gives it one (on first layout and on changes). */
   onLineLayout?: (index: number, height: number) => void;
-}
-
-interface LineProps {
-  index: number;
-  text: string;
-  selection: LineSelection;
-  onSelect: (index: number) => void;
-  onLongPress?: (index: number) => void;
-  marked: boolean;
-  onLineLayout?: (index: number, height: number) => void;
-  looks: LineLooks;
-}
-
-/** One line, following the selection itself, so that a change of line redraws no other. */
-function Line({ index, selection, ...line }: LineProps) {
-  const watch = useCallback(
-    (onChange: () => void) => selection.watch(index, onChange),
-    [selection, index],
-  );
-  const selected = useSyncExternalStore(watch, () => selection.current() === index);
-  // The line's test id is on the props of the component drawn again per change of line.
-  return <TextLine index={index} selected={selected} testID={CHAPTER_LINE_ID} {...line} />;
 }
 
 function LineListView({
@@ -128,7 +91,7 @@ function LineListView({
         index >= passageFirst &&
         index <= passageLast);
     const all = hebrewText.map((text, index) => (
-      <Line
+      <TextLine
         // The index is the line's identity, so a redraw keeps every line in its place.
         key={index}
         index={index}
@@ -139,6 +102,8 @@ function LineListView({
         marked={isMarked(index)}
         onLineLayout={lineLayout}
         looks={looks}
+        // Carried by the component drawn again per change of line.
+        testID={CHAPTER_LINE_ID}
       />
     ));
     // A line the platform has not drawn yet stands in at the height of one row.

@@ -1,8 +1,9 @@
-import { memo } from 'react';
+import { memo, useLayoutEffect, useState } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { lineTouchable } from '../platform/lineTouchable';
 import { Colours, FontFamilies, Palette } from '../theme/palette';
+import type { LineSelection } from './lineSelection';
 
 /** The looks of a column's lines, made once for all of them: each line picks its own. */
 export interface LineLooks {
@@ -33,7 +34,8 @@ export const CHAPTER_LINE_ID = 'chapter-line';
 export interface TextLineProps {
   index: number;
   text: string;
-  selected: boolean;
+  /** The column's selection: the line follows it itself, drawn black while it holds the line. */
+  selection: LineSelection;
   onSelect: (index: number) => void;
   /** The lines' own looks unless given. */
   looks?: LineLooks;
@@ -46,10 +48,15 @@ export interface TextLineProps {
   testID?: string;
 }
 
+/**
+ * One line, following the selection itself, so that a change of line redraws no other. The
+ * selection tells the line's state setter directly: one layout effect per line, and the change
+ * drawn in the same pass that makes it (a drawing forced at once takes it along).
+ */
 function TextLineView({
   index,
   text,
-  selected,
+  selection,
   onSelect,
   looks = ownLooks,
   onLongPress,
@@ -57,6 +64,12 @@ function TextLineView({
   onLineLayout,
   testID = CHAPTER_LINE_ID,
 }: TextLineProps) {
+  const [selected, setSelected] = useState(selection.current() === index);
+  // A change between this line's render and now is told at once.
+  useLayoutEffect(
+    () => selection.watch(index, setSelected, selected),
+    [selection, index, selected],
+  );
   // The touchable's elements, made here rather than by a component of their own.
   return lineTouchable({
     index,
@@ -98,7 +111,7 @@ export function oneRowHeight(fontSize?: number): number {
   return lineHeight + margins + 2 * styles.line.paddingVertical;
 }
 
-/** One touchable line of a chapter; drawn again only when one of its inputs changes. */
+/** One touchable line of a chapter; drawn again only when one of its inputs or its selection changes. */
 export const TextLine = memo(TextLineView);
 
 const styles = StyleSheet.create({

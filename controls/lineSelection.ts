@@ -6,8 +6,11 @@ export interface LineSelection {
   /** The selected index; one that is no line's selects none. */
   current(): number;
   select(index: number): void;
-  /** Calls `onChange` whenever line `index` gains or loses the selection; returns the unsubscribe. */
-  watch(index: number, onChange: () => void): () => void;
+  /**
+   * Tells `onChange` whether line `index` is selected whenever it gains or loses the selection,
+   * and at once when that differs from `seen`, what the watcher knew; returns the unsubscribe.
+   */
+  watch(index: number, onChange: Watcher, seen?: boolean): () => void;
 }
 
 export function createLineSelection(initial: number): LineSelection {
@@ -17,10 +20,10 @@ export function createLineSelection(initial: number): LineSelection {
   // a column of thousands.
   const watchers = new Map<number, Watcher | readonly Watcher[]>();
 
-  function tell(index: number) {
+  function tell(index: number, isSelected: boolean) {
     const forIndex = watchers.get(index);
-    if (typeof forIndex === 'function') forIndex();
-    else forIndex?.forEach((onChange) => onChange());
+    if (typeof forIndex === 'function') forIndex(isSelected);
+    else forIndex?.forEach((onChange) => onChange(isSelected));
   }
 
   return {
@@ -29,10 +32,10 @@ export function createLineSelection(initial: number): LineSelection {
       if (Object.is(index, selected)) return;
       const previous = selected;
       selected = index;
-      tell(previous);
-      tell(index);
+      tell(previous, false);
+      tell(index, true);
     },
-    watch(index, onChange) {
+    watch(index, onChange, seen) {
       const forIndex = watchers.get(index);
       if (forIndex === undefined) watchers.set(index, onChange);
       else
@@ -40,6 +43,7 @@ export function createLineSelection(initial: number): LineSelection {
           ...(typeof forIndex === 'function' ? [forIndex] : forIndex),
           onChange,
         ]);
+      if (seen !== undefined && seen !== (selected === index)) onChange(selected === index);
       let watching = true;
       return () => {
         if (!watching) return;
@@ -55,4 +59,4 @@ export function createLineSelection(initial: number): LineSelection {
   };
 }
 
-type Watcher = () => void;
+type Watcher = (selected: boolean) => void;

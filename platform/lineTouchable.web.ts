@@ -140,12 +140,15 @@ export function lineTouchable({
   testID,
 }: LineTouchableProps) {
   const held = onLongPress && (() => onLongPress(index));
+  const look = domLook(boxStyle, textStyle);
   // A button holding its text alone: its text is its name for a screen reader, and the look
-  // sets its direction. Made as JSX makes elements, which keeps the props object as it is.
+  // sets its direction. Made as JSX makes elements, which keeps the props object as it is; its
+  // props named one by one, as a spread is copied key by key.
   return jsx('button', {
     type: 'button',
     'data-testid': testID,
-    ...domLook(boxStyle, textStyle),
+    className: look.className,
+    style: look.style,
     onClick: (event: ReactMouseEvent<HTMLElement>) => {
       if (step(event.currentTarget, { type: 'click' }).action === 'press') onPress(index);
     },

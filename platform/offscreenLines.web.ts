@@ -1,5 +1,7 @@
-import { createElement, useCallback, useLayoutEffect, useRef, type ReactElement } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { useCallback, useLayoutEffect, useRef, type ReactElement } from 'react';
+import { jsx } from 'react/jsx-runtime';
+import { StyleSheet, type View, type ViewStyle } from 'react-native';
+import { unstable_createElement as createElement } from 'react-native-web';
 
 import { useLatest } from '../hooks/useLatest';
 import type { LineHeights, OffscreenLinesModule } from './types';
@@ -10,22 +12,27 @@ import type { LineHeights, OffscreenLinesModule } from './types';
 // out of view instead of thousands.
 export const LINES_PER_BLOCK = 50;
 
-const blockLooks = new Map<number, ViewStyle>();
+const blockClasses = new Map<number, string | undefined>();
 
-/** The look of a block of lines of this estimated height, registered once. */
-function blockLook(estimatedHeight: number): ViewStyle {
+/**
+ * The classes of a block of lines of this estimated height, worked out once: a block is a plain
+ * element with the look of a View, without the work a View does each time it is drawn.
+ */
+function blockClass(estimatedHeight: number) {
   const height = Math.round(estimatedHeight);
-  let look = blockLooks.get(height);
-  if (look === undefined) {
-    look = StyleSheet.create({
+  if (!blockClasses.has(height)) {
+    const look = StyleSheet.create({
       block: {
         contentVisibility: 'auto',
         containIntrinsicHeight: `auto ${height}px`,
       } as ViewStyle,
     }).block;
-    blockLooks.set(height, look);
+    const { className } = createElement('div', { style: [styles.view$raw, look] }).props as {
+      className?: string;
+    };
+    blockClasses.set(height, className);
   }
-  return look;
+  return blockClasses.get(height);
 }
 
 export function groupLines(lines: readonly ReactElement[], rowHeight: number) {
@@ -33,7 +40,7 @@ export function groupLines(lines: readonly ReactElement[], rowHeight: number) {
   for (let first = 0; first < lines.length; first += LINES_PER_BLOCK) {
     const part = lines.slice(first, first + LINES_PER_BLOCK);
     blocks.push(
-      createElement(View, { key: first, style: blockLook(part.length * rowHeight) }, part),
+      jsx('div', { className: blockClass(part.length * rowHeight), children: part }, first),
     );
   }
   return blocks;
@@ -44,6 +51,8 @@ export function groupLines(lines: readonly ReactElement[], rowHeight: number) {
  * own layout event would measure it again by itself, forcing a layout of the page per line. The
  * browser reports no line of a block it skips; until it draws one, the block's lines are told
  * an equal share of the block's height, so that the lines below still stand where they are.
+ * Where the browser tells when it draws a block, a block's lines are watched from then on only:
+ * a long chapter is then thousands of lines fewer to watch while it opens.
  */
 export function useLineHeights(
   lines: readonly unknown[],
@@ -56,6 +65,28 @@ export function useLineHeights(
   }, []);
   const report = useLatest(onLineLayout);
   const measures = onLineLayout !== undefined;
+  // The blocks the browser draws now, known whether or not anyone asks for heights: it tells
+  // only of changes.
+  const drawnBlocks = useRef(new WeakSet<Element>());
+  const watchDrawn = useRef<((block: Element) => void) | null>(null);
+  useLayoutEffect(() => {
+    const lineColumn = column.current;
+    if (lineColumn === null) return;
+    const drawnNow = drawnBlocks.current;
+    // Heard on the way down, whether or not the browser lets it bubble.
+    const onDrawing = (event: Event) => {
+      const block = event.target;
+      if (!(block instanceof Element) || block.parentElement !== lineColumn) return;
+      if ((event as ContentVisibilityAutoStateChangeEvent).skipped) drawnNow.delete(block);
+      else {
+        drawnNow.add(block);
+        watchDrawn.current?.(block);
+      }
+    };
+    lineColumn.addEventListener('contentvisibilityautostatechange', onDrawing, true);
+    return () =>
+      lineColumn.removeEventListener('contentvisibilityautostatechange', onDrawing, true);
+  }, []);
 
   useLayoutEffect(() => {
     const lineColumn = column.current;
@@ -87,19 +118,54 @@ export function useLineHeights(
         }
       }
     });
-    let index = 0;
-    for (const block of Array.from(lineColumn.children)) {
-      blocks.set(block, { first: index, count: block.children.length });
-      observer.observe(block, { box: 'border-box' });
+    const watchLines = (block: Element) => {
+      const first = blocks.get(block)?.first;
+      if (first === undefined || indexes.has(block.firstElementChild as Element)) return;
+      let index = first;
       for (const line of Array.from(block.children)) {
         indexes.set(line, index++);
         observer.observe(line, { box: 'border-box' });
       }
+    };
+    const tellsDrawing = typeof ContentVisibilityAutoStateChangeEvent !== 'undefined';
+    let first = 0;
+    for (const block of Array.from(lineColumn.children)) {
+      blocks.set(block, { first, count: block.children.length });
+      first += block.children.length;
+      observer.observe(block, { box: 'border-box' });
+      if (!tellsDrawing || drawnBlocks.current.has(block)) watchLines(block);
     }
-    return () => observer.disconnect();
+    watchDrawn.current = watchLines;
+    return () => {
+      watchDrawn.current = null;
+      observer.disconnect();
+    };
   }, [lines, measures, report]);
 
   return { setColumn };
 }
 
 ({ groupLines, useLineHeights }) satisfies OffscreenLinesModule;
+
+// The look of react-native-web's View.
+const styles = StyleSheet.create({
+  view$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  },
+} as Record<string, object>);

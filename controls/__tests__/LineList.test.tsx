@@ -6,7 +6,8 @@ import { createLineSelection } from '../lineSelection';
 import type { TextLineProps } from '../TextLine';
 
 // Counts the real TextLine's renders, behind its own memo comparison, and the comparisons: a
-// line that is handed its inputs again is compared, a line left alone is not even that.
+// line that is handed its inputs again is compared; a line left alone is not even that, and a
+// line that the selection redraws by itself needs none.
 const mockRenders: number[] = [];
 const mockComparisons: number[] = [];
 jest.mock('../TextLine', () => {
@@ -117,14 +118,14 @@ describe('the line list', () => {
     mockRenders.length = 0;
     view.rerender(<LineList hebrewText={LINES} selectedIndex={5} onSelect={jest.fn()} />);
     expect(mockRenders.sort()).toEqual([2, 5]);
-    expect(mockComparisons.sort()).toEqual([2, 5]);
+    expect(mockComparisons).toEqual([]);
     expect(colours()[5]).toBe('black');
 
     mockRenders.length = 0;
     mockComparisons.length = 0;
     view.rerender(<LineList hebrewText={LINES} selectedIndex={99} onSelect={jest.fn()} />);
     expect(mockRenders).toEqual([5]);
-    expect(mockComparisons).toEqual([5]);
+    expect(mockComparisons).toEqual([]);
   });
 
   it('lets its owner move the selection ahead of selectedIndex, redrawing only those two lines', () => {
@@ -143,7 +144,7 @@ describe('the line list', () => {
 
     act(() => selection.select(3));
     expect(mockRenders.sort()).toEqual([2, 3]);
-    expect(mockComparisons.sort()).toEqual([2, 3]);
+    expect(mockComparisons).toEqual([]);
     expect(colours()[3]).toBe('black');
 
     // The owner's index catching up redraws nothing more.

@@ -241,6 +241,72 @@ describe('the line list in the browser', () => {
     expect([heights.get(LINES_PER_BLOCK), heights.get(LINES_PER_BLOCK + 1)]).toEqual([70, 43]);
   });
 
+  describe('where the browser tells when it draws a block', () => {
+    class FakeDrawingEvent extends Event {
+      constructor(readonly skipped: boolean) {
+        super('contentvisibilityautostatechange', { bubbles: true });
+      }
+    }
+    const drawing = (block: Element, skipped: boolean) =>
+      act(() => {
+        block.dispatchEvent(new FakeDrawingEvent(skipped));
+      });
+    const many = Array.from({ length: 2 * LINES_PER_BLOCK + 1 }, (_, i) => `שורה ${i}`);
+    const blocksOf = () => [...new Set(lines().map((line) => line.parentElement!))];
+    const observedLines = (observer: FakeResizeObserver) =>
+      observer.observed.filter((target) => lines().includes(target as HTMLElement));
+
+    beforeEach(() => {
+      (
+        globalThis as { ContentVisibilityAutoStateChangeEvent?: unknown }
+      ).ContentVisibilityAutoStateChangeEvent = FakeDrawingEvent;
+    });
+    afterEach(() => {
+      delete (globalThis as { ContentVisibilityAutoStateChangeEvent?: unknown })
+        .ContentVisibilityAutoStateChangeEvent;
+    });
+
+    it('watches the lines of a block once it is drawn, and tells their own heights', () => {
+      const heights = new Map<number, number>();
+      show({ hebrewText: many, onLineLayout: (index, height) => heights.set(index, height) });
+      const blocks = blocksOf();
+      const [observer] = FakeResizeObserver.all;
+      expect(observer.observed).toEqual(blocks);
+
+      drawing(blocks[0], false);
+      drawing(blocks[1], true);
+      expect(observedLines(observer)).toEqual(lines().slice(0, LINES_PER_BLOCK));
+      // Told again, it does not watch them twice.
+      drawing(blocks[0], false);
+      expect(observedLines(observer)).toHaveLength(LINES_PER_BLOCK);
+
+      observer.report([
+        [lines()[1], 61],
+        [blocks[1], 430],
+      ]);
+      expect([heights.get(1), heights.get(LINES_PER_BLOCK)]).toEqual([61, 430 / LINES_PER_BLOCK]);
+    });
+
+    it('watches at once the lines of blocks drawn before heights were asked for, or again', () => {
+      show({ hebrewText: many });
+      const blocks = blocksOf();
+      drawing(blocks[1], false);
+      drawing(blocks[2], false);
+      drawing(blocks[2], true);
+
+      show({ hebrewText: many, onLineLayout: () => {} });
+      const [observer] = FakeResizeObserver.all;
+      expect(observedLines(observer)).toEqual(lines().slice(LINES_PER_BLOCK, 2 * LINES_PER_BLOCK));
+
+      // New lines: a new observer, which watches the drawn block's lines too.
+      const more = [...many, 'עוד'];
+      show({ hebrewText: more, onLineLayout: () => {} });
+      expect(observedLines(FakeResizeObserver.all[1])).toEqual(
+        lines().slice(LINES_PER_BLOCK, 2 * LINES_PER_BLOCK),
+      );
+    });
+  });
+
   it('observes nothing when nobody asks for heights', () => {
     show();
     expect(FakeResizeObserver.all).toEqual([]);

@@ -3,8 +3,14 @@ import { createLineSelection } from '../lineSelection';
 function watched(lines: number[], initial = 0) {
   const selection = createLineSelection(initial);
   const told: number[] = [];
-  const stops = lines.map((line) => selection.watch(line, () => told.push(line)));
-  return { selection, told, stops };
+  const states: [number, boolean][] = [];
+  const stops = lines.map((line) =>
+    selection.watch(line, (selected) => {
+      told.push(line);
+      states.push([line, selected]);
+    }),
+  );
+  return { selection, told, states, stops };
 }
 
 describe('the line selection', () => {
@@ -14,10 +20,24 @@ describe('the line selection', () => {
     ['tells only the line that lost it when no line gains it', 1, 99, [1]],
     ['tells only the line that gained it when none had it', -1, 4, [4]],
   ])('%s', (_case, from, to, expected) => {
-    const { selection, told } = watched([0, 1, 2, 3, 4, 5], from);
+    const { selection, told, states } = watched([0, 1, 2, 3, 4, 5], from);
     selection.select(to);
     expect(told).toEqual(expected);
+    // Each line is told whether it holds the selection now.
+    expect(states).toEqual(expected.map((line) => [line, line === to]));
     expect(selection.current()).toBe(to);
+  });
+
+  // A line that began watching after a change it missed learns of it at once.
+  it.each<[string, boolean | undefined, [number, boolean][]]>([
+    ['a watcher that knew the line unselected is told it is selected', false, [[2, true]]],
+    ['a watcher that knew it selected is told nothing', true, []],
+    ['a watcher that knew nothing is told nothing', undefined, []],
+  ])('%s', (_case, seen, expected) => {
+    const selection = createLineSelection(2);
+    const states: [number, boolean][] = [];
+    selection.watch(2, (selected) => states.push([2, selected]), seen);
+    expect(states).toEqual(expected);
   });
 
   it('stops telling a line that no longer watches, and tells each of several watchers', () => {
