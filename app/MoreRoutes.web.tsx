@@ -28,16 +28,11 @@ const routes = {
   )),
   AddToPlaylist: route('add to playlist', 'AddToPlaylist'),
   SettingsMenu: route('settings', 'SettingsMenu'),
-};
+} satisfies { [R in MoreRouteName]: LazyScreen<ScreenProps<R>> };
 
-export const moreRoutes: MoreRoutesModule['moreRoutes'] = {
-  SectionMenu: routes.SectionMenu.Screen,
-  ChapterMenu: routes.ChapterMenu.Screen,
-  PlaylistMenu: routes.PlaylistMenu.Screen,
-  Chapter: routes.Chapter.Screen,
-  AddToPlaylist: routes.AddToPlaylist.Screen,
-  SettingsMenu: routes.SettingsMenu.Screen,
-};
+export const moreRoutes = Object.fromEntries(
+  Object.entries(routes).map(([name, { Screen }]) => [name, Screen]),
+) as MoreRoutesModule['moreRoutes'];
 
 export function prefetchMoreRoutes(): void {
   for (const screen of Object.values(routes)) screen.prefetch();

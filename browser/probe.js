@@ -199,10 +199,11 @@
 
   /** The line elements of `texts` on show, in order, or null. */
   probe.lines = (texts) => lineColumn(texts)?.rows ?? null;
-  // A line's colour is its text's, the line's one child. It is worked out once per look (the
-  // classes and inline styles of the line and its text): asking for the style of a line that the
-  // browser skips as out of view (content-visibility) would make it lay that line out then, work
-  // the app never asks for, which on a long column costs more than a frame.
+  // A line's colour is its text's: the line's own, or its one child's where the text has an
+  // element of its own. It is worked out once per look (the classes and inline styles of the line
+  // and its text): asking for the style of a line that the browser skips as out of view
+  // (content-visibility) would make it lay that line out then, work the app never asks for,
+  // which on a long column costs more than a frame.
   const colours = new Map();
   const colourOf = (line) => {
     const text = line.firstElementChild ?? line;

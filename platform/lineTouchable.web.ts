@@ -1,8 +1,8 @@
 import type { MouseEvent as ReactMouseEvent, PointerEvent as ReactPointerEvent } from 'react';
 import { jsx } from 'react/jsx-runtime';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { unstable_createElement as createElement } from 'react-native-web';
 
+import { elementLook, viewLook, type ElementLook } from './webElementLook';
 import { idle, LONG_PRESS_MS, pressStep, type PressEvent, type PressState } from './pressGesture';
 import type { LineTouchableModule, LineTouchableProps } from './types';
 
@@ -72,13 +72,7 @@ function startGesture(
   }, LONG_PRESS_MS);
 }
 
-/** The classes (and any style of its own) react-native-web gives an element of a look. */
-interface DomLook {
-  className?: string;
-  style?: object;
-}
-
-const resolvedLooks = new WeakMap<object, WeakMap<object, DomLook>>();
+const resolvedLooks = new WeakMap<object, WeakMap<object, ElementLook>>();
 
 type Side = 'Top' | 'Bottom' | 'Left' | 'Right';
 const SIDES: Side[] = ['Top', 'Bottom', 'Left', 'Right'];
@@ -108,20 +102,21 @@ function lineStyle(boxStyle: StyleProp<ViewStyle>, textStyle: StyleProp<TextStyl
     }
   }
   // Registered, so that the element gets classes rather than styles of its own.
-  return [styles.line$raw, StyleSheet.create({ line: { ...box, ...text, ...padding } }).line];
+  return [
+    viewLook,
+    styles.line$raw,
+    StyleSheet.create({ line: { ...box, ...text, ...padding } }).line,
+  ];
 }
 
 /** Worked out once per pair of looks: a column's lines share a few. */
-function domLook(boxStyle: StyleProp<ViewStyle>, textStyle: StyleProp<TextStyle>): DomLook {
+function domLook(boxStyle: StyleProp<ViewStyle>, textStyle: StyleProp<TextStyle>): ElementLook {
   const keyOf = (look: unknown) => (typeof look === 'object' && look !== null ? look : undefined);
   const boxKey = keyOf(boxStyle);
   const textKey = keyOf(textStyle);
   const known = textKey && boxKey && resolvedLooks.get(boxKey)?.get(textKey);
   if (known) return known;
-  const { className, style } = createElement('div', {
-    style: lineStyle(boxStyle, textStyle),
-  }).props as DomLook;
-  const resolved = { className, style };
+  const resolved = elementLook(lineStyle(boxStyle, textStyle) as StyleProp<ViewStyle>);
   if (boxKey && textKey) {
     let forBox = resolvedLooks.get(boxKey);
     if (!forBox) resolvedLooks.set(boxKey, (forBox = new WeakMap()));
@@ -162,27 +157,10 @@ export function lineTouchable({
   });
 }
 
-// The looks of react-native-web's View and TouchableOpacity, and of its Text but for the text's
-// own box, which the lines were before.
+// What react-native-web's TouchableOpacity and Text add to a View's look, but for the text's own
+// box, which the lines were before.
 const styles = StyleSheet.create({
   line$raw: {
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    listStyle: 'none',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    textDecoration: 'none',
-    zIndex: 0,
     transitionProperty: 'opacity',
     transitionDuration: '0s',
     userSelect: 'none',

@@ -1,7 +1,6 @@
 import { useCallback, type ReactElement } from 'react';
 
 import { useLatest } from '../hooks/useLatest';
-
 import type { LineHeights, OffscreenLinesModule } from './types';
 
 /** The lines as they are: phones leave those out of view out through the column's clipping. */

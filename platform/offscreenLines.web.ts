@@ -1,10 +1,10 @@
 import { useCallback, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { jsx } from 'react/jsx-runtime';
 import { StyleSheet, type View, type ViewStyle } from 'react-native';
-import { unstable_createElement as createElement } from 'react-native-web';
 
 import { useLatest } from '../hooks/useLatest';
 import type { LineHeights, OffscreenLinesModule } from './types';
+import { elementLook, viewLook } from './webElementLook';
 
 // The browser lays out and paints only the blocks of lines near the view; a block it has not
 // drawn yet stands in at its lines' estimated height, and at its own height once drawn. Blocks
@@ -27,10 +27,7 @@ function blockClass(estimatedHeight: number) {
         containIntrinsicHeight: `auto ${height}px`,
       } as ViewStyle,
     }).block;
-    const { className } = createElement('div', { style: [styles.view$raw, look] }).props as {
-      className?: string;
-    };
-    blockClasses.set(height, className);
+    blockClasses.set(height, elementLook([viewLook, look]).className);
   }
   return blockClasses.get(height);
 }
@@ -146,26 +143,3 @@ export function useLineHeights(
 }
 
 ({ groupLines, useLineHeights }) satisfies OffscreenLinesModule;
-
-// The look of react-native-web's View.
-const styles = StyleSheet.create({
-  view$raw: {
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    listStyle: 'none',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    textDecoration: 'none',
-    zIndex: 0,
-  },
-} as Record<string, object>);

@@ -66,11 +66,6 @@ export async function firstScreenFontFaces(projectRoot) {
   }));
 }
 
-/** The project files that the first screen's fonts are, in the order they are required. */
-export async function firstScreenFontFiles(projectRoot) {
-  return (await firstScreenFontFaces(projectRoot)).map(({ file }) => file);
-}
-
 /**
  * Where the export put a project file: assets/<its folder>/<its name>.<content hash><extension>.
  * Exactly one such file must exist, or the preload would point at nothing.
@@ -163,8 +158,8 @@ export async function precompress(webRoot) {
 
 /**
  * The steps, in order: the preloads, the cut bundle and the offline support change index.html and
- * add files, which are then compressed; the service worker precaches the
- * files by their own names, the compressed copies being only another way of sending them.
+ * add files, which are then compressed; the service worker precaches the files by their own
+ * names, the compressed copies being only another way of sending them.
  */
 export async function finishWebExport(webRoot, projectRoot) {
   const preloads = await preloadFirstScreenFonts(webRoot, projectRoot);

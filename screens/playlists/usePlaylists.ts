@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { drawNow } from '../../platform/drawNow';
-
 import { getAllPlaylists } from '../../storage/PlaylistStore';
 import type { Playlist } from '../../storage/playlistRecords';
 import { useMounted } from '../../hooks/useMounted';
