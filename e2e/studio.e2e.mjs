@@ -78,9 +78,11 @@ appTest(
     });
     const placed = await markers(page);
     const corrected = tapped.arrivedMs.map((ms) => ms - delay);
+    // The studio reckons the tap a moment after the watcher: a page held up in between moves
+    // its reckoning back by as long.
     placed.forEach((marker, i) =>
       assert.ok(
-        marker.tapMs !== null && Math.abs(marker.tapMs - corrected[i]) <= 2,
+        marker.tapMs !== null && Math.abs(marker.tapMs - corrected[i]) <= 2 + tapped.heldUpMs[i],
         `line ${i + 1}: tap placed at ${marker.tapMs} for one at ${corrected[i].toFixed(0)} ms`,
       ),
     );

@@ -125,22 +125,38 @@ export async function bringIn(page, name, bytes, mimeType = 'audio/wav') {
  * Notes, ahead of the studio's own handler, where the media element `id` stood when each Space
  * went down: the element's position less the time since the event's time stamp. A busy page may
  * still send a press a few ms after the moment aimed at, so this, and not that moment, is what the
- * studio was given.
+ * studio was given. Also notes how long the page took from this note to past the studio's handler
+ * (heard again as the key reaches the window): a machine that holds the page up in between moves
+ * the studio's own reckoning by as much.
  */
 function watchSpace(page, id) {
   return page.evaluate((elementId) => {
     const seen = [];
-    const listener = (event) => {
-      if (event.key !== ' ' || event.repeat) return;
+    const heldUp = [];
+    let notedAt = null;
+    const noted = (event) => event.key === ' ' && !event.repeat;
+    const before = (event) => {
+      if (!noted(event)) return;
       const element = document.getElementById(elementId);
       if (!element || element.paused) return;
-      const since = Math.max(0, performance.now() - event.timeStamp);
+      notedAt = performance.now();
+      const since = Math.max(0, notedAt - event.timeStamp);
       seen.push(element.currentTime * 1000 - since * element.playbackRate);
     };
-    window.addEventListener('keydown', listener, { capture: true });
+    const after = (event) => {
+      if (!noted(event) || notedAt === null) return;
+      heldUp.push(performance.now() - notedAt);
+      notedAt = null;
+    };
+    window.addEventListener('keydown', before, { capture: true });
+    window.addEventListener('keydown', after);
     window.__spaceWatch = {
       seen,
-      stop: () => window.removeEventListener('keydown', listener, { capture: true }),
+      heldUp,
+      stop: () => {
+        window.removeEventListener('keydown', before, { capture: true });
+        window.removeEventListener('keydown', after);
+      },
     };
   }, id);
 }
@@ -152,14 +168,15 @@ function spaceSeen(page, { stop = false } = {}) {
       watch.stop();
       delete window.__spaceWatch;
     }
-    return [...watch.seen];
+    return { seen: [...watch.seen], heldUp: [...watch.heldUp] };
   }, stop);
 }
 
 /**
  * Presses Space as the media element `id` reaches each of `targetsMs`, late by `delayMs` give or
  * take up to `jitterMs` (drawn from `random`), as a person tapping along would. Gives the moments
- * aimed at and the moments the page saw each key go down (`arrivedMs`), in ms of the recording.
+ * aimed at and the moments the page saw each key go down (`arrivedMs`), in ms of the recording,
+ * and how long the page was held up around the studio's handler of each (`heldUpMs`).
  */
 export async function pressAlong(page, id, targetsMs, { delayMs, jitterMs, random }) {
   await page.waitForFunction(
@@ -193,10 +210,10 @@ export async function pressAlong(page, id, targetsMs, { delayMs, jitterMs, rando
     { elementId: id, aims: aimedMs },
   );
   if (stopped !== null) throw new Error(`${id} stopped playing before ${Math.round(stopped)} ms`);
-  const arrivedMs = await spaceSeen(page, { stop: true });
+  const { seen: arrivedMs, heldUp: heldUpMs } = await spaceSeen(page, { stop: true });
   if (arrivedMs.length !== aimedMs.length)
     throw new Error(`${arrivedMs.length} of ${aimedMs.length} presses reached ${id} playing`);
-  return { aimedMs, arrivedMs };
+  return { aimedMs, arrivedMs, heldUpMs };
 }
 
 /**
