@@ -201,15 +201,20 @@ async function main() {
     console.warn('Warning: dist/web has no content pack; only generated chapters are measured.');
 
   const [longStem, thousandStem, fiveThousandStem] = standInStems(paths, largest?.stem);
-  const long = syntheticChapter({ name: 'long', lines: plan.longLines, minMs: 250, maxMs: 1000 });
-  const thousand = syntheticChapter({
+  const long = await syntheticChapter({
+    name: 'long',
+    lines: plan.longLines,
+    minMs: 250,
+    maxMs: 1000,
+  });
+  const thousand = await syntheticChapter({
     name: 'thousand',
     lines: plan.thousandLines,
     minMs: 200,
     maxMs: 600,
     seed: 2,
   });
-  const fiveThousand = syntheticChapter({
+  const fiveThousand = await syntheticChapter({
     name: 'five-thousand',
     lines: plan.fiveThousandLines,
     minMs: 200,

@@ -131,27 +131,34 @@ function isCompressible(file) {
 }
 
 /**
- * Writes name.br and name.gz beside every compressible file that they make smaller. Each copy
- * takes the time of its file, by which the server knows a copy of the file as it now is.
+ * Writes name.br and name.gz beside `file` where they make it smaller; resolves with how many it
+ * wrote. Each copy takes the time of its file, by which the server knows a copy of the file as
+ * it now is.
  */
+export async function writeCompressedCopies(file) {
+  const data = await readFile(file);
+  if (data.length < MIN_BYTES) return 0;
+  const { atime, mtime } = await stat(file);
+  const copies = [
+    [ENCODINGS[0], await brotli(data, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } })],
+    [ENCODINGS[1], await gzip(data, { level: 9 })],
+  ];
+  let written = 0;
+  for (const [{ extension }, compressed] of copies) {
+    if (compressed.length >= data.length) continue;
+    await writeFile(`${file}${extension}`, Buffer.from(compressed));
+    await utimes(`${file}${extension}`, atime, mtime);
+    written += 1;
+  }
+  return written;
+}
+
+/** Compressed copies beside every compressible file of the build. */
 export async function precompress(webRoot) {
   let written = 0;
   for (const entry of await readdir(webRoot, { withFileTypes: true, recursive: true })) {
     const file = path.join(entry.parentPath, entry.name);
-    if (!entry.isFile() || !isCompressible(file)) continue;
-    const data = await readFile(file);
-    if (data.length < MIN_BYTES) continue;
-    const { atime, mtime } = await stat(file);
-    const copies = [
-      [ENCODINGS[0], await brotli(data, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } })],
-      [ENCODINGS[1], await gzip(data, { level: 9 })],
-    ];
-    for (const [{ extension }, compressed] of copies) {
-      if (compressed.length >= data.length) continue;
-      await writeFile(`${file}${extension}`, Buffer.from(compressed));
-      await utimes(`${file}${extension}`, atime, mtime);
-      written += 1;
-    }
+    if (entry.isFile() && isCompressible(file)) written += await writeCompressedCopies(file);
   }
   return written;
 }

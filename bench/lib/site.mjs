@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, readdirSync, rmSync, symlinkSync, writeFileSync 
 import path from 'node:path';
 
 import { outputDir, projectRoot } from '../../scripts/expoExport.mjs';
+import { ENCODINGS } from '../../scripts/web/encodings.mjs';
 
 export { ensureWebBuild } from '../../scripts/webBuild.mjs';
 
@@ -28,7 +29,12 @@ export function prepareSite(extraFiles, web = outputDir('web')) {
       symlinkSync(path.join(packDir, name), path.join(site, 'content', name));
   }
   for (const [name, file] of Object.entries(extraFiles)) {
-    symlinkSync(file, path.join(site, 'content', name));
+    // With its compressed copies, in place of those of the file it stands in for.
+    for (const extension of ['', ...ENCODINGS.map((encoding) => encoding.extension)]) {
+      const link = path.join(site, 'content', name + extension);
+      rmSync(link, { force: true });
+      if (existsSync(file + extension)) symlinkSync(file + extension, link);
+    }
   }
   // A page of the same origin without the app, where stored data is put in place before a load.
   writeFileSync(path.join(site, BLANK_PAGE), '<!doctype html><title>bench</title>\n');

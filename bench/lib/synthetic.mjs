@@ -1,12 +1,14 @@
 // Generated chapters: a text-and-timing file and a constant-bit-rate MP3 whose line starts all
 // lie inside the recording. Each line starts with a short tone, so the recording can be heard
 // to follow the text. Files are kept in bench/.work/synthetic and made again only when asked for
-// a chapter of another shape.
+// a chapter of another shape. The text file has compressed copies beside it, as the build gives
+// the files of the content pack that the generated chapters stand in for.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { Mp3Encoder } from '@breezystack/lamejs';
 
+import { writeCompressedCopies } from '../../scripts/webFinish.mjs';
 import { workDir } from './site.mjs';
 
 const SAMPLE_RATE = 22050;
@@ -68,7 +70,7 @@ function encodeMp3(starts, seconds) {
  * A chapter of `lines` lines, each `minMs`..`maxMs` long. Resolves with the paths of its two
  * files and the chapter itself.
  */
-export function syntheticChapter({ name, lines, minMs, maxMs, seed = 1 }) {
+export async function syntheticChapter({ name, lines, minMs, maxMs, seed = 1 }) {
   const dir = path.join(workDir, 'synthetic');
   mkdirSync(dir, { recursive: true });
   const base = path.join(dir, `${name}-${lines}x${minMs}-${maxMs}-s${seed}`);
@@ -85,9 +87,10 @@ export function syntheticChapter({ name, lines, minMs, maxMs, seed = 1 }) {
   const seconds = lastEnd / 1000 + TAIL_SECONDS;
   const json = `${base}.json`;
   const mp3 = `${base}.mp3`;
-  if (!existsSync(json) || !existsSync(mp3)) {
+  if (!existsSync(json) || !existsSync(mp3) || !existsSync(`${json}.br`)) {
     writeFileSync(mp3, encodeMp3(starts, seconds));
     writeFileSync(json, JSON.stringify(chapter));
+    await writeCompressedCopies(json);
   }
   return { json, mp3, chapter, seconds };
 }
