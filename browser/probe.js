@@ -176,22 +176,32 @@
   const BLACK = 'rgb(0, 0, 0)';
   const isLine = (el) => el.getAttribute('data-testid') === LINE_TEST_ID;
 
+  const LINE_SELECTOR = `[data-testid="${LINE_TEST_ID}"]`;
+
   /**
-   * The visible column holding exactly the lines `texts`, and those lines in order, or null. The
-   * lines stand in the column itself or in blocks of it (a level between), so the column is
-   * their parent or grandparent.
+   * The visible column holding exactly the lines `texts` (`joined` being their text end to end),
+   * and with `rows`, those lines in order; or null. The lines stand in the column itself or in
+   * blocks of it (a level between), so the column is their parent or grandparent. Watched while a
+   * chapter opens, it costs little per line: the columns are gathered per run of lines of one
+   * parent, and a column is first compared whole.
    */
-  function lineColumn(texts) {
+  function lineColumn(texts, { joined = texts.join(''), rows: withRows = true } = {}) {
     const columns = new Set();
-    for (const line of document.querySelectorAll(`[data-testid="${LINE_TEST_ID}"]`)) {
-      columns.add(line.parentElement);
-      if (line.parentElement?.parentElement) columns.add(line.parentElement.parentElement);
+    let parent;
+    for (const line of document.querySelectorAll(LINE_SELECTOR)) {
+      if (line.parentElement === parent) continue;
+      parent = line.parentElement;
+      columns.add(parent);
+      if (parent?.parentElement) columns.add(parent.parentElement);
     }
     for (const column of columns) {
+      if (column.querySelectorAll(LINE_SELECTOR).length !== texts.length) continue;
+      if (column.textContent !== joined || !column.checkVisibility()) continue;
+      if (!withRows) return { column, rows: null };
       const rows = [...column.children].flatMap((child) =>
         isLine(child) ? [child] : [...child.children].filter(isLine),
       );
-      if (rows.length !== texts.length || !column.checkVisibility()) continue;
+      if (rows.length !== texts.length) continue;
       if (rows.every((row, i) => row.textContent === texts[i])) return { column, rows };
     }
     return null;
@@ -424,7 +434,10 @@
     });
 
   /** Resolves with { domAt, frameAt, shownAt } once the lines `texts` are on show. */
-  probe.whenLinesDrawn = (texts) => whenInDocument(() => lineColumn(texts) !== null, {});
+  probe.whenLinesDrawn = (texts) => {
+    const joined = texts.join('');
+    return whenInDocument(() => lineColumn(texts, { joined, rows: false }) !== null, {});
+  };
 
   /**
    * Follows which line is black. Every change of the black line is logged with the app's audio
