@@ -87,10 +87,12 @@ export async function syntheticChapter({ name, lines, minMs, maxMs, seed = 1 }) 
   const seconds = lastEnd / 1000 + TAIL_SECONDS;
   const json = `${base}.json`;
   const mp3 = `${base}.mp3`;
-  if (!existsSync(json) || !existsSync(mp3) || !existsSync(`${json}.br`)) {
+  const made = !existsSync(json) || !existsSync(mp3);
+  if (made) {
     writeFileSync(mp3, encodeMp3(starts, seconds));
     writeFileSync(json, JSON.stringify(chapter));
-    await writeCompressedCopies(json);
   }
+  // A text file made before it had compressed copies gets them without the recording made again.
+  if (made || !existsSync(`${json}.br`)) await writeCompressedCopies(json);
   return { json, mp3, chapter, seconds };
 }
