@@ -8,14 +8,14 @@ import { LineList } from '../../controls/LineList';
 import { RepeatControl } from '../../controls/RepeatControl';
 import { SpeedControl } from '../../controls/SpeedControl';
 import { headerStyles } from '../../theme/headerStyles';
-import { BackToSungLine } from './BackToSungLine';
+import { BackToSungLine } from './reading/BackToSungLine';
 import { ChapterUnavailable, RecordingNotice } from './ChapterNotices';
-import { LivePositionBar } from './LivePositionBar';
+import { LivePositionBar } from './player/LivePositionBar';
 import { useChapterKeys } from './useChapterKeys';
-import { useChapterMediaControls } from './useChapterMediaControls';
+import { useChapterMediaControls } from './player/useChapterMediaControls';
 import { useChapterScreen } from './useChapterScreen';
-import { lineLastsMs, startLine, useLineInAddress } from './useLineInAddress';
-import { useReadingAlong } from './useReadingAlong';
+import { lineLastsMs, startLine, useLineInAddress } from './reading/useLineInAddress';
+import { useReadingAlong } from './reading/useReadingAlong';
 
 /** A chapter's text, its line being sung drawn black, with the controls that play it. */
 export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {

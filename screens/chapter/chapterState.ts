@@ -1,6 +1,6 @@
 import type { Settings } from '../../storage/SettingsStore';
 import type { ChapterFile } from '../../storage/ChapterFileLoader';
-import { progressUpdateIndex, seekUpdateIndex, type TimingList } from './lineTiming';
+import { progressUpdateIndex, seekUpdateIndex, type TimingList } from './reading/lineTiming';
 
 export interface ChapterState {
   isLoaded: boolean;

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { lineButtons, selectedLine } from '../../../testing/chapterLines';
+import { lineButtons, selectedLine } from '../../../../testing/chapterLines';
 import {
   chapterRoute,
   mussaf,
   mussafList,
   putChapters,
   timedChapter,
-} from '../../../testing/chapterFixtures';
-import { fakeAudio } from '../../../testing/fakeAudioPlayer';
-import { renderRoute } from '../../../testing/renderRoute';
-import { topRoute } from '../../../testing/stack';
+} from '../../../../testing/chapterFixtures';
+import { fakeAudio } from '../../../../testing/fakeAudioPlayer';
+import { renderRoute } from '../../../../testing/renderRoute';
+import { topRoute } from '../../../../testing/stack';
 import {
   ADDRESS_LONGEST_WAIT_MS,
   ADDRESS_ROOM_MS,
@@ -22,7 +22,7 @@ import {
 
 // Whether the platform gives the screens addresses: the browser does, the phones do not.
 let mockAddresses = false;
-jest.mock('../../../platform/screenAddresses', () => ({
+jest.mock('../../../../platform/screenAddresses', () => ({
   get screensHaveAddresses() {
     return mockAddresses;
   },

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { MaterialIconButton } from '../../controls/IconButton';
-import { Colours, Palette } from '../../theme/palette';
+import { MaterialIconButton } from '../../../controls/IconButton';
+import { Colours, Palette } from '../../../theme/palette';
 
 interface BackToSungLineProps {
   shown: boolean;

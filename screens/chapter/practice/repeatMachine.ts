@@ -2,8 +2,8 @@
  * Repeating a line or a passage, with or without a silent pause to sing it back: state and event
  * in, the next state and the commands for the player out. Times are milliseconds of recording.
  */
-import { nextRepeatMode, type RepeatMode } from '../../content/practice';
-import { startTimeOf, type TimingList } from './lineTiming';
+import { nextRepeatMode, type RepeatMode } from '../../../content/practice';
+import { startTimeOf, type TimingList } from '../reading/lineTiming';
 
 /** Lines first to last, both included; first is never after last. */
 export interface Passage {

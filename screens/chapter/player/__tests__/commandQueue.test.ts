@@ -1,6 +1,6 @@
 import { createCommandQueue } from '../commandQueue';
-import { watchConsoleErrors } from '../../../testing/consoleErrors';
-import { flushPromises } from '../../../testing/settle';
+import { watchConsoleErrors } from '../../../../testing/consoleErrors';
+import { flushPromises } from '../../../../testing/settle';
 
 // Commands named by text; "wait" ones return a promise the test settles by hand.
 function setUp() {

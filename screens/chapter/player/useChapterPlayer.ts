@@ -1,8 +1,8 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
-import { useLatest } from '../../hooks/useLatest';
-import { createChapterPlayer } from '../../platform/audioPlayer';
-import type { ChapterPlayer, PlayerReports } from '../../platform/audioPlayerTypes';
+import { useLatest } from '../../../hooks/useLatest';
+import { createChapterPlayer } from '../../../platform/audioPlayer';
+import type { ChapterPlayer, PlayerReports } from '../../../platform/audioPlayerTypes';
 
 interface ChapterPlayerInput {
   /** No player exists while this is undefined. */

@@ -2,19 +2,19 @@
 // media controls press the screen's own buttons.
 import { act, screen } from '@testing-library/react-native';
 
-import { pressButton } from '../../../testing/actions';
+import { pressButton } from '../../../../testing/actions';
 import {
   chapterRoute,
   mussaf,
   mussafList,
   putChapters,
   timedChapter,
-} from '../../../testing/chapterFixtures';
-import { watchConsoleErrors } from '../../../testing/consoleErrors';
-import { fakeAudio, type FakePlayer } from '../../../testing/fakeAudioPlayer';
-import { fakeMediaControls } from '../../../testing/fakeMediaSession';
-import { renderRoute } from '../../../testing/renderRoute';
-import { topRoute } from '../../../testing/stack';
+} from '../../../../testing/chapterFixtures';
+import { watchConsoleErrors } from '../../../../testing/consoleErrors';
+import { fakeAudio, type FakePlayer } from '../../../../testing/fakeAudioPlayer';
+import { fakeMediaControls } from '../../../../testing/fakeMediaSession';
+import { renderRoute } from '../../../../testing/renderRoute';
+import { topRoute } from '../../../../testing/stack';
 
 const kedushah = mussaf.chapters[4]; // rh_mussaf_5, a middle chapter
 

@@ -1,10 +1,10 @@
-import type { ChapterEntry } from '../../content/types';
+import type { ChapterEntry } from '../../../content/types';
 import {
   isDamagedEntry,
   sameDamage,
   type DamagedEntry,
   type ListEntry,
-} from '../../storage/playlistRecords';
+} from '../../../storage/playlistRecords';
 
 /** The chapter before or after another in a sequence, or -1 when there is none. */
 export type SequenceResult = ListEntry | -1;

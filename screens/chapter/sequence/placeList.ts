@@ -1,7 +1,7 @@
-import { catalogHome, catalogPlaces, type CatalogPlace } from '../../content/catalogPlaces';
-import type { ChapterEntry } from '../../content/types';
-import type { PlaceList } from '../../storage/LastPlaceStore';
-import { isDamagedEntry, type ListEntry, type Playlist } from '../../storage/playlistRecords';
+import { catalogHome, catalogPlaces, type CatalogPlace } from '../../../content/catalogPlaces';
+import type { ChapterEntry } from '../../../content/types';
+import type { PlaceList } from '../../../storage/LastPlaceStore';
+import { isDamagedEntry, type ListEntry, type Playlist } from '../../../storage/playlistRecords';
 
 /** A screen of the stack, as the screen kit's state gives it. */
 interface StackedRoute {

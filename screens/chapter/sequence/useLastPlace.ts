@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { ScreenProps } from '../../navigation/routes';
-import { storeLastPlace, type LastPlace } from '../../storage/LastPlaceStore';
-import { isDamagedEntry } from '../../storage/playlistRecords';
+import type { ScreenProps } from '../../../navigation/routes';
+import { storeLastPlace, type LastPlace } from '../../../storage/LastPlaceStore';
+import { isDamagedEntry } from '../../../storage/playlistRecords';
 import { placeList } from './placeList';
 import { createPlaceWriter } from './placeWriter';
 

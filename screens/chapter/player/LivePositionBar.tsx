@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { PositionBar } from '../../controls/PositionBar';
+import { PositionBar } from '../../../controls/PositionBar';
 import type { PlaybackClock } from './playbackClock';
 
 interface LivePositionBarProps {

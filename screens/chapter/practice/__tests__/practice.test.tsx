@@ -1,21 +1,26 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { pressButton, report } from '../../../testing/actions';
-import { lineButtons, longPressLine, pressLine, selectedLine } from '../../../testing/chapterLines';
+import { pressButton, report } from '../../../../testing/actions';
+import {
+  lineButtons,
+  longPressLine,
+  pressLine,
+  selectedLine,
+} from '../../../../testing/chapterLines';
 import {
   chapterRoute,
   mussaf,
   mussafList,
   putChapters,
   timedChapter,
-} from '../../../testing/chapterFixtures';
-import { watchConsoleErrors } from '../../../testing/consoleErrors';
-import { fakeAudio, type FakePlayer } from '../../../testing/fakeAudioPlayer';
-import { fakeKeyValue } from '../../../testing/fakeKeyValueBackend';
-import { renderRoute } from '../../../testing/renderRoute';
-import { stackedRoutes } from '../../../testing/stack';
-import { Palette } from '../../../theme/palette';
+} from '../../../../testing/chapterFixtures';
+import { watchConsoleErrors } from '../../../../testing/consoleErrors';
+import { fakeAudio, type FakePlayer } from '../../../../testing/fakeAudioPlayer';
+import { fakeKeyValue } from '../../../../testing/fakeKeyValueBackend';
+import { renderRoute } from '../../../../testing/renderRoute';
+import { stackedRoutes } from '../../../../testing/stack';
+import { Palette } from '../../../../theme/palette';
 
 const kedushah = mussaf.chapters[4]; // rh_mussaf_5, a middle chapter
 // Lines start at 0, 4, 9, 15 and 21 s.

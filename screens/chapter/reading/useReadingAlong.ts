@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
 
-import { defaultReadingSettings } from '../../content/readingSettings';
-import { useStoredValue } from '../../hooks/useStoredValue';
-import type { ScreenProps } from '../../navigation/routes';
-import { getReadingSettings } from '../../storage/ReadingSettingsStore';
-import type { PlaybackClock } from './playbackClock';
-import { useAwakeWhilePlaying } from './useAwakeWhilePlaying';
+import { defaultReadingSettings } from '../../../content/readingSettings';
+import { useStoredValue } from '../../../hooks/useStoredValue';
+import type { ScreenProps } from '../../../navigation/routes';
+import { getReadingSettings } from '../../../storage/ReadingSettingsStore';
+import type { PlaybackClock } from '../player/playbackClock';
+import { useAwakeWhilePlaying } from '../player/useAwakeWhilePlaying';
 import { useFollowScroll } from './useFollowScroll';
-import { useLastPlace } from './useLastPlace';
+import { useLastPlace } from '../sequence/useLastPlace';
 
 interface ReadingChapter {
   isLoaded: boolean;

@@ -2,7 +2,7 @@
  * Keeping the selected line in step with the recording. Timing lists hold each line's start time
  * in milliseconds, as numbers or as texts holding numbers; the player speaks in seconds.
  */
-import { usableStartTime } from '../../content/chapterFiles';
+import { usableStartTime } from '../../../content/chapterFiles';
 
 /** A timing list as read from a chapter file; its entries are checked when they are read. */
 export type TimingList = readonly unknown[];

@@ -1,5 +1,5 @@
-import { Labels } from '../../content/labels';
-import { useMediaControls } from '../../platform/mediaSession';
+import { Labels } from '../../../content/labels';
+import { useMediaControls } from '../../../platform/mediaSession';
 
 interface ChapterControls {
   title: string;

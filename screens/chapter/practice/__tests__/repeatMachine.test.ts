@@ -1,4 +1,4 @@
-import type { TimingList } from '../lineTiming';
+import type { TimingList } from '../../reading/lineTiming';
 import {
   initialRepeatState,
   repeatStep,

@@ -3,31 +3,31 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { pressButton, report } from '../../../testing/actions';
-import { lineButtons, selectedLine } from '../../../testing/chapterLines';
+import { pressButton, report } from '../../../../testing/actions';
+import { lineButtons, selectedLine } from '../../../../testing/chapterLines';
 import {
   chapterRoute,
   mussaf,
   mussafList,
   putChapters,
   timedChapter,
-} from '../../../testing/chapterFixtures';
+} from '../../../../testing/chapterFixtures';
 import {
   changeContentHeight,
   dragText,
   layOutText,
   scrollTextTo,
   scrollsAskedFor,
-} from '../../../testing/chapterScroll';
-import { watchConsoleErrors } from '../../../testing/consoleErrors';
-import { fakeAudio } from '../../../testing/fakeAudioPlayer';
-import { fakeKeepAwake } from '../../../testing/fakeKeepAwake';
-import { fakeKeyboard } from '../../../testing/fakeKeyboard';
-import { fakeKeyValue } from '../../../testing/fakeKeyValueBackend';
-import { fakeReduceMotion } from '../../../testing/fakeReduceMotion';
-import { renderRoute } from '../../../testing/renderRoute';
-import { settle } from '../../../testing/settle';
-import { pressHeaderBack } from '../../../testing/stack';
+} from '../../../../testing/chapterScroll';
+import { watchConsoleErrors } from '../../../../testing/consoleErrors';
+import { fakeAudio } from '../../../../testing/fakeAudioPlayer';
+import { fakeKeepAwake } from '../../../../testing/fakeKeepAwake';
+import { fakeKeyboard } from '../../../../testing/fakeKeyboard';
+import { fakeKeyValue } from '../../../../testing/fakeKeyValueBackend';
+import { fakeReduceMotion } from '../../../../testing/fakeReduceMotion';
+import { renderRoute } from '../../../../testing/renderRoute';
+import { settle } from '../../../../testing/settle';
+import { pressHeaderBack } from '../../../../testing/stack';
 
 const kedushah = mussaf.chapters[4]; // rh_mussaf_5
 // 30 lines, one every 2 s; laid out 40 high in a text area 400 high.

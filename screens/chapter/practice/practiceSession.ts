@@ -1,7 +1,7 @@
-import type { ChapterPlayer } from '../../platform/audioPlayerTypes';
-import { oneShotTimer, type OneShotTimer } from '../../platform/lineEndStop';
-import { createCommandQueue } from './commandQueue';
-import { millisToSeconds, secondsToMillis, type TimingList } from './lineTiming';
+import type { ChapterPlayer } from '../../../platform/audioPlayerTypes';
+import { oneShotTimer, type OneShotTimer } from '../../../platform/lineEndStop';
+import { createCommandQueue } from '../player/commandQueue';
+import { millisToSeconds, secondsToMillis, type TimingList } from '../reading/lineTiming';
 import {
   initialRepeatState,
   repeatStep,

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import type { ScreenProps } from '../../navigation/routes';
-import { screensHaveAddresses } from '../../platform/screenAddresses';
+import type { ScreenProps } from '../../../navigation/routes';
+import { screensHaveAddresses } from '../../../platform/screenAddresses';
 import { startTimeOf, type TimingList } from './lineTiming';
 
 type ChapterNavigation = ScreenProps<'Chapter'>['navigation'];
