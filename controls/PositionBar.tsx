@@ -37,6 +37,9 @@ export function PositionBar({
 }: PositionBarProps) {
   // While dragged, the bar shows where the finger is, not where the recording plays.
   const [dragged, setDragged] = useState<number | null>(null);
+  // The web slider learns its width from a layout report that comes a task or more after it is
+  // drawn; a touch before that would be read as one at its far end and seek to the chapter's end.
+  const [laidOut, setLaidOut] = useState(false);
   const shown = Math.min(dragged ?? positionSeconds, durationSeconds);
   const valueText = positionValueText(lineIndex, lineCount, shown, durationSeconds);
 
@@ -64,28 +67,36 @@ export function PositionBar({
         testID="position-bar"
       >
         <Text style={styles.time}>{clockText(shown)}</Text>
-        <Slider
+        <View
           style={styles.slider}
-          minimumValue={0}
-          maximumValue={durationSeconds}
-          // The slider takes 0 for "no value" and would leave its thumb where it was.
-          value={Math.max(shown, Number.MIN_VALUE)}
-          tapToSeek
-          minimumTrackTintColor={Palette.secondary}
-          maximumTrackTintColor={Palette.tertiary}
-          thumbTintColor={Palette.secondary}
-          onSlidingStart={setDragged}
-          onValueChange={(value) => setDragged((was) => (was === null ? null : value))}
-          onSlidingComplete={(value) => {
-            setDragged(null);
-            onSeek(value);
-          }}
-          // The row around it is the one control a screen reader meets.
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-          testID="position-slider"
-        />
+          onLayout={() => setLaidOut(true)}
+          aria-disabled={!laidOut}
+          testID="position-slider-track"
+        >
+          <Slider
+            style={styles.slider}
+            disabled={!laidOut}
+            minimumValue={0}
+            maximumValue={durationSeconds}
+            // The slider takes 0 for "no value" and would leave its thumb where it was.
+            value={Math.max(shown, Number.MIN_VALUE)}
+            tapToSeek
+            minimumTrackTintColor={Palette.secondary}
+            maximumTrackTintColor={Palette.tertiary}
+            thumbTintColor={Palette.secondary}
+            onSlidingStart={setDragged}
+            onValueChange={(value) => setDragged((was) => (was === null ? null : value))}
+            onSlidingComplete={(value) => {
+              setDragged(null);
+              onSeek(value);
+            }}
+            // The row around it is the one control a screen reader meets.
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+            testID="position-slider"
+          />
+        </View>
         <Text style={styles.time}>{clockText(durationSeconds)}</Text>
       </View>
     </View>

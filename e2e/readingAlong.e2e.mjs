@@ -64,14 +64,12 @@ function sampleView(page, ms) {
 async function touchPositionBar(page, fraction) {
   const bar = page.locator('[data-testid="position-slider"]').filter({ visible: true });
   await bar.waitFor();
-  // The slider learns its width from its first layout report, which comes in a task after the
-  // frame that lays it out; a touch before that is taken for one at its far end.
-  await page.evaluate(
-    () =>
-      new Promise((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
-      ),
-  );
+  // The bar takes touches once the slider knows its width, which it learns from a layout
+  // report that may come several tasks after it is drawn on a busy machine.
+  await page
+    .locator('[data-testid="position-slider-track"]:not([aria-disabled="true"])')
+    .filter({ visible: true })
+    .waitFor();
   const box = await bar.boundingBox();
   // The web slider's track runs between the thumb's half-widths at its ends.
   const thumb = 20;

@@ -193,3 +193,13 @@ appTest('a reload on any screen opens that screen again', async ({ page }) => {
   await press(page, 'Save');
   await waitForAddress(page, '/chapter/rh_mussaf/5?list=mussaf_rh');
 });
+appTest('the page describes itself, and robots.txt is a robots file', async ({ page }) => {
+  const description = await page.locator('head meta[name="description"]').getAttribute('content');
+  assert.match(description ?? '', /High Holiday prayers/);
+  const robots = await page.evaluate(async () => {
+    const response = await fetch('/robots.txt');
+    return { type: response.headers.get('content-type'), text: await response.text() };
+  });
+  assert.match(robots.type, /^text\/plain/);
+  assert.match(robots.text, /^User-agent: \*$/m);
+});

@@ -49,11 +49,18 @@ describe('serving files', () => {
     });
   }
 
-  test('an unknown path without an extension gets the app page', async () => {
-    const response = await get('/some/route');
-    assert.equal(response.status, 200);
-    assert.match(await response.text(), /<title>app<\/title>/);
-  });
+  for (const urlPath of [
+    '/some/route',
+    '/playlists/Day%201.%20Mussaf',
+    '/chapter/rh_mussaf/5?playlist=Day%201.%20Mussaf&line=2',
+    '/playlists/%2E%2E',
+  ]) {
+    test(`the app address ${urlPath} gets the app page`, async () => {
+      const response = await get(urlPath);
+      assert.equal(response.status, 200);
+      assert.match(await response.text(), /<title>app<\/title>/);
+    });
+  }
 
   const escape = `/..%2f${path.basename(outside)}`;
   for (const urlPath of ['/content/rh_mussaf_99.json', '/missing.js', escape]) {

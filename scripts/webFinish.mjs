@@ -164,6 +164,14 @@ export async function precompress(webRoot) {
 }
 
 /**
+ * A robots file of its own: without one, the server and the service worker answer its address
+ * with the app's page.
+ */
+export async function writeRobotsFile(webRoot) {
+  await writeFile(path.join(webRoot, 'robots.txt'), 'User-agent: *\nAllow: /\n');
+}
+
+/**
  * The steps, in order: the preloads, the cut bundle and the offline support change index.html and
  * add files, which are then compressed; the service worker precaches the files by their own
  * names, the compressed copies being only another way of sending them.
@@ -171,6 +179,7 @@ export async function precompress(webRoot) {
 export async function finishWebExport(webRoot, projectRoot) {
   const preloads = await preloadFirstScreenFonts(webRoot, projectRoot);
   const bundles = await splitFirstBundle(webRoot);
+  await writeRobotsFile(webRoot);
   await addOfflineSupport(webRoot);
   const copies = await precompress(webRoot);
   const size = (await stat(path.join(webRoot, 'index.html'))).size;

@@ -75,7 +75,15 @@ async function fileAt(file) {
   }
 }
 
-/** Maps a request path to a file under root; unknown paths without an extension get the app. */
+// The first segments of the app's own addresses: those always get the app, even when a
+// playlist's title puts a dot in them ("Day 1. Mussaf").
+const APP_ADDRESSES = new Set(['chapter', 'list', 'playlists', 'settings']);
+
+function isAppAddress(decoded) {
+  return path.extname(decoded) === '' || APP_ADDRESSES.has(decoded.split('/')[1]);
+}
+
+/** Maps a request path to a file under root; unknown app addresses get the app. */
 async function resolveFile(root, urlPath) {
   let decoded;
   try {
@@ -91,7 +99,7 @@ async function resolveFile(root, urlPath) {
   const index = path.join(file, 'index.html');
   const indexInfo = await fileAt(index);
   if (indexInfo) return { file: index, info: indexInfo };
-  if (path.extname(decoded) === '') {
+  if (isAppAddress(decoded)) {
     const app = path.join(root, 'index.html');
     const appInfo = await fileAt(app);
     if (appInfo) return { file: app, info: appInfo };

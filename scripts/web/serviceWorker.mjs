@@ -18,6 +18,9 @@ export const MANIFEST = 'manifest.json';
 /** Read by platform/offlineContent.web.ts; the two must agree on its fields. */
 export const CONTENT_INDEX = 'offline-content.json';
 const CONTENT_DIR = 'content';
+/** What the app is, for the manifest and the page's description. */
+export const APP_DESCRIPTION =
+  'High Holiday prayers with the prayer leader’s recordings, line by line.';
 const ICONS_DIR = 'icons';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -62,7 +65,7 @@ async function writeManifest(webDir, { Palette, name }, icons) {
     id: '/',
     name,
     short_name: name,
-    description: 'High Holiday prayers with the prayer leader’s recordings, line by line.',
+    description: APP_DESCRIPTION,
     lang: 'en',
     start_url: '/',
     scope: '/',
@@ -85,6 +88,7 @@ async function linkManifest(webDir, Palette) {
   const tags = [
     `<link rel="manifest" href="/${MANIFEST}" />`,
     `<meta name="theme-color" content="${Palette.secondary}" />`,
+    `<meta name="description" content="${APP_DESCRIPTION}" />`,
     `<link rel="apple-touch-icon" href="/${ICONS_DIR}/icon-192.png" />`,
   ].join('');
   await writeFile(file, html.replace('</head>', `${tags}</head>`));
@@ -98,7 +102,8 @@ async function writeContentIndex(webDir) {
   const dir = path.join(webDir, CONTENT_DIR);
   const names = existsSync(dir)
     ? (await readdir(dir, { withFileTypes: true }))
-        .filter((entry) => entry.isFile())
+        // A dot-file is a studio's temporary file or an editor's, never part of the pack.
+        .filter((entry) => entry.isFile() && !entry.name.startsWith('.'))
         .map((entry) => entry.name)
         .sort()
     : [];
