@@ -167,6 +167,11 @@ offlineTest(
 
     await page.goBack();
     await visibleText(page, 'Kedushat Hayom').waitFor();
+    // A chapter never opened before is not there offline: the notice says how to have it.
+    await press(page, 'Kedushat Hayom');
+    await visibleText(page, /needs the network the first time/).waitFor();
+    await page.goBack();
+    await visibleText(page, 'Kedushat Hayom').waitFor();
     await page.goBack();
     await visibleText(page, 'Rosh Hashanah').waitFor();
   },

@@ -256,3 +256,8 @@ export interface ReduceMotionModule {
   /** Calls back with the system's reduce-motion setting now and on each change; returns the stop. */
   watchReduceMotion(listener: (reduceMotion: boolean) => void): () => void;
 }
+
+/** Whether the device says it has no network: the app package itself needs none. */
+export interface NetworkStatusModule {
+  isOffline(): boolean;
+}

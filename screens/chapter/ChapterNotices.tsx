@@ -1,13 +1,20 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { Messages } from '../../content/messages';
+import { isOffline } from '../../platform/networkStatus';
 import { Palette } from '../../theme/palette';
 
-/** In the text area, in place of the lines, when the chapter's file gave none. */
+/**
+ * In the text area, in place of the lines, when the chapter's file gave none. Offline, the likely
+ * reason is a chapter never opened before: say how to have it next time.
+ */
 export function ChapterUnavailable() {
+  const text = isOffline()
+    ? `${Messages.chapterUnavailable} ${Messages.chapterNeedsNetwork}`
+    : Messages.chapterUnavailable;
   return (
     <Text style={styles.unavailable} accessibilityRole="alert">
-      {Messages.chapterUnavailable}
+      {text}
     </Text>
   );
 }
