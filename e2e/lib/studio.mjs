@@ -28,13 +28,14 @@ export const STUDIO_VIEWPORT = { width: 1280, height: 900 };
 
 /**
  * `npm run studio` over a fresh copy of the content pack, so that nothing a test saves reaches
- * public/content. Resolves with its address, its folders and stop().
+ * public/content, or over the `content` folder of another studio's. Resolves with its address,
+ * its folders and stop(); rejects when the studio exits instead.
  */
-export async function startStudio() {
+export async function startStudio({ content: shared } = {}) {
   const work = mkdtempSync(path.join(tmpdir(), 'orvanel-studio-'));
-  const content = path.join(work, 'content');
+  const content = shared ?? path.join(work, 'content');
   const backup = path.join(work, 'backup');
-  cpSync(path.join(root, 'public', 'content'), content, { recursive: true });
+  if (!shared) cpSync(path.join(root, 'public', 'content'), content, { recursive: true });
   const child = spawn(
     process.execPath,
     [

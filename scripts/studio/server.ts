@@ -12,6 +12,7 @@ import { join } from 'path';
 import { sendFile } from '../webServer.mjs';
 import { BodyTooLarge, readBody } from './body';
 import { encodeBroughtIn, LONGEST_RECORDING_SECONDS } from './bringIn';
+import { claimFolder, isRegularFile, removeStrayTemporaries } from './folderGuard';
 import { contentOverview } from './overview';
 import { chapterOfStem, isContentFile, isNusach } from './safeNames';
 import { type Folders, saveRecording, saveTimings } from './store';
@@ -35,6 +36,8 @@ const RECORDING_LIMIT = LONGEST_RECORDING_SECONDS * SAMPLE_RATE * 2;
 
 const SECURITY_HEADERS = {
   'X-Content-Type-Options': 'nosniff',
+  // Another site's page may not embed the studio's answers either.
+  'Cross-Origin-Resource-Policy': 'same-origin',
   'Cache-Control': 'no-store',
   'Content-Security-Policy':
     "default-src 'self'; media-src 'self' blob:; img-src 'self' data:; connect-src 'self'",
@@ -130,6 +133,8 @@ async function postRecording(
 function serveContent(folders: Folders, name: string, req: IncomingMessage, res: ServerResponse) {
   if (!isContentFile(name)) throw new Refusal(404, [`${name} is not a chapter file`]);
   const path = join(folders.content, name);
+  // A link could point anywhere on the machine.
+  if (!isRegularFile(path)) throw new Refusal(404, [`${name} is missing`]);
   let info;
   try {
     info = statSync(path);
@@ -153,6 +158,21 @@ const PAGE_FILES: Record<string, [file: string, type: string]> = {
 };
 
 export async function startStudio({ port = 0, ...folders }: StudioOptions): Promise<Studio> {
+  const claim = claimFolder(folders.content);
+  if (!claim.ok) throw new Error(claim.errors.join('; '));
+  try {
+    return await serveStudio(port, folders, claim.value);
+  } catch (error) {
+    claim.value();
+    throw error;
+  }
+}
+
+/** Serves the claimed folder; `release` gives it back when the studio closes. */
+async function serveStudio(port: number, folders: Folders, release: () => void): Promise<Studio> {
+  const stray = removeStrayTemporaries(folders.content);
+  if (stray.length > 0)
+    console.log(`Removed temporary files a stopped studio left: ${stray.join(', ')}`);
   const script = await bundlePage();
   let origins: string[] = [];
 
@@ -209,7 +229,10 @@ export async function startStudio({ port = 0, ...folders }: StudioOptions): Prom
     port: actual,
     close: () =>
       new Promise((resolve) => {
-        server.close(() => resolve());
+        server.close(() => {
+          release();
+          resolve();
+        });
         server.closeAllConnections();
       }),
   };

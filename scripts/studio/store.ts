@@ -28,6 +28,7 @@ import {
 } from '../../content/chapterFiles';
 import { formatChapterFile } from '../content/chapterFileFormat';
 import { constantBitrateProblems, scanMp3 } from '../content/mp3Frames';
+import { isOtherThanFile } from './folderGuard';
 import { chapterOfStem, hasRecording, isNusach } from './safeNames';
 import { timingProblems } from './timingRules';
 
@@ -46,6 +47,10 @@ export interface Saved {
 }
 
 const refuse = <T>(...errors: string[]): Result<T> => ({ ok: false, errors });
+
+// A link could lead a read or a save outside the folder, and a save would replace the link.
+const notRegular = <T>(path: string) =>
+  refuse<T>(`${basename(path)} is not a regular file of the folder, and is left as it is`);
 
 /** A name for the copy of `name` that no earlier copy has: its name and the moment, to the ms. */
 function backupPath(folder: string, name: string): string {
@@ -88,6 +93,8 @@ export function replaceFile(path: string, data: Uint8Array | string, backupFolde
 
 /** replaceFile, with a failure told rather than thrown. */
 function write(path: string, data: Uint8Array | string, backupFolder: string): Result<Saved> {
+  // A save would replace a link, or write through one to a file outside the folder.
+  if (isOtherThanFile(path)) return notRegular(path);
   try {
     return {
       ok: true,
@@ -102,6 +109,7 @@ function write(path: string, data: Uint8Array | string, backupFolder: string): R
 
 function readObject(path: string): Result<Record<string, unknown>> {
   if (!existsSync(path)) return refuse(`${basename(path)} is missing`);
+  if (isOtherThanFile(path)) return notRegular(path);
   let parsed: unknown;
   try {
     parsed = JSON.parse(readFileSync(path, 'utf8'));
@@ -117,6 +125,7 @@ function readObject(path: string): Result<Record<string, unknown>> {
 export function recordingLength(path: string): Result<number> {
   if (!existsSync(path))
     return refuse(`${basename(path)} is missing: bring the recording in first`);
+  if (isOtherThanFile(path)) return notRegular(path);
   const scan = scanMp3(readFileSync(path));
   if (scan.frames === 0) return refuse(`${basename(path)} holds no MP3 audio`);
   return { ok: true, value: scan.durationMs };
