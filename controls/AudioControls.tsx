@@ -62,11 +62,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',
+    paddingHorizontal: 4,
     backgroundColor: Colours.controlBar,
     ...Shadows.bar,
   },
   icon: { color: Palette.secondary },
-  // Centred across the bar rather than stretched to its height.
-  stepButton: { width: 80, alignSelf: 'center' },
-  playButton: { width: 100, alignSelf: 'center' },
+  // Centred across the bar rather than stretched to its height; on a narrow phone they give up
+  // their margins, down to their icons' width, so that the speed and repeat buttons stay on it.
+  stepButton: { flexBasis: 80, flexShrink: 1, minWidth: 48, alignSelf: 'center' },
+  playButton: { flexBasis: 100, flexShrink: 1, minWidth: 84, alignSelf: 'center' },
 });

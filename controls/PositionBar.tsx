@@ -105,7 +105,7 @@ export function PositionBar({
 
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: 16, paddingBottom: 8, backgroundColor: Colours.controlBar },
-  line: { textAlign: 'center', fontSize: 13, color: Colours.text },
+  line: { paddingTop: 4, textAlign: 'center', fontSize: 13, color: Colours.text },
   row: { flexDirection: 'row', alignItems: 'center' },
   time: { minWidth: 40, fontSize: 13, color: Colours.text, textAlign: 'center' },
   slider: { flex: 1, height: 32 },
