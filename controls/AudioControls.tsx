@@ -69,6 +69,6 @@ const styles = StyleSheet.create({
   icon: { color: Palette.secondary },
   // Centred across the bar rather than stretched to its height; on a narrow phone they give up
   // their margins, down to their icons' width, so that the speed and repeat buttons stay on it.
-  stepButton: { flexBasis: 80, flexShrink: 1, minWidth: 48, alignSelf: 'center' },
-  playButton: { flexBasis: 100, flexShrink: 1, minWidth: 84, alignSelf: 'center' },
+  stepButton: { width: 80, flexShrink: 1, minWidth: 48, alignSelf: 'center' },
+  playButton: { width: 100, flexShrink: 1, minWidth: 84, alignSelf: 'center' },
 });
