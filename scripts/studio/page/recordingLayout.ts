@@ -4,7 +4,14 @@
  * view draws the editor's state into the elements returned.
  */
 import type { RecordingRow } from '../overview';
-import { BEFORE_MS, type EditorEvent, NUDGE_FAR_MS, NUDGE_MS } from '../timingEditor';
+import {
+  BEFORE_MS,
+  type EditorEvent,
+  type EditorState,
+  editorView,
+  NUDGE_FAR_MS,
+  NUDGE_MS,
+} from '../timingEditor';
 import type { Overview } from './api';
 import { button, clock, el } from './dom';
 import { LinesPanel } from './linesPanel';
@@ -162,4 +169,18 @@ export function recordingLayout(parts: LayoutParts) {
     madeOnOriginal,
     waveSlot,
   };
+}
+
+/** The editor's state in the elements, all but the waveform. */
+export function drawState(page: ReturnType<typeof recordingLayout>, state: EditorState) {
+  const view = editorView(state);
+  page.lines.update(state.history.present, state.selected, view.faulty);
+  page.problemsList.replaceChildren(...view.problems.map((p) => el('div', {}, p)));
+  page.saveButton.textContent = view.dirty ? 'Save' : 'Saved';
+  page.saveButton.disabled = state.saving;
+  page.tapButton.textContent = view.tapLabel;
+  page.tapButton.disabled = !state.tapping;
+  page.tapAlong.hidden = state.tapping;
+  page.stopTapping.hidden = !state.tapping;
+  for (const { list, box } of page.listBoxes) box.checked = state.writes.includes(list);
 }

@@ -22,7 +22,7 @@ import { bringInPanel } from './bringInPanel';
 import { CalibrationPanel } from './calibrationPanel';
 import { clock, el, typingIn } from './dom';
 import { Player } from './player';
-import { recordingLayout } from './recordingLayout';
+import { drawState, recordingLayout } from './recordingLayout';
 import { Waveform } from './waveform';
 
 const VERSION = { trad: 'Traditional', ks: 'KS' } as const;
@@ -48,6 +48,17 @@ function download(name: string, text: string) {
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }
 
+/** Decodes the recording for its waveform and onsets, and loads it into the player. */
+async function readRecording(file: string, sampleRate: number, player: Player) {
+  // A new name each time, so that a recording just brought in is not played from the cache.
+  const url = `/content/${file}?v=${Date.now()}`;
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  const samples = await decodeMono(await response.arrayBuffer(), sampleRate);
+  await player.load(url);
+  return samples;
+}
+
 /** Runs `frame` before every repaint until the returned function is called. */
 function eachFrame(frame: () => void): () => void {
   let id = requestAnimationFrame(function run() {
@@ -57,33 +68,40 @@ function eachFrame(frame: () => void): () => void {
   return () => cancelAnimationFrame(id);
 }
 
+function titleOf(row: RecordingRow, file: string): HTMLElement {
+  return el(
+    'header',
+    { class: 'recording-title' },
+    el('a', { href: '#/', class: 'back' }, '← All recordings'),
+    el('h1', {}, `${row.chapter} · ${VERSION[row.nusach]}`),
+    el('div', { class: 'stem' }, `${file} · ${textFileName(row.stem)}`),
+  );
+}
+
+/** A chapter whose texts are not written yet has nothing to time. */
+function withoutTexts(title: HTMLElement, stem: string): View {
+  const element = el(
+    'section',
+    { class: 'recording' },
+    title,
+    el(
+      'p',
+      { class: 'errors' },
+      `${textFileName(stem)} is missing or has no fullText list; write its texts first ` +
+        '(see the content section of the README).',
+    ),
+  );
+  return { element, dirty: () => false, dispose: () => undefined };
+}
+
 export async function recordingView(overview: Overview, row: RecordingRow): Promise<View> {
   const { stem, nusach } = row;
   const file = recordingFileName(stem, nusach);
   const { sampleRate } = overview;
 
   const chapter = await fetchChapter(stem);
-  const title = el(
-    'header',
-    { class: 'recording-title' },
-    el('a', { href: '#/', class: 'back' }, '← All recordings'),
-    el('h1', {}, `${row.chapter} · ${VERSION[nusach]}`),
-    el('div', { class: 'stem' }, `${file} · ${textFileName(stem)}`),
-  );
-  if (chapter === undefined || !Array.isArray(chapter.fullText)) {
-    const element = el(
-      'section',
-      { class: 'recording' },
-      title,
-      el(
-        'p',
-        { class: 'errors' },
-        `${textFileName(stem)} is missing or has no fullText list; write its texts first ` +
-          '(see the content section of the README).',
-      ),
-    );
-    return { element, dirty: () => false, dispose: () => undefined };
-  }
+  const title = titleOf(row, file);
+  if (chapter === undefined || !Array.isArray(chapter.fullText)) return withoutTexts(title, stem);
   const fullText = texts(chapter.fullText, chapter.fullText.length);
   const endings = texts(chapter.textEndings, fullText.length);
   const lists = row.timings.map((timing) => timing.list);
@@ -161,16 +179,7 @@ export async function recordingView(overview: Overview, row: RecordingRow): Prom
   }
 
   function render() {
-    const view = editorView(state);
-    lines.update(state.history.present, state.selected, view.faulty);
-    page.problemsList.replaceChildren(...view.problems.map((p) => el('div', {}, p)));
-    page.saveButton.textContent = view.dirty ? 'Save' : 'Saved';
-    page.saveButton.disabled = state.saving;
-    page.tapButton.textContent = view.tapLabel;
-    page.tapButton.disabled = !state.tapping;
-    page.tapAlong.hidden = state.tapping;
-    page.stopTapping.hidden = !state.tapping;
-    for (const { list, box } of page.listBoxes) box.checked = state.writes.includes(list);
+    drawState(page, state);
     drawWave();
   }
 
@@ -203,14 +212,9 @@ export async function recordingView(overview: Overview, row: RecordingRow): Prom
       );
       return;
     }
-    // A new name each time, so that a recording just brought in is not played from the cache.
-    const url = `/content/${file}?v=${Date.now()}`;
     let samples: Float32Array;
     try {
-      const response = await fetch(url);
-      if (!response.ok) throw new Error(`HTTP ${response.status}`);
-      samples = await decodeMono(await response.arrayBuffer(), sampleRate);
-      await player.load(url);
+      samples = await readRecording(file, sampleRate, player);
       player.rate = Number(page.rate.value);
     } catch (error) {
       page.waveSlot.replaceChildren(
