@@ -179,9 +179,13 @@ describe('playing', () => {
 
   test.each([
     [0, 0],
+    [499, 0],
     [500, 0],
+    [1479, 0],
+    // A line is sung once the time has passed its start, as the app's progress rule has it.
     [1480, 0],
     [1481, 1],
+    [2599, 1],
     [2600, 1],
     [2601, 2],
     [9999, 2],
