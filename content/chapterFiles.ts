@@ -1,7 +1,7 @@
 /**
  * The rules of a chapter's files, shared by the app and the content tool: their names, which
- * recording plays, which timing list follows it, and how a timing entry is read. Where the files
- * lie on each platform is platform/contentPaths.
+ * recording plays and which timing list follows it. How a timing list is read is
+ * content/timingLists; where the files lie on each platform is platform/contentPaths.
  */
 import { Labels } from './labels';
 import type { ChapterEntry } from './types';
@@ -87,24 +87,4 @@ export function recordingTimedBy(list: Nusach, twoVersions: boolean | undefined)
       (recording) => timingFollowing(recording, trad, twoVersions) === list,
     ) ?? 'trad'
   );
-}
-
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
-
-/**
- * The milliseconds a timing entry holds: a finite JSON number, or a text holding one in decimal
- * notation (blanks around it allowed). Anything else, "0x10" and "Infinity" among it, holds none.
- */
-export function timingValue(entry: unknown): number | undefined {
-  let value: number;
-  if (typeof entry === 'number') value = entry;
-  else if (typeof entry === 'string' && DECIMAL.test(entry.trim())) value = Number(entry.trim());
-  else return undefined;
-  return Number.isFinite(value) ? value : undefined;
-}
-
-/** A timing entry as a line's start time: its value, unless it lies before the recording. */
-export function usableStartTime(entry: unknown): number | undefined {
-  const value = timingValue(entry);
-  return value !== undefined && value >= 0 ? value : undefined;
 }

@@ -8,8 +8,6 @@ import {
   recordingTimedBy,
   textFileName,
   timingFollowing,
-  timingValue,
-  usableStartTime,
 } from '../chapterFiles';
 
 describe("a chapter's names", () => {
@@ -75,38 +73,4 @@ describe('the recording played and the timing list that follows it', () => {
       expect(recordingTimedBy('ks', twoVersions)).toBe(byKs);
     },
   );
-});
-
-describe('reading a timing entry', () => {
-  // value: the milliseconds it holds; start: as a line's start time.
-  test.each<[unknown, number | undefined, number | undefined]>([
-    [750, 750, 750],
-    ['750', 750, 750],
-    [' 750.5 ', 750.5, 750.5],
-    [' 12.5 ', 12.5, 12.5],
-    ['1e3', 1000, 1000],
-    ['+750', 750, 750],
-    ['.5', 0.5, 0.5],
-    [0, 0, 0],
-    [-5, -5, undefined],
-    ['-5', -5, undefined],
-    ['0x10', undefined, undefined],
-    ['0b11', undefined, undefined],
-    ['Infinity', undefined, undefined],
-    ['1e400', undefined, undefined],
-    ['12 ms', undefined, undefined],
-    ['x', undefined, undefined],
-    ['', undefined, undefined],
-    ['  ', undefined, undefined],
-    [Number.NaN, undefined, undefined],
-    [Number.POSITIVE_INFINITY, undefined, undefined],
-    [null, undefined, undefined],
-    [undefined, undefined, undefined],
-    [true, undefined, undefined],
-    [[750], undefined, undefined],
-    [{ ms: 750 }, undefined, undefined],
-  ])('%j holds %p, a start time of %p', (entry, value, start) => {
-    expect(timingValue(entry)).toBe(value);
-    expect(usableStartTime(entry)).toBe(start);
-  });
 });

@@ -1,6 +1,7 @@
 import type { Settings } from '../../storage/SettingsStore';
 import type { ChapterFile } from '../../storage/ChapterFileLoader';
-import { progressUpdateIndex, seekUpdateIndex, type TimingList } from './reading/lineTiming';
+import type { TimingList } from '../../content/timingLists';
+import { progressUpdateIndex, seekUpdateIndex } from './reading/lineTiming';
 
 export interface ChapterState {
   isLoaded: boolean;

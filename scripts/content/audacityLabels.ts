@@ -3,6 +3,7 @@
  * dragged) at the moment the line starts, then exported with File > Export > Export Labels.
  */
 import { type Nusach, TIMING_FIELD } from '../../content/chapterFiles';
+import { type TimingProblem, timingListProblems } from '../../content/timingLists';
 
 export interface Label {
   startMs: number;
@@ -45,6 +46,23 @@ export function parseAudacityLabels(text: string): Result<Label[]> {
   return errors.length > 0 ? { ok: false, errors } : { ok: true, value: labels };
 }
 
+/** A label track's problem: the timing rules' own, in the track's words. */
+function labelProblemText(problem: TimingProblem): string {
+  if (problem.kind === 'length')
+    return `the track has ${count(problem.entries, 'label')}, the chapter ${count(problem.lines, 'line')}`;
+  const label = `label ${problem.index + 1}`;
+  switch (problem.kind) {
+    case 'noTime':
+      return `${label} has no time that can be written`;
+    case 'beforeRecording':
+      return `${label} starts at ${problem.ms} ms, before the recording`;
+    case 'falls':
+      return `${label} starts at ${problem.ms} ms, before label ${problem.previous.index + 1} at ${problem.previous.ms} ms`;
+    case 'pastEnd':
+      return `${label} starts at ${problem.ms} ms, after the recording ends`;
+  }
+}
+
 /**
  * The chapter file with the labels' start times as its timing list for `nusach`, every other field
  * kept as it was. Refused when the labels do not give one rising start per line.
@@ -59,20 +77,10 @@ export function applyLabels(
   const file = chapter as Record<string, unknown>;
   if (!Array.isArray(file.fullText))
     return { ok: false, errors: ['the chapter file has no fullText list to count its lines'] };
-  const errors: string[] = [];
-  const lineCount = file.fullText.length;
-  if (labels.length !== lineCount)
-    errors.push(
-      `the track has ${count(labels.length, 'label')}, the chapter ${count(lineCount, 'line')}`,
-    );
-  labels.forEach((label, i) => {
-    if (i > 0 && label.startMs < labels[i - 1].startMs)
-      errors.push(
-        `label ${i + 1} starts at ${label.startMs} ms, before label ${i} at ${labels[i - 1].startMs} ms`,
-      );
-  });
+  const starts = labels.map((label) => label.startMs);
+  const errors = timingListProblems(starts, file.fullText.length, undefined).map(labelProblemText);
   if (errors.length > 0) return { ok: false, errors };
-  return { ok: true, value: { ...file, [TIMING_FIELD[nusach]]: labels.map((l) => l.startMs) } };
+  return { ok: true, value: { ...file, [TIMING_FIELD[nusach]]: starts } };
 }
 
 /** Whole milliseconds as Audacity writes seconds, six decimals: 1005 gives "1.005000". */

@@ -17,8 +17,8 @@ import {
   recordingTimedBy,
   textFileName,
   TIMING_FIELD,
-  timingValue,
 } from '../../content/chapterFiles';
+import { type TimingProblem, timingListProblems } from '../../content/timingLists';
 import { constantBitrateProblems, scanMp3 } from './mp3Frames';
 
 export interface ContentReport {
@@ -68,30 +68,29 @@ interface TimingCheck {
   durationMs: number | undefined;
 }
 
+function timingProblemText(check: TimingCheck, problem: TimingProblem): string {
+  const { file, field, recording } = check;
+  if (problem.kind === 'length')
+    return `${file}: ${field}: ${problem.entries} entries for ${problem.lines} lines of fullText`;
+  const at = `${file}: ${field}[${problem.index}]`;
+  switch (problem.kind) {
+    case 'noTime':
+      return `${at}: ${describe(problem.entry)} is not a number`;
+    case 'beforeRecording':
+      return `${at}: ${problem.ms} is negative`;
+    case 'falls':
+      return `${at}: ${problem.ms} falls below ${problem.previous.ms} at [${problem.previous.index}]`;
+    case 'pastEnd':
+      return `${at}: last start ${problem.ms} ms is not inside ${recording} (${Math.floor(problem.durationMs)} ms long)`;
+  }
+}
+
 function checkTimingList(check: TimingCheck, value: unknown, problems: string[]) {
-  const { file, field, lineCount, recording, durationMs } = check;
+  const { file, field, lineCount, durationMs } = check;
   if (value === undefined) return problems.push(`${file}: ${field}: missing`);
   if (!Array.isArray(value)) return problems.push(`${file}: ${field}: not a list`);
-  if (lineCount !== undefined && value.length !== lineCount)
-    problems.push(`${file}: ${field}: ${value.length} entries for ${lineCount} lines of fullText`);
-  let previous: { index: number; ms: number } | undefined;
-  value.forEach((entry, i) => {
-    const ms = timingValue(entry);
-    if (ms === undefined)
-      return problems.push(`${file}: ${field}[${i}]: ${describe(entry)} is not a number`);
-    if (ms < 0) problems.push(`${file}: ${field}[${i}]: ${ms} is negative`);
-    if (previous !== undefined && ms < previous.ms)
-      problems.push(
-        `${file}: ${field}[${i}]: ${ms} falls below ${previous.ms} at [${previous.index}]`,
-      );
-    previous = { index: i, ms };
-  });
-  if (previous !== undefined && durationMs !== undefined && previous.ms >= durationMs) {
-    const length = Math.floor(durationMs);
-    problems.push(
-      `${file}: ${field}[${previous.index}]: last start ${previous.ms} ms is not inside ${recording} (${length} ms long)`,
-    );
-  }
+  for (const problem of timingListProblems(value, lineCount, durationMs))
+    problems.push(timingProblemText(check, problem));
 }
 
 function checkTextFile(

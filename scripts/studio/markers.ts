@@ -3,6 +3,7 @@
  * taps, drags, nudges, undoing a snap, importing a label track. Pure, so the page keeps its
  * states in an undo history.
  */
+import { usableStartTime } from '../../content/timingLists';
 import { nearestOnset } from './onsets';
 
 export interface Marker {
@@ -29,20 +30,15 @@ export type Edit =
   | { kind: 'unsnap'; line: number }
   | { kind: 'replace'; starts: readonly number[] };
 
-const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-/** The markers of a chapter file's timing list; entries that are not numbers give none. */
+/**
+ * The markers of a chapter file's timing list, whole ms; an entry the app reads as no start time
+ * gives none, so the studio shows what the app will follow.
+ */
 export function timingOf(list: unknown, lineCount: number): Timing {
   const entries = Array.isArray(list) ? (list as unknown[]) : [];
   const markers = Array.from({ length: lineCount }, (_, i) => {
-    const entry = entries[i];
-    const ms =
-      typeof entry === 'number'
-        ? entry
-        : typeof entry === 'string' && DECIMAL.test(entry)
-          ? Number(entry)
-          : NaN;
-    return Number.isFinite(ms) ? { ms: Math.round(ms) } : null;
+    const ms = usableStartTime(entries[i]);
+    return ms === undefined ? null : { ms: Math.round(ms) };
   });
   return { markers, nextTap: 0 };
 }
@@ -107,13 +103,4 @@ export function applyEdit(timing: Timing, edit: Edit, durationMs: number): Timin
       return { markers: edit.starts.map((ms) => ({ ms: Math.round(ms) })), nextTap: 0 };
     }
   }
-}
-
-/** The line sung at `ms`, as the app shows it: the last whose start is not after it. */
-export function lineAt(timing: Timing, ms: number): number {
-  let line = 0;
-  timing.markers.forEach((marker, i) => {
-    if (marker !== null && marker.ms <= ms) line = i;
-  });
-  return line;
 }

@@ -15,12 +15,8 @@ import { fakeBundle } from '../../../testing/fakeBundleFiles';
 import { fakeKeyValue } from '../../../testing/fakeKeyValueBackend';
 import { renderRoute } from '../../../testing/renderRoute';
 import { chapterReducer, initialChapterState, shownLines, timingInForce } from '../chapterState';
-import {
-  millisToSeconds,
-  progressUpdateIndex,
-  startTimeOf,
-  type TimingList,
-} from '../reading/lineTiming';
+import { startTimeOf, type TimingList } from '../../../content/timingLists';
+import { millisToSeconds, progressUpdateIndex } from '../reading/lineTiming';
 
 const kedushah = mussaf.chapters[4];
 const kedushahStem = 'rh_mussaf_5';

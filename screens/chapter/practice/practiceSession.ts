@@ -1,7 +1,8 @@
 import type { ChapterPlayer } from '../../../platform/audioPlayerTypes';
 import { oneShotTimer, type OneShotTimer } from '../../../platform/lineEndStop';
 import { createCommandQueue } from '../player/commandQueue';
-import { millisToSeconds, secondsToMillis, type TimingList } from '../reading/lineTiming';
+import type { TimingList } from '../../../content/timingLists';
+import { millisToSeconds, secondsToMillis } from '../reading/lineTiming';
 import {
   initialRepeatState,
   repeatStep,

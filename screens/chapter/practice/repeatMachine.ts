@@ -3,7 +3,7 @@
  * in, the next state and the commands for the player out. Times are milliseconds of recording.
  */
 import { nextRepeatMode, type RepeatMode } from '../../../content/practice';
-import { startTimeOf, type TimingList } from '../reading/lineTiming';
+import { startTimeOf, type TimingList } from '../../../content/timingLists';
 
 /** Lines first to last, both included; first is never after last. */
 export interface Passage {

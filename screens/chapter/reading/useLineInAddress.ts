@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import type { ScreenProps } from '../../../navigation/routes';
 import { screensHaveAddresses } from '../../../platform/screenAddresses';
-import { startTimeOf, type TimingList } from './lineTiming';
+import { startTimeOf, type TimingList } from '../../../content/timingLists';
 
 type ChapterNavigation = ScreenProps<'Chapter'>['navigation'];
 

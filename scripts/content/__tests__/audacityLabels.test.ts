@@ -128,6 +128,11 @@ describe('importLabels', () => {
       [`${stem}.json: label 3 starts at 1500 ms, before label 2 at 2000 ms`],
     ],
     [
+      'a time too large to be written as a number',
+      `0.1\t0.1\tone\n0.2\t0.2\ttwo\n${'9'.repeat(400)}\t0.3\tthree\n`,
+      [`${stem}.json: label 3 has no time that can be written`],
+    ],
+    [
       'a line that is not a label',
       '0.1\t0.1\tone\nfoo\n0.3\t0.3\tthree\n',
       [expect.stringMatching(/labels\.txt: line 2: expected/)],

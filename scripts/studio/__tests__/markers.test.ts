@@ -1,13 +1,5 @@
 import { historyOf, record, redo, undo } from '../history';
-import {
-  applyEdit,
-  type Edit,
-  lineAt,
-  placeTap,
-  startsOf,
-  type Timing,
-  timingOf,
-} from '../markers';
+import { applyEdit, type Edit, placeTap, startsOf, type Timing, timingOf } from '../markers';
 
 const ONSETS = [500, 1480, 2600, 2750, 4000];
 
@@ -27,6 +19,7 @@ test.each<[string, unknown, number, (number | null)[]]>([
   ['numbers', [350, 1200, 2400], 3, [350, 1200, 2400]],
   ['texts of numbers and fractions', ['350', ' 1200.4 ', 2400.6], 3, [350, 1200, 2401]],
   ['entries that are not numbers', [350, 'soon', null, true], 4, [350, null, null, null]],
+  ['starts before the recording, which the app reads as none', [-5, '-5', 0], 3, [null, null, 0]],
   ['a list shorter than the chapter', [350], 3, [350, null, null]],
   ['a list longer than the chapter', [350, 1200, 2400], 2, [350, 1200]],
   ['no list at all', undefined, 2, [null, null]],
@@ -151,17 +144,4 @@ test('undo and redo at the ends of the history, and edits that change nothing, a
   expect(record(history, applyEdit(start, { kind: 'nudge', line: 3, byMs: 10 }, DURATION))).toBe(
     history,
   );
-});
-
-test.each([
-  [0, 0],
-  [499, 0],
-  [500, 0],
-  [1479, 0],
-  [1480, 1],
-  [2599, 1],
-  [2600, 2],
-  [9999, 2],
-])('at %d ms line %d is sung', (ms, line) => {
-  expect(lineAt(start, ms)).toBe(line);
 });

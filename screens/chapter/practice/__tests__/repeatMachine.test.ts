@@ -1,4 +1,4 @@
-import type { TimingList } from '../../reading/lineTiming';
+import type { TimingList } from '../../../../content/timingLists';
 import {
   initialRepeatState,
   repeatStep,

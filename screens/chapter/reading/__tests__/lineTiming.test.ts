@@ -5,9 +5,8 @@ import {
   progressUpdateIndex,
   secondsToMillis,
   seekUpdateIndex,
-  startTimeOf,
-  type TimingList,
 } from '../lineTiming';
+import { startTimeOf, type TimingList } from '../../../../content/timingLists';
 
 const FIVE_LINES = [0, 4000, 9000, 15000, 21000];
 
@@ -81,20 +80,6 @@ describe('reading timing lists', () => {
     expect(secondsToMillis(1.2345)).toBe(1234.5);
     expect(millisToSeconds(750)).toBe(0.75);
     expect(millisToSeconds(15000)).toBe(15);
-  });
-
-  // How an entry is read is the chapter files' rule, tested with them; here, finding it.
-  test.each([
-    [[750], 0, 750],
-    [[0, '9000'], 1, 9000],
-    [[0, 'x'], 1, undefined],
-    [[0, '0x10'], 1, undefined],
-    [[-5], 0, undefined],
-    [[750], 1, undefined],
-    [[750], -1, undefined],
-    [[750, 900], 0.5, undefined],
-  ])('entry of %j at %s reads as %s', (list, i, expected) => {
-    expect(startTimeOf(list, i)).toBe(expected);
   });
 
   it('walks damaged lists without leaving their lines or running forever', () => {
