@@ -34,10 +34,7 @@ export interface SettingChoice<T> {
  * chapter text drawn at a size.
  */
 export type ChoiceFace =
-  | { icon: string }
-  | { letters: string }
-  | { word: string }
-  | { sample: string; size: number };
+  { icon: string } | { letters: string } | { word: string } | { sample: string; size: number };
 
 /** A setting's row, its value type taken from its initial value. */
 export function setting<T>(row: SettingRow<T>): SettingRow<T> {

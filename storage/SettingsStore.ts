@@ -1,5 +1,10 @@
 import { storedSetting } from '../content/settingRow';
-import { settingNames, settingRows, type SettingName, type Settings } from '../content/settingsTable';
+import {
+  settingNames,
+  settingRows,
+  type SettingName,
+  type Settings,
+} from '../content/settingsTable';
 import { getItem, setItem } from './keyValueStore';
 
 // A failed read counts as nothing stored: the initial value, and the failure goes to the log.

@@ -1,5 +1,10 @@
 import type { SettingName, Settings } from '../content/settingsTable';
-import { settingsAfter, unreadSettings, type SettingsEvent, type SettingsRecord } from './settingsChanges';
+import {
+  settingsAfter,
+  unreadSettings,
+  type SettingsEvent,
+  type SettingsRecord,
+} from './settingsChanges';
 import { readSettings, writeSetting } from './SettingsStore';
 
 export interface SettingsStoreAccess {

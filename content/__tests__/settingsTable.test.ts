@@ -1,6 +1,13 @@
 import { RATE_CHOICES } from '../practice';
 import { storedSetting } from '../settingRow';
-import { settingNames, settingRows, settingsTable, TEXT_SIZES } from '../settingsTable';
+import {
+  settingNames,
+  settingRows,
+  settingsTable,
+  TEXT_SIZES,
+  type SettingName,
+  type Settings,
+} from '../settingsTable';
 
 describe('a stored setting read back', () => {
   test.each([
@@ -47,19 +54,28 @@ describe('a stored setting read back', () => {
   });
 });
 
-// Every value a setting can take: its card's choices, its initial value, and the speeds.
-const values: Record<string, readonly unknown[]> = {
-  rate: RATE_CHOICES,
-  textSize: TEXT_SIZES,
-};
-
-test.each(settingNames)('every value of "%s" is written so that it reads back as itself', (name) => {
+// Every value a setting can take: its initial value, its card's choices, and the speeds.
+function valuesOf<N extends SettingName>(name: N): Settings[N][] {
   const row = settingRows[name];
-  const all = [row.initial, ...(values[name] ?? []), ...(row.card?.choices ?? []).map((c) => c.value)];
-  for (const value of all) {
-    expect(storedSetting(row, row.text(value as never))).toBe(value);
-  }
-});
+  const offered: Partial<Record<SettingName, readonly unknown[]>> = {
+    rate: RATE_CHOICES,
+    textSize: TEXT_SIZES,
+  };
+  const choices = (row.card?.choices ?? []).map((choice) => choice.value);
+  return [row.initial, ...((offered[name] ?? []) as Settings[N][]), ...choices];
+}
+
+function readBack<N extends SettingName>(name: N, value: Settings[N]): Settings[N] {
+  const row = settingRows[name];
+  return storedSetting(row, row.text(value));
+}
+
+test.each(settingNames)(
+  'every value of "%s" is written so that it reads back as itself',
+  (name) => {
+    for (const value of valuesOf(name)) expect(readBack(name, value)).toBe(value);
+  },
+);
 
 test.each(settingNames)('"%s" shows before the read, if anything, one of its choices', (name) => {
   const { card } = settingRows[name];

@@ -16,7 +16,9 @@ function menuIcons(items: readonly MenuItem[]): string[] {
  * settings, and in the controls' own list.
  */
 export function materialIconNames(): string[] {
-  const cards: SettingCard<unknown>[] = settingNames.flatMap((name) => settingRows[name].card ?? []);
+  const cards: SettingCard<unknown>[] = settingNames.flatMap(
+    (name) => settingRows[name].card ?? [],
+  );
   const settingsIcons = cards.flatMap(({ choices }) =>
     choices.flatMap(({ face }) => ('icon' in face ? [face.icon] : [])),
   );
