@@ -1,10 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { recordingSource } from '../../../platform/contentPaths';
 import * as messageBox from '../../../platform/messageBox';
+import { putChapters, timedChapter } from '../../../testing/chapterFixtures';
 import { watchConsoleErrors } from '../../../testing/consoleErrors';
+import { fakeAudio } from '../../../testing/fakeAudioPlayer';
 import { fakeKeyValue } from '../../../testing/fakeKeyValueBackend';
 import { renderApp } from '../../../testing/renderApp';
 import { settle } from '../../../testing/settle';
+import { pressHeaderBack } from '../../../testing/stack';
 
 const choices = {
   fullText: 'Full text',
@@ -153,5 +157,31 @@ describe('changing a setting', () => {
     await settle();
     expect(selectedChoices()).toEqual(['spokenLines', 'traditional']);
     expect(fakeKeyValue.values.get('line')).toBe('false');
+  });
+});
+
+describe('what is chosen', () => {
+  it('reaches a chapter opened afterwards, the settings read from the store only once', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    putChapters({ yk_neilah_1: timedChapter('Ashrei', [0, 4]) });
+    await openSettings({ trad: 'true', line: 'true' });
+    await settle();
+    fireEvent.press(choice('kestrane'));
+    fireEvent.press(choice('spokenLines'));
+    await settle();
+    await pressHeaderBack();
+
+    for (const row of ['Yom Kippur', 'Neilah', 'Ashrei-Avot']) {
+      await act(async () => {
+        fireEvent.press(await screen.findByText(row));
+      });
+    }
+    await screen.findByRole('button', { name: 'Add to playlist' });
+    expect(screen.getByText('Ashrei 1 (said aloud)')).toBeOnTheScreen();
+    expect(fakeAudio.current.options.source).toBe(recordingSource('yk_neilah_1', 'ks'));
+    expect(fakeKeyValue.reads.filter((key) => key === 'trad' || key === 'line')).toEqual([
+      'line',
+      'trad',
+    ]);
   });
 });
