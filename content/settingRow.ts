@@ -54,7 +54,7 @@ export const yesOrNo = {
 };
 
 /** A setting with a few values: only the very text of one of them counts. */
-export function oneOf<T extends number>(choices: readonly T[]) {
+export function oneOf<T extends string | number>(choices: readonly T[]) {
   return {
     parse: (stored: string): T | undefined => choices.find((choice) => String(choice) === stored),
     text: (value: T): string => String(value),

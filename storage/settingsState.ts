@@ -7,16 +7,11 @@ import {
 } from './settingsChanges';
 import { readSettings, writeSetting } from './SettingsStore';
 
-export interface SettingsStoreAccess {
-  read: () => Promise<Settings>;
-  write: <N extends SettingName>(name: N, value: Settings[N]) => Promise<boolean>;
-}
-
 /**
  * The one copy of the settings every screen shows: read from the store once, when a screen first
  * asks, and published anew after each change, for `useSyncExternalStore`.
  */
-export function createSettingsState({ read, write }: SettingsStoreAccess) {
+export function createSettingsState() {
   let record = unreadSettings;
   let reading: Promise<void> | null = null;
   // Answers to requests of an earlier start are dropped (see forget).
@@ -44,7 +39,7 @@ export function createSettingsState({ read, write }: SettingsStoreAccess) {
     async read(): Promise<Settings> {
       if (reading === null) {
         const asked = start;
-        reading = read().then((values) => {
+        reading = readSettings().then((values) => {
           if (asked === start) apply({ type: 'read', values });
         });
       }
@@ -54,13 +49,14 @@ export function createSettingsState({ read, write }: SettingsStoreAccess) {
 
     /**
      * Shows the value at once and stores it; resolves false when the store refused it, by which
-     * time the kept value is shown again. A change asked before the read is ignored.
+     * time the kept value is shown again, unless a later change of it is on its way. A change
+     * asked before the read is ignored.
      */
     async change<N extends SettingName>(name: N, value: Settings[N]): Promise<boolean> {
       const asked = start;
       const command = apply({ type: 'choose', name, value } as SettingsEvent);
       if (command === undefined) return true;
-      const saved = await write(command.name, command.value);
+      const saved = await writeSetting(command.name, command.value);
       if (asked === start) apply({ ...command, type: saved ? 'written' : 'refused' });
       return saved;
     },
@@ -76,7 +72,4 @@ export function createSettingsState({ read, write }: SettingsStoreAccess) {
 
 export type SettingsState = ReturnType<typeof createSettingsState>;
 
-export const settingsState: SettingsState = createSettingsState({
-  read: readSettings,
-  write: writeSetting,
-});
+export const settingsState: SettingsState = createSettingsState();

@@ -4,12 +4,11 @@ import { fakeKeyValue } from '../../testing/fakeKeyValueBackend';
 import { settle } from '../../testing/settle';
 import { unreadSettings } from '../settingsChanges';
 import { createSettingsState } from '../settingsState';
-import { readSettings, writeSetting } from '../SettingsStore';
 
 watchConsoleErrors({ allowed: true });
 
 function newState() {
-  const state = createSettingsState({ read: readSettings, write: writeSetting });
+  const state = createSettingsState();
   const published: unknown[] = [];
   state.subscribe(() => published.push(state.current().shown.trad));
   return { state, published };
