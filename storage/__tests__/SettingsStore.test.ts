@@ -1,3 +1,4 @@
+import { initialSettings, settingNames } from '../../content/settingsTable';
 import { watchConsoleErrors } from '../../testing/consoleErrors';
 import { fakeKeyValue } from '../../testing/fakeKeyValueBackend';
 import { readSettings, writeSetting } from '../SettingsStore';
@@ -81,13 +82,7 @@ describe('the reading settings as stored', () => {
   });
 });
 
-it('reads every setting once, at once, and gives each its initial value when nothing is stored', async () => {
-  expect(await readSettings()).toEqual({
-    line: true,
-    trad: true,
-    follow: false,
-    textSize: 20,
-    rate: 1,
-  });
-  expect(fakeKeyValue.reads.sort()).toEqual(['follow', 'line', 'rate', 'textSize', 'trad']);
+it('reads every key once, each as its initial value when nothing is stored', async () => {
+  expect(await readSettings()).toEqual(initialSettings);
+  expect(fakeKeyValue.reads.sort()).toEqual([...settingNames].sort());
 });
