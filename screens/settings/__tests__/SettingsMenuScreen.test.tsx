@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { settingNames, settingRows } from '../../../content/settingsTable';
 import { recordingSource } from '../../../platform/contentPaths';
 import * as messageBox from '../../../platform/messageBox';
 import { putChapters, timedChapter } from '../../../testing/chapterFixtures';
@@ -184,4 +185,33 @@ describe('what is chosen', () => {
       'trad',
     ]);
   });
+});
+
+// Every card of the settings table, as it stands: a change the store refuses is said, and the
+// card shows the kept choice again.
+const cards = settingNames.flatMap((name) => {
+  const { card, initial } = settingRows[name];
+  if (card === undefined) return [];
+  const labels = card.choices.map((c) => c.label);
+  const kept = card.choices.find((c) => c.value === initial)!.label;
+  return [{ name, labels, kept, tapped: labels.find((label) => label !== kept)! }];
+});
+
+test.each(cards)('a refused change of "$name" is said, and its kept choice shown', async (card) => {
+  errors.allow();
+  const showMessageBox = jest.spyOn(messageBox, 'showMessageBox').mockImplementation(() => {});
+  await openSettings();
+  await settle();
+  fakeKeyValue.alwaysFailWrites = true;
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText(card.tapped));
+  });
+  await settle();
+
+  expect(showMessageBox.mock.calls).toEqual([['Could not save. Nothing was changed.']]);
+  const chosen = card.labels.filter(
+    (label) => screen.getByLabelText(label).props.accessibilityState?.selected === true,
+  );
+  expect(chosen).toEqual([card.kept]);
+  expect(fakeKeyValue.values.has(card.name)).toBe(false);
 });
