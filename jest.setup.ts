@@ -7,6 +7,7 @@ import { fakeKeyboard } from './testing/fakeKeyboard';
 import { fakeKeyValue } from './testing/fakeKeyValueBackend';
 import { fakeMediaControls } from './testing/fakeMediaSession';
 import { fakeReduceMotion } from './testing/fakeReduceMotion';
+import { settingsState } from './storage/settingsState';
 
 jest.mock('./platform/keyValueBackend', () => jest.requireActual('./testing/fakeKeyValueBackend'));
 jest.mock('./platform/bundleFiles', () => jest.requireActual('./testing/fakeBundleFiles'));
@@ -21,6 +22,8 @@ guardConsole();
 
 beforeEach(() => {
   fakeKeyValue.reset();
+  // Each test starts the app afresh: its settings are read again.
+  settingsState.forget();
   fakeBundle.reset();
   fakeAudio.reset();
   fakeMediaControls.reset();

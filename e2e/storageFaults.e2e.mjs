@@ -1,6 +1,6 @@
 // The web build on a browser whose storage is full: every localStorage.setItem throws a
 // QuotaExceededError. The app keeps working; each lost write goes to the console log, and a
-// change of playlists that could not be saved is told to the user.
+// change of playlists or settings that could not be saved is told to the user.
 import assert from 'node:assert/strict';
 
 import { backControl, button, press, radio, visibleText } from '../browser/appPage.mjs';
@@ -122,6 +122,18 @@ appTest(
     await button(page, 'Play').click();
     await button(page, 'Pause').waitFor();
     await button(page, 'Pause').click();
+
+    // A speed cannot be kept either: it says so, and the kept speed is shown again.
+    await button(page, 'Speed 1').click();
+    await button(page, 'Speed 0.75').click();
+    await waitInTest('a third message box has shown', () => messages.length === 3);
+    assert.equal(messages[2], 'Could not save. Nothing was changed.');
+    await page.getByTestId('speed-choices').waitFor({ state: 'hidden' });
+    await waitInTest(
+      'the kept speed is shown',
+      async () =>
+        (await page.getByTestId('speed-control').getAttribute('aria-label')) === 'Speed 1',
+    );
     await backControl(page).click();
     await backControl(page).click();
     await press(page, 'Playlists');
@@ -135,6 +147,7 @@ appTest(
     );
     await visibleText(page, 'Shofar').waitFor();
     assertOnlyLostWrites(consoleErrors, 'playlists');
+    assertOnlyLostWrites(consoleErrors, 'rate');
   },
   { allowConsoleErrors: true },
 );

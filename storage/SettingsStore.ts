@@ -1,69 +1,42 @@
-import { NORMAL_RATE, parseRate, rateText, RATE_KEY, type Rate } from '../content/practice';
-import { getItem, setItem, setItemInBackground } from './keyValueStore';
+import { storedSetting } from '../content/settingRow';
+import {
+  settingNames,
+  settingRows,
+  type SettingName,
+  type Settings,
+} from '../content/settingsTable';
+import { getItem, setItem } from './keyValueStore';
 
-export interface Settings {
-  /** true: the Traditional Nusach; false: the Nusach of Rabbi Kestrane. */
-  trad: boolean;
-  /** true: the full text; false: only the lines said aloud. */
-  line: boolean;
-}
-
-export type SettingsName = keyof Settings;
-
-/** The stored text form of a boolean setting. */
-export function settingText(value: boolean): 'true' | 'false' {
-  return value ? 'true' : 'false';
-}
-
-// A missing value and a failed read count as true; any stored text but "true" counts as false.
-async function readSetting(key: SettingsName): Promise<boolean> {
+// A failed read counts as nothing stored: the initial value, and the failure goes to the log.
+async function readSetting<N extends SettingName>(name: N): Promise<Settings[N]> {
+  const row = settingRows[name];
   try {
-    const value = await getItem(key);
-    return value === null || value === 'true';
+    return storedSetting(row, await getItem(name));
   } catch (error) {
-    console.error(`Could not read the setting "${key}":`, error);
-    return true;
+    console.error(`Could not read the setting "${name}":`, error);
+    return row.initial;
   }
 }
 
-export function getTraditionalSetting(): Promise<boolean> {
-  return readSetting('trad');
-}
-
-export function getLineSetting(): Promise<boolean> {
-  return readSetting('line');
-}
-
-export async function getSettings(): Promise<Settings> {
-  const [trad, line] = await Promise.all([getTraditionalSetting(), getLineSetting()]);
-  return { trad, line };
-}
-
-/** The playing speed last chosen; nothing stored, a damaged value and a failed read give 1. */
-export async function getRateSetting(): Promise<Rate> {
-  try {
-    return parseRate(await getItem(RATE_KEY));
-  } catch (error) {
-    console.error(`Could not read the setting "${RATE_KEY}":`, error);
-    return NORMAL_RATE;
-  }
-}
-
-/** Keeps the chosen speed; the chapter screen writes it the moment it is chosen. */
-export function storeRateSetting(rate: Rate): void {
-  setItemInBackground(RATE_KEY, rateText(rate));
+/** Every setting, each key read at once and on its own; never fails. */
+export async function readSettings(): Promise<Settings> {
+  const values = await Promise.all(settingNames.map(readSetting));
+  return Object.fromEntries(settingNames.map((name, i) => [name, values[i]])) as Settings;
 }
 
 /**
- * Stores a boolean setting; resolves false, with the error in the console log, when the store
- * refused the write, so that the screen can show what is stored and say so.
+ * Stores a setting in its text form; resolves false, with the error in the console log, when the
+ * store refused the write.
  */
-export async function storeSetting(key: SettingsName, value: boolean): Promise<boolean> {
+export async function writeSetting<N extends SettingName>(
+  name: N,
+  value: Settings[N],
+): Promise<boolean> {
   try {
-    await setItem(key, settingText(value));
+    await setItem(name, settingRows[name].text(value));
     return true;
   } catch (error) {
-    console.error(`Could not write "${key}":`, error);
+    console.error(`Could not write "${name}":`, error);
     return false;
   }
 }

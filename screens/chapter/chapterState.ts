@@ -1,4 +1,4 @@
-import type { Settings } from '../../storage/SettingsStore';
+import type { Settings } from '../../content/settingsTable';
 import type { ChapterFile } from '../../storage/ChapterFileLoader';
 import type { TimingList } from '../../content/timingLists';
 import { progressUpdateIndex, seekUpdateIndex } from './reading/lineTiming';
@@ -36,7 +36,8 @@ export const initialChapterState: ChapterState = {
 };
 
 export type ChapterAction =
-  | { type: 'settingsRead'; settings: Settings }
+  // The Text setting as it stands when the chapter opens: it keeps its lines while open.
+  | { type: 'settingsRead'; settings: Pick<Settings, 'line'> }
   | { type: 'fileLoaded'; file: ChapterFile; audioUri: string; followsKs: boolean }
   | { type: 'loaded' }
   | { type: 'pauseButton' }

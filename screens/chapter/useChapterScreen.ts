@@ -5,7 +5,7 @@ import { createLineSelection } from '../../controls/lineSelection';
 import type { PlayerReports } from '../../platform/audioPlayerTypes';
 import { afterNextFrame, drawNow } from '../../platform/drawNow';
 import { isDamagedEntry } from '../../storage/playlistRecords';
-import { getSettings } from '../../storage/SettingsStore';
+import { settingsState } from '../../storage/settingsState';
 import { chapterFonts, loadFonts } from '../../theme/fonts';
 import { stepInSequence, type SequenceStep } from './sequence/ChapterSequence';
 import { loadChapterFiles } from './chapterFiles';
@@ -192,7 +192,7 @@ export function useChapterScreen(params: ChapterParams, navigation: ChapterNavig
     let cancelled = false;
     async function startUp() {
       const fonts = loadFonts(chapterFonts);
-      const settings = await getSettings();
+      const settings = await settingsState.read();
       if (cancelled) return;
       dispatch({ type: 'settingsRead', settings });
       if (chapterEntry === null) console.error(`Not a chapter: the entry "${title}" names none.`);

@@ -1,6 +1,7 @@
 /** The Material Design icons the app draws; the Font Awesome ones are listed in iconGlyphs. */
 import { menuTree, type MenuItem } from '../../content/menuTree';
-import { settingsTable } from '../../content/settingsTable';
+import type { SettingCard } from '../../content/settingRow';
+import { settingNames, settingRows } from '../../content/settingsTable';
 import { materialControlIconNames } from '../../controls/iconGlyphs';
 
 function menuIcons(items: readonly MenuItem[]): string[] {
@@ -15,8 +16,11 @@ function menuIcons(items: readonly MenuItem[]): string[] {
  * settings, and in the controls' own list.
  */
 export function materialIconNames(): string[] {
-  const settingsIcons = settingsTable.flatMap((row) => [row.leftIcon ?? [], row.rightIcon ?? []]);
-  return [
-    ...new Set([...menuIcons(menuTree), ...settingsIcons.flat(), ...materialControlIconNames]),
-  ];
+  const cards: SettingCard<unknown>[] = settingNames.flatMap(
+    (name) => settingRows[name].card ?? [],
+  );
+  const settingsIcons = cards.flatMap(({ choices }) =>
+    choices.flatMap(({ face }) => ('icon' in face ? [face.icon] : [])),
+  );
+  return [...new Set([...menuIcons(menuTree), ...settingsIcons, ...materialControlIconNames])];
 }

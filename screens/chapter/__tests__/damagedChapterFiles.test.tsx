@@ -7,6 +7,7 @@ import * as fc from 'fast-check';
 import { logsChapterLoadFailures } from '../../../platform/chapterLoadLog';
 import { chapterTextPath } from '../../../platform/contentPaths';
 import { loadFiles } from '../../../storage/ChapterFileLoader';
+import { settingsState } from '../../../storage/settingsState';
 import { lineButtons, selectedLine } from '../../../testing/chapterLines';
 import { chapterRoute, mussaf, mussafList, putChapters } from '../../../testing/chapterFixtures';
 import { watchConsoleErrors } from '../../../testing/consoleErrors';
@@ -230,7 +231,9 @@ describe('the chapter screen', () => {
     errors.allow();
     await fc.assert(
       fc.asyncProperty(fileText, settings, fc.nat(), fc.double(), async (text, read, touch, at) => {
+        // Each run is a fresh start of the app, which reads its settings again.
         fakeKeyValue.reset({ trad: String(read.trad), line: String(read.line) });
+        settingsState.forget();
         fakeAudio.reset();
         errors.spy.mockClear();
         putChapters({ [kedushahStem]: text });

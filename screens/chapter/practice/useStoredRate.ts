@@ -1,20 +1,11 @@
 import { useCallback } from 'react';
 
-import { NORMAL_RATE, type Rate } from '../../../content/practice';
-import { useStoredValue } from '../../../hooks/useStoredValue';
-import { getRateSetting, storeRateSetting } from '../../../storage/SettingsStore';
+import type { Rate } from '../../../content/practice';
+import { useSettings } from '../../../hooks/useSettings';
 
 /** The playing speed: the stored one once read, the normal speed until then. */
 export function useStoredRate(): [Rate, (rate: Rate) => void] {
-  const [rate, setRate] = useStoredValue<Rate>(getRateSetting, NORMAL_RATE);
-
-  const chooseRate = useCallback(
-    (next: Rate) => {
-      setRate(next);
-      storeRateSetting(next);
-    },
-    [setRate],
-  );
-
-  return [rate, chooseRate];
+  const { settings, change } = useSettings();
+  const chooseRate = useCallback((rate: Rate) => change('rate', rate), [change]);
+  return [settings.rate, chooseRate];
 }

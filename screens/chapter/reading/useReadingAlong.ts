@@ -1,9 +1,7 @@
 import { useCallback } from 'react';
 
-import { defaultReadingSettings } from '../../../content/readingSettings';
-import { useStoredValue } from '../../../hooks/useStoredValue';
+import { useSettings } from '../../../hooks/useSettings';
 import type { ScreenProps } from '../../../navigation/routes';
-import { getReadingSettings } from '../../../storage/ReadingSettingsStore';
 import type { PlaybackClock } from '../player/playbackClock';
 import { useAwakeWhilePlaying } from '../player/useAwakeWhilePlaying';
 import { useFollowScroll } from './useFollowScroll';
@@ -31,12 +29,12 @@ export function useReadingAlong(
   openedOn: number,
 ) {
   const { isLoaded, isPaused, isSeeking, selectedIndex, lines, clock, touchLine, seekTo } = chapter;
-  // Read when the screen opens; the defaults until then.
-  const [reading] = useStoredValue(getReadingSettings, defaultReadingSettings);
+  // The initial values until the stored ones are read.
+  const { settings } = useSettings();
   const playing = isLoaded && !isPaused;
   const lineCount = lines.length;
   const { scrollRef, scrollProps, onLineLayout, lineChosen, backControl } = useFollowScroll({
-    follow: reading.follow,
+    follow: settings.follow,
     selectedIndex,
     isSeeking,
     playing,
@@ -71,7 +69,7 @@ export function useReadingAlong(
     scrollRef,
     scrollProps,
     backControl,
-    lineProps: { onSelect: selectLine, onLineLayout, textSize: reading.textSize },
+    lineProps: { onSelect: selectLine, onLineLayout, textSize: settings.textSize },
     positionBar: { clock, lineIndex: selectedIndex, lineCount, onSeek, onStepLine },
   };
 }

@@ -1,10 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { settingNames, settingRows } from '../../../content/settingsTable';
+import { recordingSource } from '../../../platform/contentPaths';
 import * as messageBox from '../../../platform/messageBox';
+import { putChapters, timedChapter } from '../../../testing/chapterFixtures';
 import { watchConsoleErrors } from '../../../testing/consoleErrors';
+import { fakeAudio } from '../../../testing/fakeAudioPlayer';
 import { fakeKeyValue } from '../../../testing/fakeKeyValueBackend';
 import { renderApp } from '../../../testing/renderApp';
 import { settle } from '../../../testing/settle';
+import { pressHeaderBack } from '../../../testing/stack';
 
 const choices = {
   fullText: 'Full text',
@@ -154,4 +159,59 @@ describe('changing a setting', () => {
     expect(selectedChoices()).toEqual(['spokenLines', 'traditional']);
     expect(fakeKeyValue.values.get('line')).toBe('false');
   });
+});
+
+describe('what is chosen', () => {
+  it('reaches a chapter opened afterwards, the settings read from the store only once', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    putChapters({ yk_neilah_1: timedChapter('Ashrei', [0, 4]) });
+    await openSettings({ trad: 'true', line: 'true' });
+    await settle();
+    fireEvent.press(choice('kestrane'));
+    fireEvent.press(choice('spokenLines'));
+    await settle();
+    await pressHeaderBack();
+
+    for (const row of ['Yom Kippur', 'Neilah', 'Ashrei-Avot']) {
+      await act(async () => {
+        fireEvent.press(await screen.findByText(row));
+      });
+    }
+    await screen.findByRole('button', { name: 'Add to playlist' });
+    expect(screen.getByText('Ashrei 1 (said aloud)')).toBeOnTheScreen();
+    expect(fakeAudio.current.options.source).toBe(recordingSource('yk_neilah_1', 'ks'));
+    expect(fakeKeyValue.reads.filter((key) => key === 'trad' || key === 'line')).toEqual([
+      'line',
+      'trad',
+    ]);
+  });
+});
+
+// Every card of the settings table, as it stands: a change the store refuses is said, and the
+// card shows the kept choice again.
+const cards = settingNames.flatMap((name) => {
+  const { card, initial } = settingRows[name];
+  if (card === undefined) return [];
+  const labels = card.choices.map((c) => c.label);
+  const kept = card.choices.find((c) => c.value === initial)!.label;
+  return [{ name, labels, kept, tapped: labels.find((label) => label !== kept)! }];
+});
+
+test.each(cards)('a refused change of "$name" is said, and its kept choice shown', async (card) => {
+  errors.allow();
+  const showMessageBox = jest.spyOn(messageBox, 'showMessageBox').mockImplementation(() => {});
+  await openSettings();
+  await settle();
+  fakeKeyValue.alwaysFailWrites = true;
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText(card.tapped));
+  });
+  await settle();
+
+  expect(showMessageBox.mock.calls).toEqual([['Could not save. Nothing was changed.']]);
+  const chosen = card.labels.filter(
+    (label) => screen.getByLabelText(label).props.accessibilityState?.selected === true,
+  );
+  expect(chosen).toEqual([card.kept]);
+  expect(fakeKeyValue.values.has(card.name)).toBe(false);
 });

@@ -15,6 +15,7 @@ import {
   putChapters,
   timedChapter,
 } from '../../../../testing/chapterFixtures';
+import * as messageBox from '../../../../platform/messageBox';
 import { watchConsoleErrors } from '../../../../testing/consoleErrors';
 import { fakeAudio, type FakePlayer } from '../../../../testing/fakeAudioPlayer';
 import { fakeKeyValue } from '../../../../testing/fakeKeyValueBackend';
@@ -26,7 +27,7 @@ const kedushah = mussaf.chapters[4]; // rh_mussaf_5, a middle chapter
 // Lines start at 0, 4, 9, 15 and 21 s.
 const FIVE_LINES = [0, 4, 9, 15, 21];
 
-watchConsoleErrors();
+const errors = watchConsoleErrors();
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -90,6 +91,28 @@ describe('the speed', () => {
     expect(player.rate).toBe(0.75);
     expect(player.paused).toBe(false);
     expect(fakeKeyValue.writes).toEqual([['rate', '0.75']]);
+  });
+
+  it.each<[string, () => void]>([
+    ['once', () => (fakeKeyValue.failWrites = 1)],
+    ['every time (the store is full)', () => (fakeKeyValue.alwaysFailWrites = true)],
+  ])('says so when the write fails %s, and goes back to the kept speed', async (_n, fail) => {
+    errors.allow();
+    const showMessageBox = jest.spyOn(messageBox, 'showMessageBox').mockImplementation(() => {});
+    const player = await openKedushah({ rate: '0.75' });
+    fail();
+    await pressButton('Speed 0.75');
+    await act(async () => {
+      fireEvent.press(
+        within(screen.getByTestId('speed-choices')).getByRole('button', { name: 'Speed 0.5' }),
+      );
+    });
+
+    expect(showMessageBox.mock.calls).toEqual([['Could not save. Nothing was changed.']]);
+    expect(errors.spy).toHaveBeenCalledWith('Could not write "rate":', expect.any(Error));
+    expect(screen.getByRole('button', { name: 'Speed 0.75' })).toBeOnTheScreen();
+    expect(player.rate).toBe(0.75);
+    expect(fakeKeyValue.values.get('rate')).toBe('0.75');
   });
 });
 
