@@ -9,7 +9,9 @@ const CONTENT_DIR = path.join('public', 'content');
 
 function contentFiles(projectRoot) {
   const dir = path.join(projectRoot, CONTENT_DIR);
-  return fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => /\.(json|mp3)$/.test(f)) : [];
+  return fs.existsSync(dir)
+    ? fs.readdirSync(dir).filter((f) => !f.startsWith('.') && /\.(json|mp3)$/.test(f))
+    : [];
 }
 
 function copyInto(projectRoot, file, targetDir) {

@@ -4,7 +4,7 @@
 // every file that compresses gets gzip and brotli copies beside it, which the web server sends to
 // browsers that take them.
 import { Buffer } from 'node:buffer';
-import { readdir, readFile, stat, utimes, writeFile } from 'node:fs/promises';
+import { readdir, readFile, rm, stat, utimes, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
@@ -164,6 +164,20 @@ export async function precompress(webRoot) {
 }
 
 /**
+ * Removes the dot-files the export copied with the content pack (a studio's temporary files, an
+ * editor's): they are no part of the pack, and would be served and kept offline as if they were.
+ */
+export async function removeContentDotFiles(webRoot) {
+  const dir = path.join(webRoot, 'content');
+  const names = await readdir(dir).catch(() => []);
+  const dotFiles = names.filter((name) => name.startsWith('.'));
+  await Promise.all(
+    dotFiles.map((name) => rm(path.join(dir, name), { recursive: true, force: true })),
+  );
+  return dotFiles;
+}
+
+/**
  * A robots file of its own: without one, the server and the service worker answer its address
  * with the app's page.
  */
@@ -179,6 +193,7 @@ export async function writeRobotsFile(webRoot) {
 export async function finishWebExport(webRoot, projectRoot) {
   const preloads = await preloadFirstScreenFonts(webRoot, projectRoot);
   const bundles = await splitFirstBundle(webRoot);
+  await removeContentDotFiles(webRoot);
   await writeRobotsFile(webRoot);
   await addOfflineSupport(webRoot);
   const copies = await precompress(webRoot);

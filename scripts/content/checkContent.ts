@@ -159,7 +159,8 @@ export function checkContent(folder: string, options: CheckOptions = {}): Conten
   });
   options.onProgress?.(chapters.length, chapters.length, '');
   for (const name of readdirSync(folder).sort()) {
-    if (expected.has(name)) continue;
+    // A dot-file is a studio's temporary file or an editor's: never shipped, so no concern here.
+    if (expected.has(name) || name.startsWith('.')) continue;
     const kind = statSync(join(folder, name)).isDirectory() ? 'folder' : 'file';
     const stem = unplayed.get(name);
     const why =

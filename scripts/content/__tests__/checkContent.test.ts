@@ -166,6 +166,12 @@ test('stray files and folders are warnings, and stay where they are', () => {
   expect(readFileSync(join(folder, 'notes.txt'), 'utf8')).toBe('x');
 });
 
+test("a studio's temporary file and other dot-files pass without a word", () => {
+  writeFileSync(join(folder, '.rh_mussaf_5.json.4242.k3j9x.tmp'), 'x');
+  writeFileSync(join(folder, '.DS_Store'), 'x');
+  expect(check()).toMatchObject({ problems: [], warnings: [] });
+});
+
 test('an empty folder misses every file of the catalog: 66 text files and 70 recordings', () => {
   const empty = tempFolder();
   const { problems } = checkContent(empty);
