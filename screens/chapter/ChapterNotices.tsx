@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Messages } from '../../content/messages';
 import { isOffline } from '../../platform/networkStatus';
+import type { PracticeHint } from './practice/repeatMachine';
 import { Palette } from '../../theme/palette';
 
 /**
@@ -29,6 +30,25 @@ export function RecordingNotice({ shown }: { shown: boolean }) {
   );
 }
 
+const HINTS: Record<PracticeHint, string> = {
+  marked: Messages.passageMarked,
+  untimed: Messages.untimedLine,
+};
+
+/** In the same place, what the last long-press needs said, until the next touch. */
+export function PracticeNotice({ hint }: { hint: PracticeHint | undefined }) {
+  if (hint === undefined) return null;
+  return (
+    <Text
+      style={[styles.notice, styles.hint]}
+      accessibilityLiveRegion="polite"
+      pointerEvents="none"
+    >
+      {HINTS[hint]}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   unavailable: { margin: 20, textAlign: 'center', color: 'black', fontSize: 20 },
   notice: {
@@ -40,4 +60,6 @@ const styles = StyleSheet.create({
     color: Palette.secondary,
     fontSize: 15,
   },
+  // Over the bar's buttons, so on a band of its own.
+  hint: { top: 0, paddingVertical: 4, paddingHorizontal: 8, backgroundColor: Palette.primary },
 });

@@ -9,7 +9,7 @@ import { RepeatControl } from '../../controls/RepeatControl';
 import { SpeedControl } from '../../controls/SpeedControl';
 import { headerStyles } from '../../theme/headerStyles';
 import { BackToSungLine } from './reading/BackToSungLine';
-import { ChapterUnavailable, RecordingNotice } from './ChapterNotices';
+import { ChapterUnavailable, PracticeNotice, RecordingNotice } from './ChapterNotices';
 import { LivePositionBar } from './player/LivePositionBar';
 import { useChapterKeys } from './useChapterKeys';
 import { useChapterMediaControls } from './player/useChapterMediaControls';
@@ -101,6 +101,7 @@ export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
         />
         <LivePositionBar {...positionBar} />
         <RecordingNotice shown={chapter.recordingFailed} />
+        <PracticeNotice hint={practice.hint} />
       </View>
     </View>
   );

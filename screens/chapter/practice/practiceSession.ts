@@ -8,6 +8,7 @@ import {
   repeatStep,
   type Passage,
   type PlayerCommand,
+  type PracticeHint,
   type RepeatEvent,
   type RepeatState,
 } from './repeatMachine';
@@ -30,6 +31,8 @@ export interface PracticeView {
   mode: RepeatState['mode'];
   passage?: Passage;
   mark?: number;
+  /** What the last long-press needs said. */
+  hint?: PracticeHint;
   /** While the pause to sing back runs: when it began and when it ends (ms, `now`'s clock). */
   gap?: { startedAt: number; endsAt: number };
 }
@@ -59,7 +62,7 @@ export function createPracticeSession(
   let disposed = false;
 
   function show() {
-    onView({ mode: state.mode, passage: state.passage, mark: state.mark, gap });
+    onView({ mode: state.mode, passage: state.passage, mark: state.mark, hint: state.hint, gap });
   }
 
   function endGap() {

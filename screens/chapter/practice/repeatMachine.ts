@@ -20,7 +20,14 @@ export interface RepeatState {
   passage?: Passage;
   /** The silent pause after the line (or passage) is running; the player is held. */
   inGap: boolean;
+  /**
+   * What the last long-press needs said, until the next event: a mark waiting for a second line,
+   * or a line that cannot be a passage's boundary.
+   */
+  hint?: PracticeHint;
 }
+
+export type PracticeHint = 'marked' | 'untimed';
 
 export const initialRepeatState: RepeatState = { mode: 'off', line: 0, inGap: false };
 
@@ -158,11 +165,13 @@ function marked(state: RepeatState, index: number): RepeatState {
 }
 
 export function repeatStep(
-  state: RepeatState,
+  said: RepeatState,
   event: RepeatEvent,
   context: RepeatContext,
 ): RepeatStep {
   const { timing } = context;
+  // A hint lasts until the next event.
+  const state = said.hint === undefined ? said : { ...said, hint: undefined };
   switch (event.type) {
     case 'toggleRepeat': {
       const mode = nextRepeatMode(state.mode);
@@ -181,8 +190,10 @@ export function repeatStep(
       ]);
     }
     case 'longPress': {
-      if (!isTimed(timing, event.index)) return { state, commands: [] };
-      const next = marked(state, event.index);
+      if (!isTimed(timing, event.index))
+        return { state: { ...state, hint: 'untimed' }, commands: [] };
+      const mark = marked(state, event.index);
+      const next: RepeatState = mark.mark === undefined ? mark : { ...mark, hint: 'marked' };
       if (state.mode === 'off' || next.passage === state.passage)
         return { state: next, commands: [] };
       return aim(next, context);

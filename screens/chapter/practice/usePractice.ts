@@ -44,6 +44,7 @@ export function usePractice(screen: PracticeScreen & { isPaused: boolean }) {
     repeatMode: view.mode,
     passage: view.passage,
     mark: view.mark,
+    hint: view.hint,
     /** Whole seconds left of the pause to sing back, while it runs. */
     countdown: gap === undefined ? undefined : secondsLeft(gap, now),
   };

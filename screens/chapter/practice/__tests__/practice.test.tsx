@@ -263,6 +263,15 @@ describe('passages', () => {
     expect(markedLines()).toEqual([]);
   });
 
+  it('a first long-press says what a second one does, until the next', async () => {
+    await openKedushah();
+    const hint = 'Passage starts here: long-press another line to end it.';
+    await longPressLine(3);
+    expect(screen.getByText(hint)).toBeOnTheScreen();
+    await longPressLine(1);
+    expect(screen.queryByText(hint)).toBeNull();
+  });
+
   it('with repeat on plays the passage from its start to its end', async () => {
     const player = await openKedushah();
     await pressButton('Play');

@@ -306,3 +306,39 @@ describe('passages', () => {
     expect(commands).toEqual(expected);
   });
 });
+
+describe('what a long-press says', () => {
+  test.each<[string, TimingList, Step[], RepeatState['hint']]>([
+    [
+      'a first long-press says a second one ends the passage',
+      FIVE_LINES,
+      [[longPress(1)]],
+      'marked',
+    ],
+    [
+      'the second, which makes the passage, says nothing',
+      FIVE_LINES,
+      [[longPress(1)], [longPress(3)]],
+      undefined,
+    ],
+    ['a line without a time says it cannot be a boundary', UNTIMED_2, [[longPress(2)]], 'untimed'],
+    [
+      'so does one while a mark waits, which stays',
+      UNTIMED_2,
+      [[longPress(1)], [longPress(2)]],
+      'untimed',
+    ],
+    ['any next event ends the hint', FIVE_LINES, [[longPress(1)], [touch(2)]], undefined],
+    ['a touch says nothing', FIVE_LINES, [[touch(2)]], undefined],
+  ])('%s', (_name, timing, steps, hint) => {
+    expect(run(timing, steps).state.hint).toBe(hint);
+  });
+
+  test('the hint ends without moving the player', () => {
+    const waiting = run(FIVE_LINES, [[longPress(1)]]).state;
+    expect(repeatStep(waiting, ended, { timing: FIVE_LINES, rate: 1, selected: 1 })).toEqual({
+      state: { ...waiting, hint: undefined },
+      commands: [resume],
+    });
+  });
+});
