@@ -119,6 +119,32 @@ async function writeContentIndex(webDir) {
   return { cacheName, count: names.length };
 }
 
+/**
+ * The service worker's check before it caches a chapter's file: only a file of the size the
+ * content index gives, so that a captive portal's page or a body cut short is never kept as the
+ * file. It runs in the service worker, as its own source: it names the index by its path.
+ */
+export function keepsOnlyWholeFiles() {
+  return new Function(
+    'options',
+    `return (async ({ request, response }) => {
+      if (response.status !== 200) return null;
+      try {
+        const indexUrl = new URL(${JSON.stringify(`/${CONTENT_INDEX}`)}, self.location.href).href;
+        const indexAnswer =
+          (await caches.match(indexUrl, { ignoreSearch: true })) ?? (await fetch(indexUrl));
+        const { files } = await indexAnswer.json();
+        const name = decodeURIComponent(new URL(request.url).pathname.split('/').pop());
+        const size = (await response.clone().arrayBuffer()).byteLength;
+        return files[name] === size ? response : null;
+      } catch {
+        // Without the index there is nothing to check the file against: not kept.
+        return null;
+      }
+    })(options);`,
+  );
+}
+
 async function writeServiceWorker(webDir, cacheName) {
   const { count, size, warnings } = await generateSW({
     globDirectory: webDir,
@@ -147,6 +173,7 @@ async function writeServiceWorker(webDir, cacheName) {
           // A range answered by the network (206) is a piece of the file, never cached as it.
           cacheableResponse: { statuses: [200] },
           rangeRequests: true,
+          plugins: [{ cacheWillUpdate: keepsOnlyWholeFiles() }],
         },
       },
     ],
