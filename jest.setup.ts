@@ -1,6 +1,4 @@
 // Platform services are swapped for fakes of our own modules, never of the libraries.
-import { configure } from '@testing-library/react-native';
-
 import { guardConsole } from './testing/consoleErrors';
 import { fakeAudio } from './testing/fakeAudioPlayer';
 import { fakeBundle } from './testing/fakeBundleFiles';
@@ -21,10 +19,6 @@ jest.mock('./platform/keyboard', () => jest.requireActual('./testing/fakeKeyboar
 
 // An unexpected console error or warning fails the test that caused it.
 guardConsole();
-
-// On a machine whose every core is busy, a screen's answer can take longer than the library's one
-// second; waiting longer costs a passing test nothing.
-configure({ asyncUtilTimeout: 10_000 });
 
 beforeEach(() => {
   fakeKeyValue.reset();

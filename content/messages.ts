@@ -7,6 +7,7 @@ export const Messages = {
   damagedEntry: 'Damaged entry',
   untitledChapter: 'Untitled chapter',
   chapterUnavailable: 'This chapter could not be opened.',
+  screenUnavailable: 'This screen could not be loaded.',
   chapterNeedsNetwork:
     'It needs the network the first time it is opened. To read chapters offline, turn on "Keep all chapters for offline use" in Settings.',
   recordingUnavailable: 'The recording could not be played.',

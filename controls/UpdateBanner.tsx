@@ -4,11 +4,17 @@ import { Colours, Palette } from '../theme/palette';
 import { Shadows } from '../theme/shadows';
 import { FontAwesomeIconButton } from './IconButton';
 
+export interface UpdateBannerProps {
+  onReload: () => void;
+  /** What a reload mends; by default, that a new version is ready to be taken. */
+  message?: string;
+}
+
 /** The note that a new version of the app is ready, with the button that takes it. */
-export function UpdateBanner({ onReload }: { onReload: () => void }) {
+export function UpdateBanner({ onReload, message = 'A new version is ready' }: UpdateBannerProps) {
   return (
     <View role="status" aria-live="polite" style={styles.banner}>
-      <Text style={styles.text}>A new version is ready</Text>
+      <Text style={styles.text}>{message}</Text>
       <FontAwesomeIconButton
         text="Reload"
         buttonStyle={styles.button}

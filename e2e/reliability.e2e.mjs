@@ -534,3 +534,22 @@ appTest('the browser media controls show the chapter and press its buttons', asy
   await pressMediaControl(page, 'previoustrack');
   await heading(page, 'Kedushah').waitFor();
 });
+
+// ---- a screen whose code is gone ----
+
+appTest(
+  'a screen whose code cannot be loaded says so, and its Reload brings the screen',
+  async ({ page, consoleErrors }) => {
+    // As after another tab took a new version: the old version's screens are gone (404).
+    const gone = (route) => route.fulfill({ status: 404, body: 'Not found' });
+    await page.route('**/_expo/static/js/web/moreScreens-*.js', gone);
+    await press(page, 'Settings');
+    await visibleText(page, 'This screen could not be loaded.').waitFor();
+    await page.unroute('**/_expo/static/js/web/moreScreens-*.js', gone);
+    await button(page, 'Reload').click();
+    await page.getByRole('heading', { name: 'Settings', exact: true }).waitFor();
+    assert.equal(await visibleText(page, 'This screen could not be loaded.').count(), 0);
+    assertNothingUncaught(consoleErrors);
+  },
+  { allowConsoleErrors: true, serviceWorkers: 'block' },
+);

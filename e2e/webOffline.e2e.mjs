@@ -269,3 +269,33 @@ offlineTest(
   },
   { root: releaseRoot },
 );
+
+// Another copy, for a release taken in one tab while another is open.
+const secondReleaseRoot = mkdtempSync(path.join(tmpdir(), 'orvanel-release-'));
+cpSync(webRoot, secondReleaseRoot, { recursive: true });
+after(() => rmSync(secondReleaseRoot, { recursive: true, force: true }));
+
+offlineTest(
+  '"Reload" in a tab still reloads after another tab took the new version',
+  async ({ page, context }) => {
+    const other = await context.newPage();
+    for (const tab of [page, other]) {
+      await tab.goto('/');
+      await waitUntilInstalled(tab);
+      await tab.evaluate(() => {
+        window.stillTheSamePage = true;
+      });
+    }
+    const worker = path.join(secondReleaseRoot, 'sw.js');
+    writeFileSync(worker, `${readFileSync(worker, 'utf8')}\n// the next release\n`);
+    await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r.update()));
+    for (const tab of [page, other]) await visibleText(tab, 'A new version is ready').waitFor();
+
+    await press(other, 'Reload');
+    await waitInPage(other, 'the other tab reloaded', () => window.stillTheSamePage === undefined);
+    await press(page, 'Reload');
+    await waitInPage(page, 'this tab reloaded', () => window.stillTheSamePage === undefined);
+    await visibleText(page, 'Rosh Hashanah').waitFor();
+  },
+  { root: secondReleaseRoot },
+);

@@ -52,9 +52,19 @@ function createAppUpdates(): AppUpdates {
         window.location.reload();
         return;
       }
-      // The page reloads once the new version controls it, never before.
-      current.addEventListener('controlling', () => window.location.reload());
-      current.messageSkipWaiting();
+      void navigator.serviceWorker.getRegistration().then(
+        (registration) => {
+          // Another tab took the new version already: it controls this page, nothing waits.
+          if (!registration?.waiting) {
+            window.location.reload();
+            return;
+          }
+          // The page reloads once the new version controls it, never before.
+          current.addEventListener('controlling', () => window.location.reload());
+          current.messageSkipWaiting();
+        },
+        () => window.location.reload(),
+      );
     },
   };
 }
