@@ -78,7 +78,8 @@ function LineListView({
 
   // A new selected index goes to the two lines it concerns, before the paint; the column is
   // built again only for new lines or a new look, so a long chapter costs no more per change of
-  // line than a short one.
+  // line than a short one. An owner that moves the line ahead of its state hands its selection
+  // in (see lineSelection), and this keeps it in step when the state catches up.
   const [ownSelection] = useState(() => createLineSelection(selectedIndex));
   const selection = ownersSelection ?? ownSelection;
   useLayoutEffect(() => selection.select(selectedIndex), [selection, selectedIndex]);
