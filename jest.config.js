@@ -11,7 +11,7 @@ const ignored = ['/node_modules/', '/e2e/', '/bench/', '/dist/', '/plugins/'];
 // Started from Jest once, in Node, rather than once per phone.
 const nodeTests = '/scripts/__tests__/webDelivery\\.test\\.js$';
 const webTests = '\\.web\\.test\\.[jt]sx?$';
-// The content tool, the studio and the font script run in Node, on neither phone: once is enough.
+// The content tool, the studio, the font script and the web build run in Node, on neither phone.
 const toolTests = '/scripts/';
 
 function project(platform, options) {
@@ -39,11 +39,17 @@ module.exports = {
   projects: [
     project('ios', { testPathIgnorePatterns: [...ignored, webTests, toolTests] }),
     project('android', { testPathIgnorePatterns: [...ignored, webTests, toolTests] }),
-    project('ios', {
+    {
       displayName: 'Tools',
+      testEnvironment: 'node',
       roots: ['<rootDir>/scripts'],
-      testPathIgnorePatterns: [...ignored, webTests, nodeTests],
-    }),
+      testPathIgnorePatterns: [...ignored, nodeTests],
+      transform: {
+        [babelJest]: ['babel-jest', { ...babelOptions, caller: { name: 'babel-jest' } }],
+      },
+      setupFilesAfterEnv: ['<rootDir>/jest.node.setup.ts'],
+      restoreMocks: true,
+    },
     project('web', {
       testMatch: ['**/__tests__/**/*.web.test.[jt]s?(x)'],
       testPathIgnorePatterns: ignored,
