@@ -8,8 +8,6 @@ const babelJest = '\\.[jt]sx?$';
 const [, babelOptions] = expoPreset.transform[babelJest];
 
 const ignored = ['/node_modules/', '/e2e/', '/bench/', '/dist/', '/plugins/'];
-// Started from Jest once, in Node, rather than once per phone.
-const nodeTests = '/scripts/__tests__/webDelivery\\.test\\.js$';
 const webTests = '\\.web\\.test\\.[jt]sx?$';
 // The content tool, the studio, the font script and the web build run in Node, on neither phone.
 const toolTests = '/scripts/';
@@ -43,9 +41,13 @@ module.exports = {
       displayName: 'Tools',
       testEnvironment: 'node',
       roots: ['<rootDir>/scripts'],
-      testPathIgnorePatterns: [...ignored, nodeTests],
+      testPathIgnorePatterns: ignored,
+      // The scripts' own ES modules (.mjs) too; `import.meta.url` becomes the file's address.
       transform: {
-        [babelJest]: ['babel-jest', { ...babelOptions, caller: { name: 'babel-jest' } }],
+        '\\.m?[jt]sx?$': [
+          'babel-jest',
+          { ...babelOptions, caller: { name: 'babel-jest', bundler: 'jest' } },
+        ],
       },
       setupFilesAfterEnv: ['<rootDir>/jest.node.setup.ts'],
       restoreMocks: true,
@@ -61,14 +63,6 @@ module.exports = {
       roots: ['<rootDir>/plugins'],
       transform: {},
       restoreMocks: true,
-    },
-    // The web build's delivery, which Node's own test runner checks.
-    {
-      displayName: 'Web delivery',
-      testEnvironment: 'node',
-      roots: ['<rootDir>/scripts/__tests__'],
-      testRegex: nodeTests,
-      transform: {},
     },
   ],
 };
