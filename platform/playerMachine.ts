@@ -141,147 +141,149 @@ export function seenPosition(
   return passesStop ? position : seen;
 }
 
-export function playerStep(
-  state: PlayerState,
-  event: PlayerEvent,
-  context: PlayerContext,
-): PlayerStep {
-  // The step's own draft: the state passed in is never changed.
-  const s: PlayerState = { ...state, asked: [...state.asked] };
-  const commands: PlayerCommand[] = [];
-  const out = (command: PlayerCommand) => commands.push(command);
+/** One step being worked out: the next state, drafted from a copy, and its commands so far. */
+interface Draft {
+  s: PlayerState;
+  out: (command: PlayerCommand) => void;
+  context: PlayerContext;
+}
 
-  const isPlaying = () => !s.released && !s.wantsPaused && !s.held && s.statusPlaying;
+const isPlaying = ({ s }: Draft) => !s.released && !s.wantsPaused && !s.held && s.statusPlaying;
 
-  function ask(nextPaused: boolean) {
-    if ((s.asked.at(-1) ?? s.playerPaused) !== nextPaused) s.asked = [...s.asked, nextPaused];
-  }
+function ask({ s }: Draft, nextPaused: boolean) {
+  if ((s.asked.at(-1) ?? s.playerPaused) !== nextPaused) s.asked = [...s.asked, nextPaused];
+}
 
-  function reportError(message: string) {
-    if (!s.released) out({ type: 'error', message });
-  }
+function reportError(d: Draft, message: string) {
+  if (!d.s.released) d.out({ type: 'error', message });
+}
 
-  // The position is not watched across a seek, which would carry it over the stop and back.
-  function followStop() {
-    out({ type: 'watchStop', running: isPlaying() && s.pendingSeek === null });
-  }
+// The position is not watched across a seek, which would carry it over the stop and back.
+function followStop(d: Draft) {
+  d.out({ type: 'watchStop', running: isPlaying(d) && d.s.pendingSeek === null });
+}
 
-  function followProgress(status?: { time: number; rate: number }) {
-    if (context.ticks) {
-      if (isPlaying() && !s.ticking) {
-        s.ticking = true;
-        out({ type: 'startTicker' });
-      } else if (!isPlaying() && s.ticking) {
-        s.ticking = false;
-        out({ type: 'stopTicker' });
-      }
-    } else if (status !== undefined && isPlaying()) {
-      const seconds = seenPosition(status.time, context.statusLead, status.rate, s.stopSeconds);
-      out({ type: 'progress', seconds });
+function followProgress(d: Draft, status?: { time: number; rate: number }) {
+  const { s, out, context } = d;
+  if (context.ticks) {
+    if (isPlaying(d) && !s.ticking) {
+      s.ticking = true;
+      out({ type: 'startTicker' });
+    } else if (!isPlaying(d) && s.ticking) {
+      s.ticking = false;
+      out({ type: 'stopTicker' });
     }
-    followStop();
+  } else if (status !== undefined && isPlaying(d)) {
+    const seconds = seenPosition(status.time, context.statusLead, status.rate, s.stopSeconds);
+    out({ type: 'progress', seconds });
   }
+  followStop(d);
+}
 
-  function startPlaying() {
-    s.leavingEnd = true;
-    ask(false);
-    out({ type: 'play' });
-  }
+function startPlaying(d: Draft) {
+  d.s.leavingEnd = true;
+  ask(d, false);
+  d.out({ type: 'play' });
+}
 
-  function followPaused() {
-    if (s.released || !s.ready) return;
-    if (s.wantsPaused || s.held) {
-      ask(true);
-      out({ type: 'pause' });
-    } else startPlaying();
-    followProgress();
-  }
+function followPaused(d: Draft) {
+  const { s } = d;
+  if (s.released || !s.ready) return;
+  if (s.wantsPaused || s.held) {
+    ask(d, true);
+    d.out({ type: 'pause' });
+  } else startPlaying(d);
+  followProgress(d);
+}
 
-  // A seek is complete when its request has returned and a status has come since it was made:
-  // on the web that status follows the media element's seek, on phones it may come first.
-  function completeSeek() {
-    const request = s.pendingSeek;
-    if (s.released || request === null || !request.resolved || !request.statusSeen) return;
-    s.pendingSeek = null;
-    followStop();
-    out({ type: 'seekComplete', seconds: request.seconds });
-  }
+// A seek is complete when its request has returned and a status has come since it was made:
+// on the web that status follows the media element's seek, on phones it may come first.
+function completeSeek(d: Draft) {
+  const request = d.s.pendingSeek;
+  if (d.s.released || request === null || !request.resolved || !request.statusSeen) return;
+  d.s.pendingSeek = null;
+  followStop(d);
+  d.out({ type: 'seekComplete', seconds: request.seconds });
+}
 
-  function followPlayerPaused(status: DriverStatus) {
-    const nowPaused = status.paused ?? !status.playing;
-    if (nowPaused === s.playerPaused) return;
-    s.playerPaused = nowPaused;
-    // A failure and the end have reports of their own.
-    if (status.error || status.didJustFinish) {
-      s.asked = [];
-      return;
-    }
-    const seen = s.asked.indexOf(nowPaused);
-    if (seen >= 0) {
-      s.asked = s.asked.slice(seen + 1);
-      return;
-    }
+function followPlayerPaused(d: Draft, status: DriverStatus) {
+  const { s } = d;
+  const nowPaused = status.paused ?? !status.playing;
+  if (nowPaused === s.playerPaused) return;
+  s.playerPaused = nowPaused;
+  // A failure and the end have reports of their own.
+  if (status.error || status.didJustFinish) {
     s.asked = [];
-    if (nowPaused === s.wantsPaused) return;
-    // Followed, not fought: the flag takes the player's state, and nothing starts it again.
-    s.wantsPaused = nowPaused;
-    followProgress();
-    out({ type: 'playingChange', playing: !nowPaused });
+    return;
   }
-
-  function followDuration({ duration }: DriverStatus) {
-    if (duration === undefined || !Number.isFinite(duration) || duration <= 0) return;
-    if (duration === s.knownDuration) return;
-    s.knownDuration = duration;
-    out({ type: 'duration', seconds: duration });
+  const seen = s.asked.indexOf(nowPaused);
+  if (seen >= 0) {
+    s.asked = s.asked.slice(seen + 1);
+    return;
   }
+  s.asked = [];
+  if (nowPaused === s.wantsPaused) return;
+  // Followed, not fought: the flag takes the player's state, and nothing starts it again.
+  s.wantsPaused = nowPaused;
+  followProgress(d);
+  d.out({ type: 'playingChange', playing: !nowPaused });
+}
 
-  function onStatus(status: DriverStatus, rate: number) {
-    if (status.error) reportError(status.error);
-    followDuration(status);
-    s.statusPlaying = status.playing && !status.error && !status.didJustFinish;
-    followPlayerPaused(status);
-    if (s.pendingSeek && !status.error) {
-      s.pendingSeek = { ...s.pendingSeek, statusSeen: true };
-      completeSeek();
-    }
-    if (status.didJustFinish) {
-      followProgress();
-      if (!s.endReported) {
-        s.endReported = true;
-        s.leavingEnd = false;
-        out({ type: 'ended' });
-      }
-      return;
-    }
-    if (s.leavingEnd) {
-      s.endReported = false;
+function followDuration(d: Draft, { duration }: DriverStatus) {
+  if (duration === undefined || !Number.isFinite(duration) || duration <= 0) return;
+  if (duration === d.s.knownDuration) return;
+  d.s.knownDuration = duration;
+  d.out({ type: 'duration', seconds: duration });
+}
+
+function onStatus(d: Draft, status: DriverStatus, rate: number) {
+  const { s } = d;
+  if (status.error) reportError(d, status.error);
+  followDuration(d, status);
+  s.statusPlaying = status.playing && !status.error && !status.didJustFinish;
+  followPlayerPaused(d, status);
+  if (s.pendingSeek && !status.error) {
+    s.pendingSeek = { ...s.pendingSeek, statusSeen: true };
+    completeSeek(d);
+  }
+  if (status.didJustFinish) {
+    followProgress(d);
+    if (!s.endReported) {
+      s.endReported = true;
       s.leavingEnd = false;
+      d.out({ type: 'ended' });
     }
-    followProgress({ time: status.currentTime, rate });
+    return;
   }
+  if (s.leavingEnd) {
+    s.endReported = false;
+    s.leavingEnd = false;
+  }
+  followProgress(d, { time: status.currentTime, rate });
+}
 
-  // Nothing is done once released but the reports of failures that come late, which go nowhere.
-  if (s.released) return { state, commands: [] };
+/** Works the event out on a draft of the state; false when it changes nothing at all. */
+function take(d: Draft, event: PlayerEvent): boolean {
+  const { s, out } = d;
   switch (event.type) {
     case 'ready':
       s.ready = true;
-      if (!s.wantsPaused) followPaused();
-      break;
+      if (!s.wantsPaused) followPaused(d);
+      return true;
     case 'setPaused':
-      if (event.paused === s.wantsPaused) return { state, commands: [] };
+      if (event.paused === s.wantsPaused) return false;
       s.wantsPaused = event.paused;
-      followPaused();
-      break;
+      followPaused(d);
+      return true;
     case 'status':
-      onStatus(event.status, event.rate);
-      break;
+      onStatus(d, event.status, event.rate);
+      return true;
     case 'frame':
       out({
         type: 'progress',
         seconds: seenPosition(event.position, event.secondsAhead, event.rate, s.stopSeconds),
       });
-      break;
+      return true;
     case 'seekAsked':
       s.leavingEnd = true;
       s.seeksAsked += 1;
@@ -291,50 +293,65 @@ export function playerStep(
         resolved: false,
         statusSeen: false,
       };
-      followStop();
-      break;
+      followStop(d);
+      return true;
     case 'seekTaken':
-      if (s.pendingSeek?.id !== event.id) return { state, commands: [] };
+      if (s.pendingSeek?.id !== event.id) return false;
       s.pendingSeek = { ...s.pendingSeek, resolved: true };
-      completeSeek();
-      break;
+      completeSeek(d);
+      return true;
     case 'seekFailed':
       if (s.pendingSeek?.id === event.id) s.pendingSeek = null;
-      followStop();
-      reportError(event.message);
-      break;
+      followStop(d);
+      reportError(d, event.message);
+      return true;
     case 'stopAt':
       s.stopSeconds = event.seconds;
       out({ type: 'setStop', seconds: event.seconds });
-      break;
+      return true;
     case 'stopReached':
       s.held = true;
       s.stopSeconds = undefined;
-      ask(true);
+      ask(d, true);
       out({ type: 'pause' });
-      followProgress();
+      followProgress(d);
       out({ type: 'stopReached' });
-      break;
+      return true;
     case 'resume':
       s.held = false;
       // Also after the end of the recording, where the player stopped by itself.
-      if (s.ready && !s.wantsPaused) startPlaying();
-      followProgress();
-      break;
+      if (s.ready && !s.wantsPaused) startPlaying(d);
+      followProgress(d);
+      return true;
     case 'startRefused':
       // A refused start leaves the player as it was.
       s.asked = [];
-      reportError(event.message);
-      break;
+      reportError(d, event.message);
+      return true;
     case 'failed':
-      reportError(event.message);
-      break;
+      reportError(d, event.message);
+      return true;
     case 'release':
       s.released = true;
       s.pendingSeek = null;
       s.ticking = false;
       out({ type: 'release' });
-      break;
+      return true;
   }
-  return { state: s, commands };
+}
+
+export function playerStep(
+  state: PlayerState,
+  event: PlayerEvent,
+  context: PlayerContext,
+): PlayerStep {
+  // Nothing is done once released: a failure reported late goes nowhere.
+  if (state.released) return { state, commands: [] };
+  const commands: PlayerCommand[] = [];
+  const draft: Draft = {
+    s: { ...state },
+    out: (command) => commands.push(command),
+    context,
+  };
+  return take(draft, event) ? { state: draft.s, commands } : { state, commands: [] };
 }
