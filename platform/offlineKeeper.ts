@@ -56,6 +56,61 @@ function isAbort(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';
 }
 
+async function keptFiles(deps: OfflineKeeperDeps, cacheName: string): Promise<Set<string>> {
+  const cache = await deps.caches.open(cacheName);
+  const urls = (await cache.keys()).map((request) => request.url);
+  return keptFileNames(urls, deps.contentUrl(''));
+}
+
+/** The build's index, the other packs' caches dropped, and the files this pack's holds. */
+async function openPack(deps: OfflineKeeperDeps): Promise<Prepared> {
+  const index = await deps.readIndex();
+  for (const name of staleContentCaches(await deps.caches.keys(), index.cacheName)) {
+    await deps.caches.delete(name);
+  }
+  return { index, kept: await keptFiles(deps, index.cacheName) };
+}
+
+/** A file fetched whole, as a response to keep; throws what went wrong. */
+async function fetchWhole(
+  deps: OfflineKeeperDeps,
+  { index }: Prepared,
+  file: string,
+  signal: AbortSignal,
+): Promise<Response> {
+  let response: Response;
+  let copy: Response;
+  let size: number;
+  try {
+    response = await deps.fetch(deps.contentUrl(file), { signal });
+    const refused = fetchedFileProblem(file, response.status, undefined, undefined);
+    if (refused !== null) throw new IncompleteFile(refused);
+    copy = response.clone();
+    size = (await response.arrayBuffer()).byteLength;
+  } catch (error) {
+    // A request or a body cut off by the network: the next file would fare no better.
+    if (isAbort(error) || error instanceof IncompleteFile) throw error;
+    throw new Unreachable(String(error));
+  }
+  const cut = fetchedFileProblem(file, response.status, size, index.files[file]);
+  if (cut !== null) throw new IncompleteFile(cut);
+  return copy;
+}
+
+async function putInPack(
+  deps: OfflineKeeperDeps,
+  { index }: Prepared,
+  file: string,
+  copy: Response,
+): Promise<void> {
+  try {
+    await (await deps.caches.open(index.cacheName)).put(deps.contentUrl(file), copy);
+  } catch (error) {
+    if (error instanceof Error && error.name === 'QuotaExceededError') throw new NoSpace();
+    throw error;
+  }
+}
+
 export function createOfflineKeeper(deps: OfflineKeeperDeps): OfflineContent {
   let status = OFFLINE_UNAVAILABLE;
   const listeners = new Set<() => void>();
@@ -74,20 +129,10 @@ export function createOfflineKeeper(deps: OfflineKeeperDeps): OfflineContent {
     update({ available: true, progress: offlineProgress(deps.chapters, kept, index.files) });
   }
 
-  async function keptFiles(cacheName: string): Promise<Set<string>> {
-    const cache = await deps.caches.open(cacheName);
-    const urls = (await cache.keys()).map((request) => request.url);
-    return keptFileNames(urls, deps.contentUrl(''));
-  }
-
   function prepare(): Promise<Prepared | null> {
     prepared ??= (async () => {
       try {
-        const index = await deps.readIndex();
-        for (const name of staleContentCaches(await deps.caches.keys(), index.cacheName)) {
-          await deps.caches.delete(name);
-        }
-        const ready = { index, kept: await keptFiles(index.cacheName) };
+        const ready = await openPack(deps);
         showProgress(ready);
         return ready;
       } catch (error) {
@@ -107,30 +152,9 @@ export function createOfflineKeeper(deps: OfflineKeeperDeps): OfflineContent {
     signal: AbortSignal,
     removalsBefore = removals,
   ) {
-    const url = deps.contentUrl(file);
-    let response: Response;
-    let copy: Response;
-    let size: number;
-    try {
-      response = await deps.fetch(url, { signal });
-      const refused = fetchedFileProblem(file, response.status, undefined, undefined);
-      if (refused !== null) throw new IncompleteFile(refused);
-      copy = response.clone();
-      size = (await response.arrayBuffer()).byteLength;
-    } catch (error) {
-      // A request or a body cut off by the network: the next file would fare no better.
-      if (isAbort(error) || error instanceof IncompleteFile) throw error;
-      throw new Unreachable(String(error));
-    }
-    const cut = fetchedFileProblem(file, response.status, size, ready.index.files[file]);
-    if (cut !== null) throw new IncompleteFile(cut);
+    const copy = await fetchWhole(deps, ready, file, signal);
     if (removals !== removalsBefore || signal.aborted) return;
-    try {
-      await (await deps.caches.open(ready.index.cacheName)).put(url, copy);
-    } catch (error) {
-      if (error instanceof Error && error.name === 'QuotaExceededError') throw new NoSpace();
-      throw error;
-    }
+    await putInPack(deps, ready, file, copy);
     ready.kept.add(file);
     showProgress(ready);
   }
