@@ -40,12 +40,19 @@ export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
     nextChapter: chapter.nextChapter,
   });
 
-  const { scrollRef, scrollProps, backControl, lineProps, positionBar } = useReadingAlong(
-    chapter,
+  const { scrollRef, scrollProps, backControl, lineProps, positionBar } = useReadingAlong({
     navigation,
-    route.params,
+    params: route.params,
     openedOn,
-  );
+    isLoaded,
+    isPaused,
+    isSeeking: chapter.isSeeking,
+    selectedIndex: chapter.selectedIndex,
+    lineCount: chapter.lines.length,
+    clock: chapter.clock,
+    touchLine: chapter.touchLine,
+    seekTo: chapter.seekTo,
+  });
   // The arrows move the sung line as the position bar's steps and a touch on a line do, so
   // following takes it up from there.
   useChapterKeys({ isLoaded, pauseButton, stepLine: positionBar.onStepLine });
