@@ -8,10 +8,8 @@ const babelJest = '\\.[jt]sx?$';
 const [, babelOptions] = expoPreset.transform[babelJest];
 
 const ignored = ['/node_modules/', '/e2e/', '/bench/', '/dist/', '/plugins/'];
-// Started from Jest once, in Node, rather than once per phone.
-const nodeTests = '/scripts/__tests__/webDelivery\\.test\\.js$';
 const webTests = '\\.web\\.test\\.[jt]sx?$';
-// The content tool, the studio and the font script run in Node, on neither phone: once is enough.
+// The content tool, the studio, the font script and the web build run in Node, on neither phone.
 const toolTests = '/scripts/';
 
 function project(platform, options) {
@@ -39,11 +37,21 @@ module.exports = {
   projects: [
     project('ios', { testPathIgnorePatterns: [...ignored, webTests, toolTests] }),
     project('android', { testPathIgnorePatterns: [...ignored, webTests, toolTests] }),
-    project('ios', {
+    {
       displayName: 'Tools',
+      testEnvironment: 'node',
       roots: ['<rootDir>/scripts'],
-      testPathIgnorePatterns: [...ignored, webTests, nodeTests],
-    }),
+      testPathIgnorePatterns: ignored,
+      // The scripts' own ES modules (.mjs) too; `import.meta.url` becomes the file's address.
+      transform: {
+        '\\.m?[jt]sx?$': [
+          'babel-jest',
+          { ...babelOptions, caller: { name: 'babel-jest', bundler: 'jest' } },
+        ],
+      },
+      setupFilesAfterEnv: ['<rootDir>/jest.node.setup.ts'],
+      restoreMocks: true,
+    },
     project('web', {
       testMatch: ['**/__tests__/**/*.web.test.[jt]s?(x)'],
       testPathIgnorePatterns: ignored,
@@ -55,14 +63,6 @@ module.exports = {
       roots: ['<rootDir>/plugins'],
       transform: {},
       restoreMocks: true,
-    },
-    // The web build's delivery, which Node's own test runner checks.
-    {
-      displayName: 'Web delivery',
-      testEnvironment: 'node',
-      roots: ['<rootDir>/scripts/__tests__'],
-      testRegex: nodeTests,
-      transform: {},
     },
   ],
 };

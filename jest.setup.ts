@@ -1,4 +1,6 @@
 // Platform services are swapped for fakes of our own modules, never of the libraries.
+import { cleanupAsync } from '@testing-library/react-native/pure';
+
 import { guardConsole } from './testing/consoleErrors';
 import { fakeAudio } from './testing/fakeAudioPlayer';
 import { fakeBundle } from './testing/fakeBundleFiles';
@@ -17,8 +19,10 @@ jest.mock('./platform/keepAwake', () => jest.requireActual('./testing/fakeKeepAw
 jest.mock('./platform/reduceMotion', () => jest.requireActual('./testing/fakeReduceMotion'));
 jest.mock('./platform/keyboard', () => jest.requireActual('./testing/fakeKeyboard'));
 
-// An unexpected console error or warning fails the test that caused it.
-guardConsole();
+// An unexpected console error or warning fails the test that caused it. The screens go first,
+// before anything else can run: a list's deferred layout pass (due some 50 ms after its last
+// update) would otherwise come due after the test, outside act().
+guardConsole(cleanupAsync);
 
 beforeEach(() => {
   fakeKeyValue.reset();

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { Labels } from '../content/labels';
 import { prefetchFor, shownRoute } from '../navigation/prefetch';
 import { UpdateBanner } from '../controls/UpdateBanner';
-import { useAppUpdateReady } from '../hooks/usePlatformStatus';
+import { useAppUpdateReady } from '../platform/usePlatformStatus';
 import { appUpdates } from '../platform/appUpdates';
 import { whenIdle } from '../platform/drawNow';
 import { showFocusRing } from '../platform/focusRing';

@@ -1,8 +1,7 @@
-import type { RouteName } from '../navigation/routes';
 import type { LabelKey } from './labels';
 
-/** The routes that the home menu opens. */
-export type MenuRoute = Extract<RouteName, 'SectionMenu' | 'ChapterMenu' | 'SettingsMenu'>;
+/** The screens that the home menu opens, by their route's name. */
+export type MenuRoute = 'SectionMenu' | 'ChapterMenu' | 'SettingsMenu';
 
 /** One node of the home menu: a group (`accordian`) holding rows, or an item that may open a route. */
 export interface MenuItem {

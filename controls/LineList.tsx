@@ -1,6 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useLatest } from '../hooks/useLatest';
 import { groupLines, useLineHeights } from '../platform/offscreenLines';
 import { createLineSelection, type LineSelection } from './lineSelection';
 import { CHAPTER_LINE_ID, lineLooks, oneRowHeight, TextLine, textLineSized } from './TextLine';
@@ -53,7 +54,16 @@ function LineListView({
   });
   const holdText = useCallback((index: number) => onLongPressRef.current?.(index), []);
   const holds = onLongPress !== undefined;
-  const { setColumn, onLineLayout: lineLayout } = useLineHeights(hebrewText, onLineLayout);
+  // One function for the lines whatever the owner hands in, so a new one redraws no line.
+  const latestLayout = useLatest(onLineLayout);
+  const reportLayout = useCallback(
+    (index: number, height: number) => latestLayout.current?.(index, height),
+    [latestLayout],
+  );
+  const { setColumn, onLineLayout: lineLayout } = useLineHeights(
+    hebrewText,
+    onLineLayout === undefined ? undefined : reportLayout,
+  );
   // The looks of all lines, made again only when the size changes, their parts registered as
   // sheets: the web then gives the lines classes rather than styles of their own, worked out
   // once per look.
@@ -78,7 +88,8 @@ function LineListView({
 
   // A new selected index goes to the two lines it concerns, before the paint; the column is
   // built again only for new lines or a new look, so a long chapter costs no more per change of
-  // line than a short one.
+  // line than a short one. An owner that moves the line ahead of its state hands its selection
+  // in (see lineSelection), and this keeps it in step when the state catches up.
   const [ownSelection] = useState(() => createLineSelection(selectedIndex));
   const selection = ownersSelection ?? ownSelection;
   useLayoutEffect(() => selection.select(selectedIndex), [selection, selectedIndex]);

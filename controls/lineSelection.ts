@@ -1,6 +1,12 @@
 /**
  * Which line of a column is selected, told to the lines themselves: a change wakes only the line
  * that lost the selection and the one that gained it, however long the column.
+ *
+ * This imperative path stands beside the owner's state on purpose. The sung line must turn black
+ * in the frame that notices the change, and a render of the owner there would build its whole
+ * column again; the selection redraws just those two lines at once, and the owner's state (the
+ * address, the following scroll, the repeat) catches up a frame later. Removing it costs the
+ * "two line redraws per change" figure of the benchmarks.
  */
 export interface LineSelection {
   /** The selected index; one that is no line's selects none. */

@@ -10,6 +10,7 @@ import {
   type PressableProps,
 } from 'react-native';
 
+import { headerTitleBoxWidth } from '../theme/headerStyles';
 import type { StackOptions, StackTitleProps } from './stackTypes';
 
 // The web stack's header (navigation/stack.web.tsx): the screen kit's header as it draws in a
@@ -63,9 +64,11 @@ export function StackHeader({ options, routeName, back, onBack }: StackHeaderPro
   const title =
     typeof headerTitle === 'function' ? headerTitle(titleProps) : <StackTitle {...titleProps} />;
   // The title stops short of the controls on either side.
-  const maxWidth = centred
-    ? width - ((left ? 32 : 16) + (right ? 16 : 0)) * 2
-    : width - ((left ? 52 : 16) + (right ? 52 : 16));
+  const maxWidth = headerTitleBoxWidth(width, {
+    centred,
+    back: left !== null,
+    controls: Boolean(right),
+  });
 
   return (
     <View style={styles.header}>

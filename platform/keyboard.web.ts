@@ -1,6 +1,5 @@
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
-import { useLatest } from '../hooks/useLatest';
 import type { KeyboardModule, KeyShortcuts, ShortcutKey } from './types';
 
 const KEYS: Record<string, ShortcutKey> = {
@@ -25,14 +24,14 @@ function isTextEntry(target: EventTarget | null): boolean {
  * control too, and the arrows do not scroll the page.
  */
 export function useKeyShortcuts(shortcuts: KeyShortcuts, active: boolean): void {
-  const latest = useLatest(shortcuts);
+  const shortcutFor = useEffectEvent((key: ShortcutKey) => shortcuts[key]);
 
   useEffect(() => {
     if (!active) return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.altKey || event.ctrlKey || event.metaKey || event.isComposing) return;
       const key = KEYS[event.key];
-      const shortcut = key === undefined ? undefined : latest.current[key];
+      const shortcut = key === undefined ? undefined : shortcutFor(key);
       if (shortcut === undefined || isTextEntry(event.target)) return;
       // A modal dialog over the screen has the keys to itself.
       if (document.querySelector('[aria-modal="true"]') !== null) return;
@@ -44,7 +43,7 @@ export function useKeyShortcuts(shortcuts: KeyShortcuts, active: boolean): void 
     };
     window.addEventListener('keydown', onKeyDown, true);
     return () => window.removeEventListener('keydown', onKeyDown, true);
-  }, [active, latest]);
+  }, [active]);
 }
 
 ({ useKeyShortcuts }) satisfies KeyboardModule;

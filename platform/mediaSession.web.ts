@@ -1,6 +1,5 @@
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
-import { useLatest } from '../hooks/useLatest';
 import type { MediaControlsActions, MediaControlsInfo, MediaSessionModule } from './types';
 
 // The app's icons, which the web build writes beside the page.
@@ -43,7 +42,7 @@ export function useMediaControls(
   actions: MediaControlsActions,
   active: boolean,
 ): void {
-  const latest = useLatest(actions);
+  const press = useEffectEvent((name: keyof MediaControlsActions) => actions[name]());
 
   useEffect(() => {
     const session = mediaSession();
@@ -51,13 +50,13 @@ export function useMediaControls(
     if (typeof MediaMetadata === 'function') {
       session.metadata = new MediaMetadata({ title, artist, artwork: ARTWORK });
     }
-    for (const [action, name] of ACTIONS) setHandler(session, action, () => latest.current[name]());
+    for (const [action, name] of ACTIONS) setHandler(session, action, () => press(name));
     return () => {
       for (const [action] of ACTIONS) setHandler(session, action, null);
       session.metadata = null;
       session.playbackState = 'none';
     };
-  }, [active, title, artist, latest]);
+  }, [active, title, artist]);
 
   useEffect(() => {
     const session = mediaSession();

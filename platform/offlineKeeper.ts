@@ -10,7 +10,16 @@ import {
   type ChapterFiles,
 } from '../content/offlineFiles';
 import { OFFLINE_UNAVAILABLE } from './deferredOfflineContent';
+import {
+  fetchedFileProblem,
+  keepRunProblem,
+  keptFileNames,
+  staleContentCaches,
+  type KeepRunEnd,
+} from './offlineKeeping';
 import type { OfflineContent, OfflineStatus } from './types';
+
+export { CONTENT_CACHE_PREFIX } from './offlineKeeping';
 
 /** The build's index of the content pack (scripts/web/serviceWorker.mjs writes it). */
 export interface ContentIndex {
@@ -19,9 +28,6 @@ export interface ContentIndex {
   /** Every file's size in bytes, by its name. */
   files: Record<string, number>;
 }
-
-/** Every content cache is named so; those of other packs are dropped. */
-export const CONTENT_CACHE_PREFIX = 'orvanel-content-';
 
 export interface OfflineKeeperDeps {
   caches: Pick<CacheStorage, 'open' | 'delete' | 'keys'>;
@@ -50,8 +56,59 @@ function isAbort(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';
 }
 
-function chaptersText(count: number): string {
-  return count === 1 ? '1 chapter' : `${count} chapters`;
+async function keptFiles(deps: OfflineKeeperDeps, cacheName: string): Promise<Set<string>> {
+  const cache = await deps.caches.open(cacheName);
+  const urls = (await cache.keys()).map((request) => request.url);
+  return keptFileNames(urls, deps.contentUrl(''));
+}
+
+/** The build's index, the other packs' caches dropped, and the files this pack's holds. */
+async function openPack(deps: OfflineKeeperDeps): Promise<Prepared> {
+  const index = await deps.readIndex();
+  for (const name of staleContentCaches(await deps.caches.keys(), index.cacheName)) {
+    await deps.caches.delete(name);
+  }
+  return { index, kept: await keptFiles(deps, index.cacheName) };
+}
+
+/** A file fetched whole, as a response to keep; throws what went wrong. */
+async function fetchWhole(
+  deps: OfflineKeeperDeps,
+  { index }: Prepared,
+  file: string,
+  signal: AbortSignal,
+): Promise<Response> {
+  let response: Response;
+  let copy: Response;
+  let size: number;
+  try {
+    response = await deps.fetch(deps.contentUrl(file), { signal });
+    const refused = fetchedFileProblem(file, response.status, undefined, undefined);
+    if (refused !== null) throw new IncompleteFile(refused);
+    copy = response.clone();
+    size = (await response.arrayBuffer()).byteLength;
+  } catch (error) {
+    // A request or a body cut off by the network: the next file would fare no better.
+    if (isAbort(error) || error instanceof IncompleteFile) throw error;
+    throw new Unreachable(String(error));
+  }
+  const cut = fetchedFileProblem(file, response.status, size, index.files[file]);
+  if (cut !== null) throw new IncompleteFile(cut);
+  return copy;
+}
+
+async function putInPack(
+  deps: OfflineKeeperDeps,
+  { index }: Prepared,
+  file: string,
+  copy: Response,
+): Promise<void> {
+  try {
+    await (await deps.caches.open(index.cacheName)).put(deps.contentUrl(file), copy);
+  } catch (error) {
+    if (error instanceof Error && error.name === 'QuotaExceededError') throw new NoSpace();
+    throw error;
+  }
 }
 
 export function createOfflineKeeper(deps: OfflineKeeperDeps): OfflineContent {
@@ -72,26 +129,10 @@ export function createOfflineKeeper(deps: OfflineKeeperDeps): OfflineContent {
     update({ available: true, progress: offlineProgress(deps.chapters, kept, index.files) });
   }
 
-  async function keptFiles(cacheName: string): Promise<Set<string>> {
-    const cache = await deps.caches.open(cacheName);
-    const prefix = deps.contentUrl('');
-    const names = (await cache.keys())
-      .map((request) => request.url)
-      .filter((url) => url.startsWith(prefix))
-      .map((url) => decodeURIComponent(url.slice(prefix.length)));
-    return new Set(names);
-  }
-
   function prepare(): Promise<Prepared | null> {
     prepared ??= (async () => {
       try {
-        const index = await deps.readIndex();
-        for (const name of await deps.caches.keys()) {
-          if (name.startsWith(CONTENT_CACHE_PREFIX) && name !== index.cacheName) {
-            await deps.caches.delete(name);
-          }
-        }
-        const ready = { index, kept: await keptFiles(index.cacheName) };
+        const ready = await openPack(deps);
         showProgress(ready);
         return ready;
       } catch (error) {
@@ -111,64 +152,33 @@ export function createOfflineKeeper(deps: OfflineKeeperDeps): OfflineContent {
     signal: AbortSignal,
     removalsBefore = removals,
   ) {
-    const url = deps.contentUrl(file);
-    let response: Response;
-    let copy: Response;
-    let size: number;
-    try {
-      response = await deps.fetch(url, { signal });
-      // A 206 would be a piece of the file.
-      if (response.status !== 200) throw new IncompleteFile(`${file}: HTTP ${response.status}`);
-      copy = response.clone();
-      size = (await response.arrayBuffer()).byteLength;
-    } catch (error) {
-      // A request or a body cut off by the network: the next file would fare no better.
-      if (isAbort(error) || error instanceof IncompleteFile) throw error;
-      throw new Unreachable(String(error));
-    }
-    const expected = ready.index.files[file];
-    if (expected !== undefined && size !== expected) {
-      throw new IncompleteFile(`${file}: ${size} of ${expected} bytes`);
-    }
+    const copy = await fetchWhole(deps, ready, file, signal);
     if (removals !== removalsBefore || signal.aborted) return;
-    try {
-      await (await deps.caches.open(ready.index.cacheName)).put(url, copy);
-    } catch (error) {
-      if (error instanceof Error && error.name === 'QuotaExceededError') throw new NoSpace();
-      throw error;
-    }
+    await putInPack(deps, ready, file, copy);
     ready.kept.add(file);
     showProgress(ready);
   }
 
-  async function keepEverything(ready: Prepared, signal: AbortSignal) {
+  async function keepEverything(ready: Prepared, signal: AbortSignal): Promise<KeepRunEnd> {
     let failed = 0;
     for (const file of filesToKeep(deps.chapters, ready.kept)) {
-      if (signal.aborted) return;
+      if (signal.aborted) return { type: 'stopped' };
       try {
         await keepFile(ready, file, signal);
       } catch (error) {
-        if (signal.aborted || isAbort(error)) return;
-        if (error instanceof NoSpace) {
-          update({ problem: 'There is no room left in this browser to keep more chapters.' });
-          return;
-        }
+        if (signal.aborted || isAbort(error)) return { type: 'stopped' };
+        if (error instanceof NoSpace) return { type: 'noSpace' };
         if (error instanceof Unreachable) {
-          const left = deps.chapters.length - status.progress.chaptersKept;
-          update({
-            problem: `The network could not be reached: ${chaptersText(left)} not kept yet. Try again once it is back.`,
-          });
-          return;
+          return {
+            type: 'unreachable',
+            chaptersLeft: deps.chapters.length - status.progress.chaptersKept,
+          };
         }
         console.error('Could not keep a chapter file:', error);
         failed += 1;
       }
     }
-    if (failed > 0) {
-      update({
-        problem: `${failed === 1 ? '1 file' : `${failed} files`} could not be kept. Try again later.`,
-      });
-    }
+    return { type: 'done', failed };
   }
 
   function keepAll() {
@@ -181,7 +191,8 @@ export function createOfflineKeeper(deps: OfflineKeeperDeps): OfflineContent {
       if (ready === null) {
         update({ problem: 'This browser cannot keep chapters for offline use.' });
       } else {
-        await keepEverything(ready, controller.signal);
+        const problem = keepRunProblem(await keepEverything(ready, controller.signal));
+        if (problem !== null) update({ problem });
       }
     })().finally(() => {
       run = null;

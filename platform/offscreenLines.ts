@@ -1,6 +1,5 @@
-import { useCallback, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
-import { useLatest } from '../hooks/useLatest';
 import type { LineHeights, OffscreenLinesModule } from './types';
 
 /** The lines as they are: phones leave those out of view out through the column's clipping. */
@@ -13,12 +12,7 @@ export function useLineHeights(
   _lines: readonly unknown[],
   onLineLayout: ((index: number, height: number) => void) | undefined,
 ): LineHeights {
-  const latest = useLatest(onLineLayout);
-  const report = useCallback(
-    (index: number, height: number) => latest.current?.(index, height),
-    [latest],
-  );
-  return { onLineLayout: onLineLayout === undefined ? undefined : report };
+  return { onLineLayout };
 }
 
 ({ groupLines, useLineHeights }) satisfies OffscreenLinesModule;

@@ -2,7 +2,6 @@ import { useCallback, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { jsx } from 'react/jsx-runtime';
 import { StyleSheet, type View, type ViewStyle } from 'react-native';
 
-import { useLatest } from '../hooks/useLatest';
 import type { LineHeights, OffscreenLinesModule } from './types';
 import { elementLook, viewLook } from './webElementLook';
 
@@ -60,7 +59,6 @@ export function useLineHeights(
     // A view on the web is its element.
     column.current = view as unknown as HTMLElement | null;
   }, []);
-  const report = useLatest(onLineLayout);
   const measures = onLineLayout !== undefined;
   // The blocks the browser draws now, known whether or not anyone asks for heights: it tells
   // only of changes.
@@ -104,14 +102,14 @@ export function useLineHeights(
           continue;
         }
         drawn.add(index);
-        report.current?.(index, heightOf(entry));
+        onLineLayout?.(index, heightOf(entry));
       }
       for (const entry of ofBlocks) {
         const block = blocks.get(entry.target);
         if (block === undefined || drawn.has(block.first)) continue;
         const share = heightOf(entry) / block.count;
         for (let index = block.first; index < block.first + block.count; index++) {
-          report.current?.(index, share);
+          onLineLayout?.(index, share);
         }
       }
     });
@@ -137,7 +135,7 @@ export function useLineHeights(
       watchDrawn.current = null;
       observer.disconnect();
     };
-  }, [lines, measures, report]);
+  }, [lines, measures, onLineLayout]);
 
   return { setColumn };
 }

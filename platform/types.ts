@@ -101,8 +101,8 @@ export interface OffscreenLinesModule {
    * Tells `onLineLayout` the height of each of the column's lines, on first layout and on every
    * change, the `lines` being the column's lines in order, as `groupLines` stands them. The
    * platform measures either the column's lines together (through `setColumn`) or each line by
-   * itself (each line is then handed the `onLineLayout` returned, which stays the same while one
-   * is given, reaching the latest).
+   * itself (each line is then handed the `onLineLayout` returned). The caller keeps
+   * `onLineLayout` the same function from render to render: a new one measures afresh.
    */
   useLineHeights(
     lines: readonly unknown[],

@@ -6,7 +6,7 @@ import { unstable_createElement as createElement } from 'react-native-web';
 
 /**
  * react-native-web's own look of a View, which it does not export: a plain element standing
- * for a View starts from it. A react-native-web upgrade must be checked against it.
+ * for a View starts from it. A test compares it with the installed react-native-web's View.
  */
 export const viewLook = StyleSheet.create({
   view$raw: {

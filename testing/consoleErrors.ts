@@ -1,7 +1,5 @@
 import { format } from 'node:util';
 
-import { cleanupAsync } from '@testing-library/react-native/pure';
-
 export interface ConsoleErrors {
   /** What the running test logged with console.error. */
   readonly spy: jest.Mock;
@@ -22,9 +20,10 @@ let allowedNow = false;
  * instead of printed, and any the test did not allow fail it. React reports an update outside
  * act() (a change of state after a test or a screen has gone, a list laying out after the
  * assertion) this way, so none of them can pass unnoticed. A test that expects the app's own log
- * lines ("select 0") takes console.log over with a spy of its own.
+ * lines ("select 0") takes console.log over with a spy of its own. `cleanup` runs after each test
+ * before its output is judged.
  */
-export function guardConsole(): void {
+export function guardConsole(cleanup: () => Promise<void> = async () => undefined): void {
   let spies: jest.SpyInstance[] = [];
   beforeEach(() => {
     const record = jest.fn();
@@ -39,9 +38,7 @@ export function guardConsole(): void {
     );
   });
   afterEach(async () => {
-    // The screens go first, before anything else can run: a list's deferred layout pass (due
-    // some 50 ms after its last update) would otherwise come due after the test, outside act().
-    await cleanupAsync();
+    await cleanup();
     spies.forEach((spy) => spy.mockRestore());
     errorSpy = undefined;
     if (allowedNow || printed.length === 0) return;

@@ -35,3 +35,23 @@ export function headerTitleWidth(width: number, controls: number): number {
   const side = Math.max(BACK_CONTROL_WIDTH, headerControlsWidth(controls));
   return Math.max(0, width - 2 * (side + HEADER_INSET / 2));
 }
+
+/** What the stack header has at a side of its title: the back control, or controls. */
+interface HeaderSides {
+  centred: boolean;
+  back: boolean;
+  controls: boolean;
+}
+
+/**
+ * The room the stack header leaves its title in a header `width` wide, with the screen kit's own
+ * margins: a centred title keeps the same room on both sides, so the wider side counts twice.
+ */
+export function headerTitleBoxWidth(
+  width: number,
+  { centred, back, controls }: HeaderSides,
+): number {
+  return centred
+    ? width - ((back ? 32 : 16) + (controls ? 16 : 0)) * 2
+    : width - ((back ? 52 : 16) + (controls ? 52 : 16));
+}

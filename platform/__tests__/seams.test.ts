@@ -29,19 +29,42 @@ test.each([...appFolders, 'theme', 'testing'])(
   },
 );
 
-const platformFiles = fs.readdirSync(path.join(root, 'platform'));
-const modulesWithVariants = [
-  ...new Set(platformFiles.flatMap((name) => variant.exec(name)?.[1] ?? [])),
-];
+// Variants live in platform/, and where the app's own wiring differs by platform (the web's
+// split bundle, its own stack), in app/ and navigation/.
+const variantFolders = ['platform', 'app', 'navigation'];
+const modulesWithVariants = variantFolders.flatMap((dir) => {
+  const files = fs.readdirSync(path.join(root, dir));
+  const names = new Set(files.flatMap((name) => variant.exec(name)?.[1] ?? []));
+  return [...names].map((name) => ({
+    module: `${dir}/${name}`,
+    variants: files
+      .filter((file) => /\.tsx?$/.test(file))
+      .filter((file) => file.replace(/\.tsx?$/, '') === name || file.startsWith(`${name}.`))
+      .map((file) => path.join(dir, file)),
+  }));
+});
 
-test.each(modulesWithVariants)('every variant of platform/%s states one interface', (name) => {
-  const variants = platformFiles.filter(
-    (file) => file === `${name}.ts` || file.startsWith(`${name}.`),
+test('the variant check finds the platform, app and navigation variants', () => {
+  const modules = modulesWithVariants.map(({ module }) => module);
+  expect(modules).toEqual(
+    expect.arrayContaining(['platform/audioPlayer', 'app/MoreRoutes', 'navigation/stack']),
   );
-  const interfaces = variants.map((file) => satisfied(path.join(root, 'platform', file)));
-  expect(variants).toContain(`${name}.ts`);
+});
+
+test.each(modulesWithVariants)('every variant of $module states one interface', ({ variants }) => {
+  const interfaces = variants.map((file) => satisfied(path.join(root, file)));
+  expect(variants.some((file) => /^[\w/]+\.tsx?$/.test(file))).toBe(true);
   expect(interfaces[0]).toMatch(/Module$/);
   expect(new Set(interfaces)).toEqual(new Set([interfaces[0]]));
+});
+
+// The web is always a variant of its own: a module that asks whether it runs there mixes two
+// platforms' code in one file.
+test('no platform module asks whether it runs on the web', () => {
+  const asking = sourceFiles(path.join(root, 'platform'))
+    .filter((file) => /Platform\.OS\s*[!=]==?\s*'web'/.test(fs.readFileSync(file, 'utf8')))
+    .map((file) => path.relative(root, file));
+  expect(asking).toEqual([]);
 });
 
 // The fakes that the Jest setup puts in the platform modules' place.

@@ -20,29 +20,42 @@ import { useReadingAlong } from './reading/useReadingAlong';
 /** A chapter's text, its line being sung drawn black, with the controls that play it. */
 export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
   const chapter = useChapterScreen(route.params, navigation);
-  const { isLoaded, addToPlaylist } = chapter;
+  const { isLoaded, isPaused, addToPlaylist, pauseButton, practice } = chapter;
   const openedOn = startLine(route.params.line, chapter.lines.length);
-  useLineInAddress(
+  useLineInAddress({
     navigation,
-    route.params.line,
+    addressLine: route.params.line,
     openedOn,
-    chapter.selectedIndex,
+    shownLine: chapter.selectedIndex,
     isLoaded,
-    !chapter.isPaused,
-    lineLastsMs(chapter.timing, chapter.selectedIndex, chapter.practice.rate),
-  );
-  const { practice } = chapter;
-  useChapterMediaControls({ ...chapter, title: route.params.title });
+    playing: !isPaused,
+    lineLasts: lineLastsMs(chapter.timing, chapter.selectedIndex, practice.rate),
+  });
+  useChapterMediaControls({
+    title: route.params.title,
+    isLoaded,
+    isPaused,
+    pauseButton,
+    previousChapter: chapter.previousChapter,
+    nextChapter: chapter.nextChapter,
+  });
 
-  const { scrollRef, scrollProps, backControl, lineProps, positionBar } = useReadingAlong(
-    chapter,
+  const { scrollRef, scrollProps, backControl, lineProps, positionBar } = useReadingAlong({
     navigation,
-    route.params,
+    params: route.params,
     openedOn,
-  );
+    isLoaded,
+    isPaused,
+    isSeeking: chapter.isSeeking,
+    selectedIndex: chapter.selectedIndex,
+    lineCount: chapter.lines.length,
+    clock: chapter.clock,
+    touchLine: chapter.touchLine,
+    seekTo: chapter.seekTo,
+  });
   // The arrows move the sung line as the position bar's steps and a touch on a line do, so
   // following takes it up from there.
-  useChapterKeys({ ...chapter, stepLine: positionBar.onStepLine });
+  useChapterKeys({ isLoaded, pauseButton, stepLine: positionBar.onStepLine });
 
   // The "+" control comes with the chapter, once start-up has run.
   useLayoutEffect(() => {
@@ -86,7 +99,7 @@ export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
       </View>
       <View style={styles.controlBar}>
         <AudioControls
-          paused={chapter.isPaused}
+          paused={isPaused}
           onBackward={chapter.previousChapter}
           onPauseButton={chapter.pauseButton}
           onForward={chapter.nextChapter}

@@ -2,7 +2,8 @@ import { useIsFocused } from '@react-navigation/native';
 
 import { useKeyShortcuts } from '../../platform/keyboard';
 
-interface ChapterKeys {
+export interface ChapterKeysOptions {
+  /** The keys answer once the chapter is loaded, while its screen is on top. */
   isLoaded: boolean;
   pauseButton: () => void;
   /** Sings the line before (-1) or after (1) from its start, as a touch on it does. */
@@ -10,7 +11,7 @@ interface ChapterKeys {
 }
 
 /** Space plays and pauses; the up and down arrows sing the line before or after. */
-export function useChapterKeys({ isLoaded, pauseButton, stepLine }: ChapterKeys): void {
+export function useChapterKeys({ isLoaded, pauseButton, stepLine }: ChapterKeysOptions): void {
   const focused = useIsFocused();
   useKeyShortcuts(
     { Space: pauseButton, ArrowUp: () => stepLine(-1), ArrowDown: () => stepLine(1) },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { progressText } from '../../content/offlineProgressText';
 import { FontAwesomeIconButton } from '../../controls/IconButton';
 import { ProgressBar } from '../../controls/ProgressBar';
-import { useOfflineStatus } from '../../hooks/usePlatformStatus';
+import { useOfflineStatus } from '../../platform/usePlatformStatus';
 import { offlineContent } from '../../platform/offlineContent';
 import { cardStyles } from '../../theme/cardStyles';
 import { Colours, Palette } from '../../theme/palette';

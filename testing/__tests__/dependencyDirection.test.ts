@@ -16,16 +16,27 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-function upwardImports(file: string): string[] {
-  const text = fs.readFileSync(file, 'utf8');
-  return [...text.matchAll(importPattern)]
-    .map((match) => path.relative(root, path.resolve(path.dirname(file), match[1])))
-    .filter((target) => upperLayers.includes(target.split(path.sep)[0]));
+/** Every import of a layer's files into one of `layers`, as "file -> target". */
+function importsInto(layer: string, layers: readonly string[]): string[] {
+  return sourceFiles(path.join(root, layer)).flatMap((file) =>
+    [...fs.readFileSync(file, 'utf8').matchAll(importPattern)]
+      .map((match) => path.relative(root, path.resolve(path.dirname(file), match[1])))
+      .filter((target) => layers.includes(target.split(path.sep)[0]))
+      .map((target) => `${path.relative(root, file)} -> ${target}`),
+  );
 }
 
 test.each(lowerLayers)('nothing under %s/ imports a screen or the app', (layer) => {
-  const offending = sourceFiles(path.join(root, layer)).flatMap((file) =>
-    upwardImports(file).map((target) => `${path.relative(root, file)} -> ${target}`),
-  );
-  expect(offending).toEqual([]);
+  expect(importsInto(layer, upperLayers)).toEqual([]);
+});
+
+// Among the lower layers: the content's data and rules and the generic React helpers stand on
+// nothing else of the app's (the content knows no route), and the platform's services on no
+// helper of the screens'.
+test.each<[string, readonly string[]]>([
+  ['content', lowerLayers.filter((layer) => layer !== 'content')],
+  ['hooks', lowerLayers.filter((layer) => layer !== 'hooks')],
+  ['platform', ['hooks', 'storage', 'controls', 'theme', 'navigation']],
+])('nothing under %s/ imports %j', (layer, below) => {
+  expect(importsInto(layer, below)).toEqual([]);
 });

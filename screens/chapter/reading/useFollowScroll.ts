@@ -6,7 +6,7 @@ import type {
   ScrollView,
 } from 'react-native';
 
-import { useReduceMotion } from '../../../hooks/useReduceMotion';
+import { useReduceMotion } from '../../../platform/useReduceMotion';
 import {
   LinePlaces,
   followOffset,

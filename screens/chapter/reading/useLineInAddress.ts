@@ -45,32 +45,47 @@ export function lineLastsMs(timing: TimingList, index: number, rate: number): nu
   return (next - start) / rate;
 }
 
+/** What the address needs to follow the reading. */
+export interface LineInAddressOptions {
+  navigation: ChapterNavigation;
+  /** The line the address holds now: the route's. */
+  addressLine: number | undefined;
+  /** The line the chapter opened on (see startLine). */
+  openedOn: number;
+  /** The line on show. */
+  shownLine: number;
+  isLoaded: boolean;
+  playing: boolean;
+  /** How long the line on show lasts in ms of real time; undefined while unknown. */
+  lineLasts: number | undefined;
+}
+
 /**
  * Keeps the route's `line` at the line on show, where the screens have addresses: the address
  * then follows the reading, and a reload opens the chapter on that line. Nothing is written before
  * the screen has reached the line it opened on.
  */
-export function useLineInAddress(
-  navigation: ChapterNavigation,
-  line: number | undefined,
-  openedOn: number,
-  selectedIndex: number,
-  isLoaded: boolean,
-  playing = false,
-  lineLasts?: number,
-): void {
+export function useLineInAddress({
+  navigation,
+  addressLine,
+  openedOn,
+  shownLine,
+  isLoaded,
+  playing,
+  lineLasts,
+}: LineInAddressOptions): void {
   const reachedStart = useRef(false);
   const writtenAt = useRef(-Infinity);
   useEffect(() => {
     if (!screensHaveAddresses || !isLoaded) return;
     if (!reachedStart.current) {
-      if (selectedIndex !== openedOn) return;
+      if (shownLine !== openedOn) return;
       reachedStart.current = true;
     }
-    if ((line ?? 0) === selectedIndex) return;
+    if ((addressLine ?? 0) === shownLine) return;
     const write = () => {
       writtenAt.current = performance.now();
-      navigation.setParams({ line: selectedIndex });
+      navigation.setParams({ line: shownLine });
     };
     const wait = addressWait(playing, performance.now() - writtenAt.current, lineLasts);
     if (wait === null) return;
@@ -80,5 +95,5 @@ export function useLineInAddress(
     }
     const timer = setTimeout(write, wait);
     return () => clearTimeout(timer);
-  }, [navigation, line, openedOn, selectedIndex, isLoaded, playing, lineLasts]);
+  }, [navigation, addressLine, openedOn, shownLine, isLoaded, playing, lineLasts]);
 }

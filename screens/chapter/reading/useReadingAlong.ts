@@ -7,13 +7,18 @@ import { useAwakeWhilePlaying } from '../player/useAwakeWhilePlaying';
 import { useFollowScroll } from './useFollowScroll';
 import { useLastPlace } from '../sequence/useLastPlace';
 
-interface ReadingChapter {
+export interface ReadingAlongOptions {
+  navigation: ScreenProps<'Chapter'>['navigation'];
+  params: ScreenProps<'Chapter'>['route']['params'];
+  /** The line the chapter opened on (see startLine). */
+  openedOn: number;
   isLoaded: boolean;
   isPaused: boolean;
   isSeeking: boolean;
   selectedIndex: number;
-  lines: readonly string[];
+  lineCount: number;
   clock: PlaybackClock;
+  /** Chooses a line as a touch does. */
   touchLine: (index: number) => unknown;
   seekTo: (seconds: number) => Promise<void>;
 }
@@ -22,17 +27,22 @@ interface ReadingChapter {
  * Reading along with a chapter: the text following the sung line, the position bar, the text
  * size, the screen kept awake while it plays, and the place remembered.
  */
-export function useReadingAlong(
-  chapter: ReadingChapter,
-  navigation: ScreenProps<'Chapter'>['navigation'],
-  params: ScreenProps<'Chapter'>['route']['params'],
-  openedOn: number,
-) {
-  const { isLoaded, isPaused, isSeeking, selectedIndex, lines, clock, touchLine, seekTo } = chapter;
+export function useReadingAlong({
+  navigation,
+  params,
+  openedOn,
+  isLoaded,
+  isPaused,
+  isSeeking,
+  selectedIndex,
+  lineCount,
+  clock,
+  touchLine,
+  seekTo,
+}: ReadingAlongOptions) {
   // The initial values until the stored ones are read.
   const { settings } = useSettings();
   const playing = isLoaded && !isPaused;
-  const lineCount = lines.length;
   const { scrollRef, scrollProps, onLineLayout, lineChosen, backControl } = useFollowScroll({
     follow: settings.follow,
     selectedIndex,

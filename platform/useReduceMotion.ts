@@ -1,6 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
-import { watchReduceMotion } from '../platform/reduceMotion';
+import { watchReduceMotion } from './reduceMotion';
 
 /** The system's reduce-motion setting, kept current for callbacks; false until known. */
 export function useReduceMotion(): RefObject<boolean> {

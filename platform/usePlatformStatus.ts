@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
-import { appUpdates } from '../platform/appUpdates';
-import { offlineContent } from '../platform/offlineContent';
-import type { OfflineStatus } from '../platform/types';
+import { appUpdates } from './appUpdates';
+import { offlineContent } from './offlineContent';
+import type { OfflineStatus } from './types';
 
 const noChanges = () => () => undefined;
 

@@ -1,0 +1,65 @@
+// The rules of keeping the content pack, apart from the caches and the network that carry them
+// out (offlineKeeper.ts): which caches are stale, which files are kept, whether a fetched file
+// is whole, and what the user is told when a run that keeps everything ends.
+
+/** Every content cache is named so; those of other packs are dropped. */
+export const CONTENT_CACHE_PREFIX = 'orvanel-content-';
+
+/** The caches of other content packs than the one named `current`: dropped. */
+export function staleContentCaches(names: readonly string[], current: string): string[] {
+  return names.filter((name) => name.startsWith(CONTENT_CACHE_PREFIX) && name !== current);
+}
+
+/** The content files among a cache's addresses, by their names below `prefix`. */
+export function keptFileNames(urls: readonly string[], prefix: string): Set<string> {
+  return new Set(
+    urls
+      .filter((url) => url.startsWith(prefix))
+      .map((url) => decodeURIComponent(url.slice(prefix.length))),
+  );
+}
+
+/**
+ * What is wrong with a file fetched whole with `status` and `size` bytes, against the size the
+ * build's index gives it (undefined when the index does not know it); null when nothing is.
+ */
+export function fetchedFileProblem(
+  file: string,
+  status: number,
+  size: number | undefined,
+  expected: number | undefined,
+): string | null {
+  // A 206 would be a piece of the file.
+  if (status !== 200) return `${file}: HTTP ${status}`;
+  if (size !== undefined && expected !== undefined && size !== expected) {
+    return `${file}: ${size} of ${expected} bytes`;
+  }
+  return null;
+}
+
+/** How a run that keeps everything ended. */
+export type KeepRunEnd =
+  | { type: 'done'; failed: number }
+  | { type: 'stopped' }
+  | { type: 'noSpace' }
+  | { type: 'unreachable'; chaptersLeft: number };
+
+function countText(count: number, one: string, many: string): string {
+  return count === 1 ? `1 ${one}` : `${count} ${many}`;
+}
+
+/** What the user is told at the end of a run, in their words; null: nothing went wrong. */
+export function keepRunProblem(end: KeepRunEnd): string | null {
+  switch (end.type) {
+    case 'done':
+      return end.failed > 0
+        ? `${countText(end.failed, 'file', 'files')} could not be kept. Try again later.`
+        : null;
+    case 'stopped':
+      return null;
+    case 'noSpace':
+      return 'There is no room left in this browser to keep more chapters.';
+    case 'unreachable':
+      return `The network could not be reached: ${countText(end.chaptersLeft, 'chapter', 'chapters')} not kept yet. Try again once it is back.`;
+  }
+}
