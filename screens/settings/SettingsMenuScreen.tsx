@@ -1,7 +1,7 @@
 import { ScrollView } from 'react-native';
 
 import { settingNames, settingRows, type SettingName } from '../../content/settingsTable';
-import { useSettings } from '../../hooks/useSettings';
+import { useSettings } from '../../storage/useSettings';
 import type { ScreenProps } from '../../navigation/routes';
 import { OfflineCard } from './OfflineCard';
 import { SettingChoiceCard } from './SettingChoiceCard';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import type { Rate } from '../../../content/practice';
-import { useSettings } from '../../../hooks/useSettings';
+import { useSettings } from '../../../storage/useSettings';
 
 /** The playing speed: the stored one once read, the normal speed until then. */
 export function useStoredRate(): [Rate, (rate: Rate) => void] {

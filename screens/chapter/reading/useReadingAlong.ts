@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useSettings } from '../../../hooks/useSettings';
+import { useSettings } from '../../../storage/useSettings';
 import type { ScreenProps } from '../../../navigation/routes';
 import type { PlaybackClock } from '../player/playbackClock';
 import { useAwakeWhilePlaying } from '../player/useAwakeWhilePlaying';

@@ -3,8 +3,8 @@ import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { Messages } from '../content/messages';
 import type { SettingName, Settings } from '../content/settingsTable';
 import { showMessageBox } from '../platform/messageBox';
-import { settingsState } from '../storage/settingsState';
-import { useMounted } from './useMounted';
+import { settingsState } from './settingsState';
+import { useMounted } from '../hooks/useMounted';
 
 /**
  * The settings as every screen shows them, read when the first screen needs them; the initial
