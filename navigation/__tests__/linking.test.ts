@@ -1,6 +1,6 @@
 import { Catalog } from '../../content/catalog';
 import type { ChapterEntry } from '../../content/types';
-import { parsePlaylists, type Playlist } from '../../storage/playlistRecords';
+import { parsePlaylists, type Playlist } from '../../content/playlists';
 import {
   addressNamesPlaylist,
   addressForStack,

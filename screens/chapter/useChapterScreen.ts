@@ -4,7 +4,7 @@ import { chapterParams, type ScreenProps } from '../../navigation/routes';
 import { createLineSelection } from '../../controls/lineSelection';
 import type { PlayerReports } from '../../platform/audioPlayerTypes';
 import { afterNextFrame, drawNow } from '../../platform/drawNow';
-import { isDamagedEntry } from '../../storage/playlistRecords';
+import { isDamagedEntry } from '../../content/playlists';
 import { getSettings } from '../../storage/SettingsStore';
 import { chapterFonts, loadFonts } from '../../theme/fonts';
 import { stepInSequence, type SequenceStep } from './sequence/ChapterSequence';

@@ -1,5 +1,5 @@
 import { chapterParams, type ScreenProps } from '../../navigation/routes';
-import { isDamagedEntry, type ListEntry } from '../../storage/playlistRecords';
+import { isDamagedEntry, type ListEntry } from '../../content/playlists';
 import { chapterListStyles } from '../../theme/listStyles';
 import { TitleRowList } from '../../controls/TitleRowList';
 

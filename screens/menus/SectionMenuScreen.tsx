@@ -2,7 +2,7 @@ import { useEffect, useReducer } from 'react';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { Labels } from '../../content/labels';
-import type { Playlist } from '../../storage/playlistRecords';
+import type { Playlist } from '../../content/playlists';
 import { sectionListStyles } from '../../theme/listStyles';
 import { TitleRowList } from '../../controls/TitleRowList';
 import { playlistRowTitle } from '../playlists/rowTitles';

@@ -5,7 +5,7 @@ import { Labels } from '../../content/labels';
 import type { ChapterEntry } from '../../content/types';
 import { chapterParams, type RootStackParamList } from '../../navigation/routes';
 import type { LastPlace } from '../../storage/LastPlaceStore';
-import { findPlaylist, isDamagedEntry, type Playlist } from '../../storage/playlistRecords';
+import { findPlaylist, isDamagedEntry, type Playlist } from '../../content/playlists';
 
 /** A screen to open, with its parameters, as the home menu's own presses would open it. */
 export type ContinueRoute = {

@@ -16,7 +16,7 @@ import { sectionListStyles } from '../../theme/listStyles';
 import { TitleRowList } from '../../controls/TitleRowList';
 import { showMessageBox } from '../../platform/messageBox';
 import { addItemToPlaylist } from '../../storage/PlaylistStore';
-import { findPlaylist, playlistKey, type Playlist } from '../../storage/playlistRecords';
+import { findPlaylist, playlistKey, type Playlist } from '../../content/playlists';
 import { useMounted } from '../../hooks/useMounted';
 import { changeWasSaved } from './changeOutcome';
 import { playlistRowTitle } from './rowTitles';

@@ -13,7 +13,7 @@ import { FontAwesomeIcon, FontAwesomeIconButton } from '../../controls/IconButto
 import { headerStyles } from '../../theme/headerStyles';
 import { chapterListStyles } from '../../theme/listStyles';
 import { removeItemFromPlaylist, removePlaylist } from '../../storage/PlaylistStore';
-import { findPlaylist, playlistKey, type ListEntry } from '../../storage/playlistRecords';
+import { findPlaylist, playlistKey, type ListEntry } from '../../content/playlists';
 import { useMounted } from '../../hooks/useMounted';
 import { changeWasSaved } from './changeOutcome';
 import { entryRowTitle, playlistRowTitle } from './rowTitles';

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { drawNow } from '../../platform/drawNow';
 import { getAllPlaylists } from '../../storage/PlaylistStore';
-import type { Playlist } from '../../storage/playlistRecords';
+import type { Playlist } from '../../content/playlists';
 import { useMounted } from '../../hooks/useMounted';
 
 /**

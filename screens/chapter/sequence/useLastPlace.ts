@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { ScreenProps } from '../../../navigation/routes';
 import { storeLastPlace, type LastPlace } from '../../../storage/LastPlaceStore';
-import { isDamagedEntry } from '../../../storage/playlistRecords';
+import { isDamagedEntry } from '../../../content/playlists';
 import { placeList } from './placeList';
 import { createPlaceWriter } from './placeWriter';
 

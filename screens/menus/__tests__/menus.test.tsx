@@ -4,7 +4,7 @@ import { ActivityIndicator, LayoutAnimation } from 'react-native';
 import { Catalog } from '../../../content/catalog';
 import type { ChapterList } from '../../../content/types';
 import { addItemToPlaylist } from '../../../storage/PlaylistStore';
-import { parsePlaylists } from '../../../storage/playlistRecords';
+import { parsePlaylists } from '../../../content/playlists';
 import { watchConsoleErrors } from '../../../testing/consoleErrors';
 import { fakeKeyValue } from '../../../testing/fakeKeyValueBackend';
 import { renderApp } from '../../../testing/renderApp';

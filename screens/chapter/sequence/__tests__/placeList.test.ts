@@ -1,5 +1,5 @@
 import { Catalog } from '../../../../content/catalog';
-import type { Playlist } from '../../../../storage/playlistRecords';
+import type { Playlist } from '../../../../content/playlists';
 import { placeList } from '../placeList';
 
 const mussaf = Catalog.mussaf_rh.chapters;

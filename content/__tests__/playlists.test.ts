@@ -7,7 +7,7 @@ import {
   sameEntry,
   type ListEntry,
   type Playlist,
-} from '../playlistRecords';
+} from '../playlists';
 
 const kedushah = { collection: 'rh_mussaf', title: 'Kedushah', chapterNum: 5 };
 

@@ -1,0 +1,38 @@
+import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+
+import {
+  createPlaylistState,
+  type PlaylistSnapshot,
+  type PlaylistState,
+} from '../storage/playlistState';
+
+const PlaylistStateContext = createContext<PlaylistState | null>(null);
+
+/** Gives the screens below one playlist state: `state`, or one of its own. */
+export function PlaylistStateProvider({
+  state,
+  children,
+}: {
+  state?: PlaylistState;
+  children: ReactNode;
+}) {
+  const [shared] = useState(() => state ?? createPlaylistState());
+  return <PlaylistStateContext.Provider value={shared}>{children}</PlaylistStateContext.Provider>;
+}
+
+export function usePlaylistState(): PlaylistState {
+  const state = useContext(PlaylistStateContext);
+  if (state === null) throw new Error('No playlist state: the app gives one to every screen.');
+  return state;
+}
+
+/** The playlists on show, read when the screen opens unless they have been read already. */
+export function usePlaylists(): PlaylistSnapshot & { state: PlaylistState } {
+  const state = usePlaylistState();
+  const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  useEffect(() => {
+    void state.readOnce();
+  }, [state]);
+  return { ...snapshot, state };
+}
