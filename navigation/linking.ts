@@ -16,7 +16,12 @@ import {
   type PlaylistName,
 } from '../content/placeList';
 import { findPlaylist, isDamagedEntry, sameChapter, type Playlist } from '../content/playlists';
-import { namedChapter, type RootStackParamList, type RouteName } from './routes';
+import {
+  namedChapter,
+  PLAYLISTS_SECTION,
+  type RootStackParamList,
+  type RouteName,
+} from './routes';
 
 /** One screen of the stack as an address describes it. */
 export type StackRoute = {
@@ -31,9 +36,6 @@ export type Stack = StackRoute[];
 type Playlists = readonly Playlist[];
 
 const HOME: Stack = [{ name: 'Menu' }];
-
-/** The section list of the playlists: the home menu's item of that key opens it. */
-export const PLAYLISTS_SECTION = 'playlist';
 
 /** A chapter's number or line as an address may give it: a plain decimal number, not too long. */
 const WHOLE_NUMBER = /^\d{1,5}$/;

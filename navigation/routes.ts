@@ -16,8 +16,11 @@ export type ChapterParams = Partial<ChapterName> & {
   line?: number;
 };
 
-/** What a section list shows: the playlists ("playlist"), or the days of a Catalog service by its key. */
+/** What a section list shows: the playlists, or the days of a Catalog service by its key. */
 export type SectionList = string;
+
+/** The section list of the playlists: the home menu's item of that key opens it. */
+export const PLAYLISTS_SECTION = 'playlist';
 
 /**
  * Every route and exactly the parameters it takes: the names of what the screen shows, never a

@@ -7,6 +7,7 @@ import { FontAwesomeIconButton } from '../../controls/IconButton';
 import { LineList } from '../../controls/LineList';
 import { RepeatControl } from '../../controls/RepeatControl';
 import { SpeedControl } from '../../controls/SpeedControl';
+import { useScreenTitle } from '../../hooks/useScreenTitle';
 import { headerStyles } from '../../theme/headerStyles';
 import { BackToSungLine } from './reading/BackToSungLine';
 import { ChapterUnavailable, RecordingNotice } from './ChapterNotices';
@@ -21,6 +22,7 @@ import { useReadingAlong } from './reading/useReadingAlong';
 export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
   const chapter = useChapterScreen(route.params, navigation);
   const { isLoaded, addToPlaylist } = chapter;
+  useScreenTitle(navigation, chapter.title);
   const openedOn = startLine(route.params.line, chapter.lines.length);
   useLineInAddress(
     navigation,
@@ -32,11 +34,10 @@ export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
     lineLastsMs(chapter.timing, chapter.selectedIndex, chapter.practice.rate),
   );
   const { practice } = chapter;
-  useChapterMediaControls({ ...chapter, title: route.params.title });
+  useChapterMediaControls(chapter);
 
   const { scrollRef, scrollProps, backControl, lineProps, positionBar } = useReadingAlong(
     chapter,
-    navigation,
     route.params,
     openedOn,
   );

@@ -26,7 +26,6 @@ interface ReadingChapter {
  */
 export function useReadingAlong(
   chapter: ReadingChapter,
-  navigation: ScreenProps<'Chapter'>['navigation'],
   params: ScreenProps<'Chapter'>['route']['params'],
   openedOn: number,
 ) {
@@ -44,7 +43,7 @@ export function useReadingAlong(
     lineCount,
   });
   useAwakeWhilePlaying(playing);
-  useLastPlace(navigation, params, selectedIndex, isLoaded && lineCount > 0);
+  useLastPlace({ params, selectedIndex, hasLines: isLoaded && lineCount > 0 });
 
   // A touched line, or a place sought on the bar, is where the reader wants to be: following
   // takes it up from there.
