@@ -51,9 +51,9 @@ async function playFromPlaylist(chapters: unknown[], index: number): Promise<voi
 }
 
 /** The title and position of the chapter on show. */
-function shown(): [string, number | undefined] {
-  const params = topRoute().params as { title: string; position?: number };
-  return [params.title, params.position];
+function shown(): [unknown, number | undefined] {
+  const { headerTitle, params } = topRoute();
+  return [headerTitle, (params as { position?: number }).position];
 }
 
 describe('a sequence that holds a chapter twice', () => {
@@ -98,7 +98,7 @@ describe('a sequence that holds a chapter twice', () => {
 describe('a chapter screen that has opened another', () => {
   async function openKedushah(): Promise<void> {
     renderRoute(
-      { name: 'ChapterMenu', params: { title: mussaf.title, chapterList: mussaf } },
+      { name: 'ChapterMenu', params: { list: { catalog: 'mussaf_rh' } } },
       chapterRoute(kedushah, mussaf.chapters),
     );
     await screen.findByText('Kedushah 0');
