@@ -27,12 +27,15 @@ export function usePlaylistState(): PlaylistState {
   return state;
 }
 
-/** The playlists on show, read when the screen opens unless they have been read already. */
-export function usePlaylists(): PlaylistSnapshot & { state: PlaylistState } {
+/**
+ * The playlists on show. A screen that shows them (`shows`) has them read when it opens, unless
+ * they have been read already; the home menu reads them itself.
+ */
+export function usePlaylists(shows = true): PlaylistSnapshot & { state: PlaylistState } {
   const state = usePlaylistState();
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
   useEffect(() => {
-    void state.readOnce();
-  }, [state]);
+    if (shows) void state.readOnce();
+  }, [state, shows]);
   return { ...snapshot, state };
 }

@@ -1,4 +1,4 @@
-import { namedList } from '../../content/placeList';
+import { isPlaylistName, namedList } from '../../content/placeList';
 import type { ListEntry } from '../../content/playlists';
 import { usePlaylists } from '../../hooks/playlistState';
 import { useScreenTitle } from '../../hooks/useScreenTitle';
@@ -8,7 +8,7 @@ import { TitleRowList } from '../../controls/TitleRowList';
 
 export function ChapterMenuScreen({ navigation, route }: ScreenProps<'ChapterMenu'>) {
   const { list } = route.params;
-  const { playlists } = usePlaylists();
+  const { playlists } = usePlaylists(isPlaylistName(list));
   const shown = namedList(list, playlists);
   useScreenTitle(navigation, shown?.title ?? '');
 

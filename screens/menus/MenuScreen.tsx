@@ -14,7 +14,7 @@ import { continueTarget } from './continuePlace';
 import { useContinuePlace } from './useContinuePlace';
 
 export function MenuScreen({ navigation }: ScreenProps<'Menu'>) {
-  const { playlists, isLoaded, state } = usePlaylists();
+  const { playlists, isLoaded, state } = usePlaylists(false);
   const { found, loadPlace } = useContinuePlace();
 
   // Read on first show and again whenever a screen above is closed, so that playlists filed

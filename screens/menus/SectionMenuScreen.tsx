@@ -12,7 +12,7 @@ export function SectionMenuScreen({ navigation, route }: ScreenProps<'SectionMen
   const { list } = route.params;
   const showsPlaylists = list === PLAYLISTS_SECTION;
   // The playlists as every screen shows them: a change made above is here on return.
-  const { playlists } = usePlaylists();
+  const { playlists } = usePlaylists(showsPlaylists);
   const days = useMemo(() => catalogDays(list).map((day) => day.list), [list]);
 
   // A damaged playlist opens too, showing what it holds, so that it can be deleted.

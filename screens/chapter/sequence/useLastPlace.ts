@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { isPlaylistName } from '../../../content/placeList';
 import { isDamagedEntry } from '../../../content/playlists';
 import { usePlaylists } from '../../../hooks/playlistState';
 import type { ChapterParams } from '../../../navigation/routes';
@@ -26,7 +27,7 @@ interface LastPlaceInputs {
 export function useLastPlace({ params, selectedIndex, hasLines }: LastPlaceInputs): void {
   const [writer] = useState(() => createPlaceWriter(storeLastPlace, { same: sameLine }));
   const { entry } = useChapterOnShow(params);
-  const { playlists } = usePlaylists();
+  const { playlists } = usePlaylists(isPlaylistName(params.from));
   // Where the chapter came from is worked out once, as the lists stand when it has loaded.
   const chapter = useRef<Omit<LastPlace, 'line'> | null | undefined>(undefined);
   const seenLine = useRef(selectedIndex);
