@@ -185,7 +185,11 @@ function replaced(playlists: readonly Playlist[], index: number, playlist: Playl
 // of one title, the one there is changed, and the first of that title when it has moved.
 
 /** Files the chapter at the end of the playlist, which is made when there is none of that title. */
-export function addingEntry(key: PlaylistKey, entry: ChapterEntry, position?: number): PlaylistEdit {
+export function addingEntry(
+  key: PlaylistKey,
+  entry: ChapterEntry,
+  position?: number,
+): PlaylistEdit {
   return (playlists) => {
     const index = findPlaylist(playlists, key, position);
     const found = playlists[index];

@@ -16,12 +16,7 @@ import {
   type PlaylistName,
 } from '../content/placeList';
 import { findPlaylist, isDamagedEntry, sameChapter, type Playlist } from '../content/playlists';
-import {
-  namedChapter,
-  PLAYLISTS_SECTION,
-  type RootStackParamList,
-  type RouteName,
-} from './routes';
+import { namedChapter, PLAYLISTS_SECTION, type RootStackParamList, type RouteName } from './routes';
 
 /** One screen of the stack as an address describes it. */
 export type StackRoute = {
@@ -141,7 +136,10 @@ function chapterStack(address: Address, playlists: Playlists): Stack {
   };
   const stack: Stack = [...below, chapter];
   if (action !== 'add') return stack;
-  return [...stack, { name: 'AddToPlaylist', params: { collection, title: entry.title, chapterNum } }];
+  return [
+    ...stack,
+    { name: 'AddToPlaylist', params: { collection, title: entry.title, chapterNum } },
+  ];
 }
 
 /**
@@ -203,7 +201,10 @@ function listSource(list: PlaceList, playlists: Playlists): string | null {
   return title === null ? null : `playlist=${encodeURIComponent(title)}`;
 }
 
-function chapterAddress(route: StackRoute & { name: 'Chapter' }, playlists: Playlists): string | null {
+function chapterAddress(
+  route: StackRoute & { name: 'Chapter' },
+  playlists: Playlists,
+): string | null {
   const { params } = route;
   const chapter = namedChapter(params);
   if (chapter === null || chapterStem(chapter).stem === null) return null;

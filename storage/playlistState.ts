@@ -1,4 +1,9 @@
-import { playlistsText, type ListEntry, type Playlist, type PlaylistKey } from '../content/playlists';
+import {
+  playlistsText,
+  type ListEntry,
+  type Playlist,
+  type PlaylistKey,
+} from '../content/playlists';
 import type { ChapterEntry } from '../content/types';
 import {
   changePlaylists,

@@ -57,7 +57,8 @@ export function MenuScreen({ navigation }: ScreenProps<'Menu'>) {
     if (item.nextScreen === undefined) return;
     // Each list by the name of its item: the screen finds it by that.
     if (item.nextScreen === 'SettingsMenu') navigation.navigate('SettingsMenu');
-    else if (item.nextScreen === 'SectionMenu') navigation.navigate('SectionMenu', { list: item.title });
+    else if (item.nextScreen === 'SectionMenu')
+      navigation.navigate('SectionMenu', { list: item.title });
     else navigation.navigate('ChapterMenu', { list: { catalog: item.title } });
   };
 

@@ -6,7 +6,12 @@ import {
   type CatalogPlace,
 } from '../../content/catalogPlaces';
 import { catalogListName, playlistName, type PlaceList } from '../../content/placeList';
-import { findPlaylist, sameChapter, type ChapterName, type Playlist } from '../../content/playlists';
+import {
+  findPlaylist,
+  sameChapter,
+  type ChapterName,
+  type Playlist,
+} from '../../content/playlists';
 import { PLAYLISTS_SECTION, type RootStackParamList } from '../../navigation/routes';
 import type { LastPlace } from '../../storage/LastPlaceStore';
 
@@ -46,7 +51,9 @@ function fromCatalog(place: CatalogPlace, chapter: ChapterName, line: number): F
   const position = place.list.chapters.findIndex((entry) => sameChapter(entry, chapter));
   const list = catalogListName(place);
   const lists: ContinueRoute[] = [
-    ...(place.day === undefined ? [] : [{ name: 'SectionMenu', params: { list: place.key } } as const]),
+    ...(place.day === undefined
+      ? []
+      : [{ name: 'SectionMenu', params: { list: place.key } } as const]),
     { name: 'ChapterMenu', params: { list } },
   ];
   return {
@@ -95,7 +102,8 @@ export function continueTarget(
     found = index < 0 ? null : fromPlaylist(playlists, index, place, place.line);
   } else if (lineFits && 'catalog' in list) {
     const catalog = catalogPlace(list.catalog, list.day);
-    if (catalog && holdsChapter(catalog.list, place)) found = fromCatalog(catalog, place, place.line);
+    if (catalog && holdsChapter(catalog.list, place))
+      found = fromCatalog(catalog, place, place.line);
   }
   const line = found === null ? 0 : place.line;
   const { routes, title } = found ?? fromCatalog(home, place, 0);

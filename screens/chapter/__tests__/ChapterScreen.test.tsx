@@ -50,7 +50,11 @@ async function openChapter(entry: ChapterEntry = kedushah, chapters = mussaf.cha
 
 /** Opens the first entry of a stored playlist of `chapters`, as the playlist screen does. */
 async function openFromPlaylist(chapters: ChapterEntry[]) {
-  const stored = chapters.map(({ collection, title, chapterNum }) => ({ collection, title, chapterNum }));
+  const stored = chapters.map(({ collection, title, chapterNum }) => ({
+    collection,
+    title,
+    chapterNum,
+  }));
   fakeKeyValue.values.set('playlists', JSON.stringify([{ title: 'P', chapters: stored }]));
   const { collection, chapterNum } = chapters[0];
   renderRoute({

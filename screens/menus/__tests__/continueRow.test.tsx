@@ -2,7 +2,6 @@
 // be found in.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Catalog } from '../../../content/catalog';
 import { pressButton, report } from '../../../testing/actions';
 import { selectedLine } from '../../../testing/chapterLines';
 import { putChapters, timedChapter } from '../../../testing/chapterFixtures';
@@ -18,7 +17,6 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-const mussaf = Catalog.mussaf_rh.chapters;
 const kedushah = { collection: 'rh_mussaf', title: 'Kedushah', chapterNum: 5 };
 const avot = { collection: 'rh_mussaf', title: 'Avot', chapterNum: 2 };
 // 61 lines, a second apart.

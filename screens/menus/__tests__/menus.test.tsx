@@ -360,7 +360,7 @@ describe('section list', () => {
     expect(screen.getAllByRole('button')).toHaveLength(3);
   });
 
-  it('treats only the playlists item\'s key as a list of playlists', async () => {
+  it("treats only the playlists item's key as a list of playlists", async () => {
     renderRoute({ name: 'SectionMenu', params: { list: 'shacharit_rh' } });
     await pressMenuRow(null, 'Day 1');
     expect(topRoute()).toMatchObject({ name: 'ChapterMenu', headerTitle: 'Day 1' });
@@ -420,13 +420,18 @@ describe('chapter list', () => {
       expect(chapter.name).toBe('Chapter');
       expect(chapter.headerTitle).toBe(title);
       const position = chapterList.chapters.findIndex((entry) => entry.title === title);
-      expect(chapter.params).toEqual({ collection, chapterNum, from: nameOf(chapterList), position });
+      expect(chapter.params).toEqual({
+        collection,
+        chapterNum,
+        from: nameOf(chapterList),
+        position,
+      });
       expect(chapterList.chapters[position].hasTwoVersions).toBe(hasTwoVersions);
     },
   );
 
   // A stored playlist's chapters, read as the playlist store reads them, damaged ones included.
-  async function openStoredList(stored: { title: string }): Promise<void> {
+  async function openStoredList(stored: { title: string; chapters: unknown }): Promise<void> {
     storePlaylists([stored]);
     renderRoute({ name: 'ChapterMenu', params: { list: { playlist: stored.title, position: 0 } } });
     await settle();

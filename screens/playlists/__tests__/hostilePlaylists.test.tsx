@@ -119,7 +119,11 @@ describe('a playlist entry that cannot name a chapter', () => {
     const bad = { collection: '../x', title: 'Bad', chapterNum: 5 };
     renderRoute({
       name: 'Chapter',
-      params: { collection: bad.collection, chapterNum: bad.chapterNum, from: { catalog: 'mussaf_rh' } },
+      params: {
+        collection: bad.collection,
+        chapterNum: bad.chapterNum,
+        from: { catalog: 'mussaf_rh' },
+      },
     });
     await chapterLoaded();
     await press(screen.getByRole('button', { name: 'Play' }));
