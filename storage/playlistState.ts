@@ -1,5 +1,6 @@
 import {
   playlistsText,
+  sameEntry,
   type ListEntry,
   type Playlist,
   type PlaylistKey,
@@ -34,18 +35,38 @@ export interface PlaylistState {
 }
 
 /**
- * The stored playlists, read once and published anew after each change the app saves. A read
- * that finds what is on show already keeps the snapshot, so the screens keep their entries.
+ * `next` with the playlists and entries that are as they were in `shown` taken from `shown`:
+ * each read parses afresh, and a screen knows its chapter by the very entry it shows.
+ */
+function keepUnchanged(shown: readonly Playlist[], next: readonly Playlist[]): Playlist[] {
+  return next.map((playlist, index) => {
+    const before = shown[index];
+    if (before === undefined) return playlist;
+    if (playlistsText([before]) === playlistsText([playlist])) return before;
+    if (before.damage || playlist.damage) return playlist;
+    const chapters = playlist.chapters.map((entry, at) => {
+      const old = before.chapters[at];
+      return old !== undefined && sameEntry(old, entry) ? old : entry;
+    });
+    return { ...playlist, chapters };
+  });
+}
+
+/**
+ * The stored playlists, read once and published anew after each change the app saves. What
+ * has not changed keeps its objects, and a read that finds what is on show keeps the snapshot.
  */
 export function createPlaylistState(): PlaylistState {
   const listeners = new Set<() => void>();
   let snapshot: PlaylistSnapshot = { playlists: [], isLoaded: false };
   let firstRead: Promise<void> | null = null;
 
-  const publish = (playlists: readonly Playlist[]) => {
+  const publish = (next: readonly Playlist[]) => {
+    const shown = snapshot.playlists;
+    const playlists = keepUnchanged(shown, next);
     const unchanged =
-      snapshot.isLoaded && playlistsText(playlists) === playlistsText(snapshot.playlists);
-    if (unchanged) return;
+      playlists.length === shown.length && playlists.every((playlist, i) => playlist === shown[i]);
+    if (snapshot.isLoaded && unchanged) return;
     snapshot = { playlists, isLoaded: true };
     for (const listener of listeners) listener();
   };
