@@ -5,7 +5,12 @@ import {
   serviceName,
   type CatalogPlace,
 } from '../../content/catalogPlaces';
-import { catalogListName, playlistName, type PlaceList } from '../../content/placeList';
+import {
+  catalogListName,
+  isPlaylistName,
+  playlistName,
+  type PlaceList,
+} from '../../content/placeList';
 import {
   findPlaylist,
   sameChapter,
@@ -80,6 +85,18 @@ function fromPlaylist(
   return { routes: opened(lists, name, chapter, position, line), title: chapters[position].title };
 }
 
+/** The remembered chapter on its line in the list it was opened from; null when not there. */
+function inItsList(place: LastPlace, playlists: readonly Playlist[]): Found | null {
+  const { list } = place;
+  if (isPlaylistName(list)) {
+    const index = findPlaylist(playlists, list.playlist);
+    return index < 0 ? null : fromPlaylist(playlists, index, place, place.line);
+  }
+  const catalog = catalogPlace(list.catalog, list.day);
+  const holds = catalog !== undefined && holdsChapter(catalog.list, place);
+  return holds ? fromCatalog(catalog, place, place.line) : null;
+}
+
 /**
  * Where the "Continue" row leads: the remembered chapter, in the list it was opened from, on its
  * remembered line. When that list no longer holds it (a deleted or changed playlist) or the line
@@ -95,16 +112,7 @@ export function continueTarget(
   if (home === undefined) return null;
   const lineFits = place.line === 0 || (lineCount !== null && place.line < lineCount);
 
-  let found: Found | null = null;
-  const { list } = place;
-  if (lineFits && 'playlist' in list) {
-    const index = findPlaylist(playlists, list.playlist);
-    found = index < 0 ? null : fromPlaylist(playlists, index, place, place.line);
-  } else if (lineFits && 'catalog' in list) {
-    const catalog = catalogPlace(list.catalog, list.day);
-    if (catalog && holdsChapter(catalog.list, place))
-      found = fromCatalog(catalog, place, place.line);
-  }
+  const found = lineFits ? inItsList(place, playlists) : null;
   const line = found === null ? 0 : place.line;
   const { routes, title } = found ?? fromCatalog(home, place, 0);
   return { text: `${title} · ${serviceName(home)} · line ${line + 1}`, routes };

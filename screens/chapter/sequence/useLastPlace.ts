@@ -5,7 +5,7 @@ import { isDamagedEntry } from '../../../content/playlists';
 import { usePlaylists } from '../../../hooks/playlistState';
 import type { ChapterParams } from '../../../navigation/routes';
 import { storeLastPlace, type LastPlace } from '../../../storage/LastPlaceStore';
-import { placeList } from './placeList';
+import { rememberedList } from './rememberedList';
 import { createPlaceWriter } from './placeWriter';
 import { useChapterOnShow } from './useChapterOnShow';
 
@@ -37,7 +37,7 @@ export function useLastPlace({ params, selectedIndex, hasLines }: LastPlaceInput
     if (chapter.current === undefined) {
       chapter.current = null;
       if (isDamagedEntry(entry)) return;
-      const list = placeList(params.from, entry, playlists);
+      const list = rememberedList(params.from, entry, playlists);
       if (list === null) return;
       const { collection, chapterNum, title } = entry;
       chapter.current = { collection, chapterNum, title, list };

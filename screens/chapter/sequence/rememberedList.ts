@@ -12,7 +12,7 @@ import type { ChapterName, Playlist } from '../../../content/playlists';
  * chapter there again (a playlist by its own title), and otherwise the chapter's own Catalog
  * list. Null for a chapter the Catalog does not hold.
  */
-export function placeList(
+export function rememberedList(
   from: PlaceList,
   chapter: ChapterName,
   playlists: readonly Playlist[],

@@ -1,7 +1,7 @@
 import { Catalog } from '../../../../content/catalog';
 import type { PlaceList } from '../../../../content/placeList';
 import type { Playlist } from '../../../../content/playlists';
-import { placeList } from '../placeList';
+import { rememberedList } from '../rememberedList';
 
 const mussaf = Catalog.mussaf_rh.chapters;
 const [, day2] = Catalog.shacharit_rh;
@@ -40,12 +40,12 @@ describe('the list a chapter is remembered by', () => {
       { catalog: 'shacharit_rh', day: 1 },
     ],
   ])('%s', (_name, from, playlists, chapter, list) => {
-    expect(placeList(from, chapter as typeof kedushah, playlists)).toEqual(list);
+    expect(rememberedList(from, chapter as typeof kedushah, playlists)).toEqual(list);
   });
 
   it('knows no place for a chapter the Catalog does not hold', () => {
     const stray = { collection: 'rh_mussaf', title: 'Stray', chapterNum: 99 };
-    expect(placeList({ catalog: 'mussaf_rh' }, stray, [])).toBeNull();
+    expect(rememberedList({ catalog: 'mussaf_rh' }, stray, [])).toBeNull();
   });
 
   it('takes a damaged playlist by its own title, and one without a title by its chapter', () => {
@@ -55,8 +55,8 @@ describe('the list a chapter is remembered by', () => {
       damage: { stored: {}, isRecord: true, ownTitle: 'Odd' },
     };
     const from = { playlist: 'Odd', position: 0 };
-    expect(placeList(from, kedushah, [damaged])).toEqual({ playlist: 'Odd' });
+    expect(rememberedList(from, kedushah, [damaged])).toEqual({ playlist: 'Odd' });
     const nameless: Playlist = { ...damaged, damage: { stored: {}, isRecord: true } };
-    expect(placeList(from, kedushah, [nameless])).toEqual({ catalog: 'mussaf_rh' });
+    expect(rememberedList(from, kedushah, [nameless])).toEqual({ catalog: 'mussaf_rh' });
   });
 });
