@@ -16,16 +16,22 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-function upwardImports(file: string): string[] {
-  const text = fs.readFileSync(file, 'utf8');
-  return [...text.matchAll(importPattern)]
-    .map((match) => path.relative(root, path.resolve(path.dirname(file), match[1])))
-    .filter((target) => upperLayers.includes(target.split(path.sep)[0]));
+/** The imports of the files under `layer` that reach into one of `targets`. */
+function importsInto(layer: string, targets: string[]): string[] {
+  return sourceFiles(path.join(root, layer)).flatMap((file) => {
+    const text = fs.readFileSync(file, 'utf8');
+    return [...text.matchAll(importPattern)]
+      .map((match) => path.relative(root, path.resolve(path.dirname(file), match[1])))
+      .filter((target) => targets.includes(target.split(path.sep)[0]))
+      .map((target) => `${path.relative(root, file)} -> ${target}`);
+  });
 }
 
 test.each(lowerLayers)('nothing under %s/ imports a screen or the app', (layer) => {
-  const offending = sourceFiles(path.join(root, layer)).flatMap((file) =>
-    upwardImports(file).map((target) => `${path.relative(root, file)} -> ${target}`),
-  );
-  expect(offending).toEqual([]);
+  expect(importsInto(layer, upperLayers)).toEqual([]);
+});
+
+// The data and rules stand below the route table: the menu tree names its screens itself.
+test('nothing under content/ imports navigation/', () => {
+  expect(importsInto('content', ['navigation'])).toEqual([]);
 });
