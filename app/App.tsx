@@ -1,17 +1,19 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Labels } from '../content/labels';
 import { prefetchFor, shownRoute } from '../navigation/prefetch';
 import { UpdateBanner } from '../controls/UpdateBanner';
+import { PlaylistStateProvider } from '../storage/playlistStateContext';
 import { useAppUpdateReady } from '../platform/usePlatformStatus';
 import { appUpdates } from '../platform/appUpdates';
 import { whenIdle } from '../platform/drawNow';
 import { showFocusRing } from '../platform/focusRing';
 import { offlineContent } from '../platform/offlineContent';
+import { createPlaylistState } from '../storage/playlistState';
 import { chapterFonts, firstScreenFonts, loadFonts } from '../theme/fonts';
 import { navigationTheme } from '../theme/navigationTheme';
 import { Palette } from '../theme/palette';
@@ -30,14 +32,16 @@ const documentTitle = {
 export function App() {
   const [loaded, error] = useFonts(firstScreenFonts);
   const fontsReady = loaded || error !== null;
-  const addresses = useScreenAddresses();
+  // The one list of playlists that every screen shows, and the addresses name.
+  const [playlists] = useState(createPlaylistState);
+  const linking = useScreenAddresses(playlists);
   const updateReady = useAppUpdateReady();
 
   useEffect(() => {
     if (error) console.error('Could not load the fonts:', error);
   }, [error]);
 
-  const ready = fontsReady && addresses !== undefined;
+  const ready = fontsReady && linking !== undefined;
 
   // Where the platform has them, once the first screen is drawn and the page is idle: new
   // versions, the offline copy, the keyboard's focus ring. None of them holds the screen up.
@@ -53,16 +57,11 @@ export function App() {
   // What the home menu does without loads once a screen past it is shown: on the web the code of
   // those screens, and the chapter screen's fonts when a list of chapters is shown. A screen
   // opened before that waits for them itself.
-  const addressesChange = addresses?.onStateChange;
-  const onStateChange = useCallback(
-    (state: NavigationState | undefined) => {
-      addressesChange?.(state);
-      const prefetch = prefetchFor(shownRoute(state));
-      if (prefetch.screens) prefetchMoreRoutes();
-      if (prefetch.chapterFonts) void loadFonts(chapterFonts);
-    },
-    [addressesChange],
-  );
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    const prefetch = prefetchFor(shownRoute(state));
+    if (prefetch.screens) prefetchMoreRoutes();
+    if (prefetch.chapterFonts) void loadFonts(chapterFonts);
+  }, []);
 
   // Nothing is drawn before the first screen's fonts are in place, so no text flashes in a
   // fallback font; nor before the address can be read, so the screen it names is the first one
@@ -70,15 +69,17 @@ export function App() {
   if (!ready) return null;
   return (
     <View role="main" style={styles.app}>
-      <NavigationContainer
-        theme={navigationTheme}
-        linking={addresses?.linking}
-        onStateChange={onStateChange}
-        documentTitle={documentTitle}
-      >
-        <StatusBar style="dark" />
-        <RootStack />
-      </NavigationContainer>
+      <PlaylistStateProvider state={playlists}>
+        <NavigationContainer
+          theme={navigationTheme}
+          linking={linking ?? undefined}
+          onStateChange={onStateChange}
+          documentTitle={documentTitle}
+        >
+          <StatusBar style="dark" />
+          <RootStack />
+        </NavigationContainer>
+      </PlaylistStateProvider>
       {updateReady && appUpdates !== null ? <UpdateBanner onReload={appUpdates.reload} /> : null}
     </View>
   );

@@ -21,12 +21,14 @@ function OneLineTitle({ controls, style, ...props }: StackTitleProps & { control
 }
 
 /** The chapter screen's title, beside its "+" control. */
-export function ChapterHeader({ title }: { title: string }) {
+export function ChapterHeader({ style, ...props }: StackTitleProps) {
   return (
     <View style={headerStyles.chapterHeaderContainer}>
-      <OneLineTitle controls={1} style={[headerStyles.chapterHeaderText, headerStyles.headerText]}>
-        {title}
-      </OneLineTitle>
+      <OneLineTitle
+        {...props}
+        controls={1}
+        style={[style, headerStyles.chapterHeaderText, headerStyles.headerText]}
+      />
     </View>
   );
 }

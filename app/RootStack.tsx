@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { Labels } from '../content/labels';
+import { sectionTitle } from '../content/catalogPlaces';
 import { Palette } from '../theme/palette';
 import { MenuScreen } from '../screens/menus/MenuScreen';
 import { moreRoutes } from './MoreRoutes';
@@ -30,25 +31,19 @@ export function RootStack() {
       <Stack.Screen
         name="SectionMenu"
         component={moreRoutes.SectionMenu}
-        options={({ route }) => ({ title: route.params.title })}
+        options={({ route }) => ({ title: sectionTitle(route.params.list) })}
       />
-      <Stack.Screen
-        name="ChapterMenu"
-        component={moreRoutes.ChapterMenu}
-        options={({ route }) => ({ title: route.params.title })}
-      />
+      {/* These screens find what they show by its name, and set their titles once found. */}
+      <Stack.Screen name="ChapterMenu" component={moreRoutes.ChapterMenu} options={untitled} />
       <Stack.Screen
         name="PlaylistMenu"
         component={moreRoutes.PlaylistMenu}
-        options={({ route }) => ({ title: route.params.title, headerTitle: PlaylistHeader })}
+        options={{ ...untitled, headerTitle: PlaylistHeader }}
       />
       <Stack.Screen
         name="Chapter"
         component={moreRoutes.Chapter}
-        options={({ route }) => ({
-          title: route.params.title,
-          headerTitle: () => <ChapterHeader title={route.params.title} />,
-        })}
+        options={{ ...untitled, headerTitle: ChapterHeader }}
       />
       <Stack.Screen
         name="AddToPlaylist"
@@ -63,6 +58,8 @@ export function RootStack() {
     </Stack.Navigator>
   );
 }
+
+const untitled = { title: '' };
 
 const styles = StyleSheet.create({
   // On a wide window the screens keep a readable column, centred on the white ground.

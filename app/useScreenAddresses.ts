@@ -1,73 +1,38 @@
-import type { LinkingOptions, NavigationState } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import type { LinkingOptions } from '@react-navigation/native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { Labels } from '../content/labels';
 import { addressNamesPlaylist, createLinking } from '../navigation/linking';
 import type { RootStackParamList } from '../navigation/routes';
 import { openingAddress, screensHaveAddresses } from '../platform/screenAddresses';
-import type { Playlist } from '../storage/playlistRecords';
-import { getAllPlaylists } from '../storage/PlaylistStore';
-
-export interface ScreenAddresses {
-  linking: LinkingOptions<RootStackParamList>;
-  /** For every change of screens: hands the playlists on show to the addresses. */
-  onStateChange: (state: NavigationState | undefined) => void;
-}
-
-/** The playlists a section list of playlists in the stack shows: the home menu's latest read. */
-function playlistsOnShow(state: NavigationState | undefined): Playlist[] | undefined {
-  const route = state?.routes.findLast(
-    ({ name, params }) =>
-      name === 'SectionMenu' &&
-      (params as { title?: string } | undefined)?.title === Labels.playlist,
-  );
-  return (route?.params as RootStackParamList['SectionMenu'] | undefined)?.chapterList;
-}
+import type { PlaylistState } from '../storage/playlistState';
 
 interface OpeningAddresses {
-  addresses: ScreenAddresses | null | undefined;
-  /** Whether the addresses wait for the stored playlists. */
+  linking: LinkingOptions<RootStackParamList>;
+  /** Whether the opening address waits for the stored playlists. */
   waits: boolean;
-  /** Hands the stored playlists, once read, to addresses that did not wait for them. */
-  setPlaylists?: (playlists: Playlist[]) => void;
-}
-
-function screenAddresses(playlists: Playlist[]) {
-  const { linking, setPlaylists } = createLinking(playlists);
-  const onStateChange = (state: NavigationState | undefined) => {
-    const shown = playlistsOnShow(state);
-    if (shown !== undefined) setPlaylists(shown);
-  };
-  return { addresses: { linking, onStateChange }, setPlaylists };
 }
 
 /**
- * The screens' addresses where the platform has them, null where there are none. An address that
- * names a playlist waits for the stored playlists (undefined until then); any other is read at
- * once, the playlists handed over when read, for the addresses that come later. Those are read
- * against the playlists the screens last showed, the very lists they change.
+ * The screens' addresses where the platform has them, null where there are none. They are read
+ * and written against the playlists on show; an opening address that names a playlist waits
+ * for their first read (undefined until then), any other is read at once.
  */
-export function useScreenAddresses(): ScreenAddresses | null | undefined {
-  const [start] = useState((): OpeningAddresses => {
+export function useScreenAddresses(
+  playlists: PlaylistState,
+): LinkingOptions<RootStackParamList> | null | undefined {
+  const [start] = useState((): OpeningAddresses | null => {
     const address = screensHaveAddresses ? openingAddress() : null;
-    if (address === null) return { addresses: null, waits: false };
-    if (addressNamesPlaylist(address)) return { addresses: undefined, waits: true };
-    return { ...screenAddresses([]), waits: false };
+    if (address === null) return null;
+    const linking = createLinking(() => playlists.getSnapshot().playlists);
+    return { linking, waits: addressNamesPlaylist(address) };
   });
-  const [addresses, setAddresses] = useState<ScreenAddresses | null | undefined>(start.addresses);
+  const { isLoaded } = useSyncExternalStore(playlists.subscribe, playlists.getSnapshot);
 
+  // Read ahead for the addresses that come later, whether or not the first waits.
   useEffect(() => {
-    if (start.addresses === null) return;
-    let active = true;
-    void getAllPlaylists().then((playlists) => {
-      if (!active) return;
-      if (start.waits) setAddresses(screenAddresses(playlists).addresses);
-      else start.setPlaylists?.(playlists);
-    });
-    return () => {
-      active = false;
-    };
-  }, [start]);
+    if (start !== null) void playlists.readOnce();
+  }, [start, playlists]);
 
-  return addresses;
+  if (start === null) return null;
+  return start.waits && !isLoaded ? undefined : start.linking;
 }

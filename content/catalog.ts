@@ -123,13 +123,6 @@ export const Catalog = {
 
 export type CatalogValue = ChapterList | readonly ChapterList[];
 
-/** The Catalog's value under key, or undefined for a key it does not hold. */
-export function catalogLookup(key: string): CatalogValue | undefined {
-  return Object.prototype.hasOwnProperty.call(Catalog, key)
-    ? (Catalog as Record<string, CatalogValue>)[key]
-    : undefined;
-}
-
 /** Every ChapterList of the Catalog, in Catalog order (Shacharit's two days in place). */
 export function allCatalogLists(): ChapterList[] {
   return Object.values(Catalog).flatMap((value: CatalogValue) =>

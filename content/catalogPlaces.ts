@@ -1,6 +1,7 @@
 import { Catalog, type CatalogValue } from './catalog';
 import { Labels, type LabelKey } from './labels';
-import type { ChapterEntry, ChapterList } from './types';
+import { sameChapter, type ChapterName, type ListEntry } from './playlists';
+import type { ChapterList } from './types';
 
 /** A list of the Catalog as the home menu reaches it: by its key, and for a service of several days, by its day (from 1). */
 export interface CatalogPlace {
@@ -23,12 +24,13 @@ export function catalogPlace(key: string, day?: number): CatalogPlace | undefine
   return catalogPlaces.find((place) => place.key === key && place.day === day);
 }
 
-type ChapterName = Pick<ChapterEntry, 'collection' | 'chapterNum'>;
+/** The days of the service of that key, in order; none for a key of one list or of none. */
+export function catalogDays(key: string): CatalogPlace[] {
+  return catalogPlaces.filter((place) => place.key === key && place.day !== undefined);
+}
 
-export function holdsChapter(list: ChapterList, chapter: ChapterName): boolean {
-  return list.chapters.some(
-    (entry) => entry.collection === chapter.collection && entry.chapterNum === chapter.chapterNum,
-  );
+export function holdsChapter(list: ChapterList<ListEntry>, chapter: ChapterName): boolean {
+  return list.chapters.some((entry) => sameChapter(entry, chapter));
 }
 
 /** The first Catalog list that holds the chapter: its home, where its service is named. */
@@ -39,4 +41,9 @@ export function catalogHome(chapter: ChapterName): CatalogPlace | undefined {
 /** The name of a Catalog list's service ("Mussaf"). */
 export function serviceName(place: CatalogPlace): string {
   return Labels[place.key];
+}
+
+/** A section list's title: the label of the home menu's item that opens it. */
+export function sectionTitle(key: string): string {
+  return Object.prototype.hasOwnProperty.call(Labels, key) ? Labels[key as LabelKey] : '';
 }

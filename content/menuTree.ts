@@ -3,7 +3,7 @@ import type { LabelKey } from './labels';
 /** The screens that the home menu opens, by their route's name. */
 export type MenuRoute = 'SectionMenu' | 'ChapterMenu' | 'SettingsMenu';
 
-/** One node of the home menu: a group (`accordian`) holding rows, or an item that may open a route. */
+/** One node of the home menu: a group holding rows (`content`), or an item that may open a route. */
 export interface MenuItem {
   /** Labels key of the text shown; also the Catalog key of the list it opens. */
   title: LabelKey;
@@ -11,14 +11,13 @@ export interface MenuItem {
   iconName?: string;
   /** Absent: pressing the item does nothing. */
   nextScreen?: MenuRoute;
-  accordian?: true;
+  /** A group's rows, which it opens and closes; only groups have them. */
   content?: readonly MenuItem[];
 }
 
 export const menuTree: readonly MenuItem[] = [
   {
     title: 'rosh_hashanah',
-    accordian: true,
     content: [
       { title: 'maariv_rh', iconName: 'moon-waning-crescent', nextScreen: 'ChapterMenu' },
       { title: 'pesukei_dezimrah_rh', iconName: 'weather-sunset-up', nextScreen: 'ChapterMenu' },
@@ -29,7 +28,6 @@ export const menuTree: readonly MenuItem[] = [
   },
   {
     title: 'yom_kippur',
-    accordian: true,
     content: [
       { title: 'maariv_yk', iconName: 'moon-waning-crescent', nextScreen: 'ChapterMenu' },
       // Not recorded yet: shown, but lead nowhere.

@@ -12,8 +12,6 @@ interface TitleRowListProps<T> {
   /** The text a row shows; its title unless given. */
   rowTitle?: (row: T) => string;
   styles: ListStyleSet;
-  /** Changes when rows changed in place, so that the list draws them again. */
-  extraData?: unknown;
 }
 
 // As many lines of title as a row's fixed height holds.
@@ -26,7 +24,6 @@ export function TitleRowList<T extends { title: string }>({
   onPress,
   rowTitle = (row) => row.title,
   styles,
-  extraData,
 }: TitleRowListProps<T>) {
   if (rows.length === 0 && emptyText !== undefined) {
     return <Text style={styles.errorText}>{emptyText}</Text>;
@@ -35,7 +32,6 @@ export function TitleRowList<T extends { title: string }>({
     <FlatList
       style={styles.container}
       data={rows}
-      extraData={extraData}
       keyExtractor={(_row, index) => String(index)}
       getItemLayout={rowLayout}
       renderItem={({ item, index }) => (

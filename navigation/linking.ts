@@ -1,21 +1,22 @@
-// The browser's addresses of the screens. An address names lists by their Catalog key and
-// playlists by their title; whatever it holds is only looked up, never trusted: the chapters, their
-// titles and their sequence come from the Catalog or the stored playlist, and an address that names
-// nothing known opens the nearest screen it does name, at worst the home menu.
+// The browser's addresses of the screens. The route parameters are names (a Catalog list by its
+// key and day, a playlist by its title), and so is an address. Whatever an address holds is only
+// looked up, never trusted: an address that names nothing known opens the nearest screen it does
+// name, at worst the home menu.
 import type { LinkingOptions } from '@react-navigation/native';
 
-import { catalogLookup } from '../content/catalog';
+import { catalogDays, catalogPlace, holdsChapter } from '../content/catalogPlaces';
 import { chapterStem } from '../content/chapterFiles';
-import { Labels, type LabelKey } from '../content/labels';
-import { menuTree, type MenuItem } from '../content/menuTree';
-import type { ChapterList } from '../content/types';
 import {
-  findPlaylist,
-  isDamagedEntry,
-  type ListEntry,
-  type Playlist,
-} from '../storage/playlistRecords';
-import { chapterParams, type RootStackParamList, type RouteName } from './routes';
+  isPlaylistName,
+  namedList,
+  playlistIndex,
+  playlistName,
+  type CatalogListName,
+  type PlaceList,
+  type PlaylistName,
+} from '../content/placeList';
+import { findPlaylist, isDamagedEntry, sameChapter, type Playlist } from '../content/playlists';
+import { namedChapter, PLAYLISTS_SECTION, type RootStackParamList, type RouteName } from './routes';
 
 /** One screen of the stack as an address describes it. */
 export type StackRoute = {
@@ -27,42 +28,14 @@ export type StackRoute = {
 /** The screens an address opens, bottom first. */
 export type Stack = StackRoute[];
 
+type Playlists = readonly Playlist[];
+
 const HOME: Stack = [{ name: 'Menu' }];
 
 /** A chapter's number or line as an address may give it: a plain decimal number, not too long. */
 const WHOLE_NUMBER = /^\d{1,5}$/;
 /** A day of a service: its position, from 1. */
 const DAY_TEXT = /^[1-9]\d{0,2}$/;
-
-// ---- the lists the home menu opens, by their Catalog keys ----
-
-interface ListItem {
-  key: LabelKey;
-  /** A service or a day (ChapterMenu), or the days of a service (SectionMenu). */
-  value: ChapterList | readonly ChapterList[];
-}
-
-function menuItems(items: readonly MenuItem[]): MenuItem[] {
-  return items.flatMap((item) => [item, ...menuItems(item.content ?? [])]);
-}
-
-/** Every Catalog list the home menu offers, under the key of its menu item. */
-const listItems: ListItem[] = menuItems(menuTree).flatMap((item): ListItem[] => {
-  if (item.nextScreen !== 'ChapterMenu' && item.nextScreen !== 'SectionMenu') return [];
-  if (item.title === 'playlist') return [];
-  const value = catalogLookup(item.title);
-  return value === undefined ? [] : [{ key: item.title, value }];
-});
-
-function listItem(key: string): ListItem | undefined {
-  return listItems.find((item) => item.key === key);
-}
-
-function isListOfLists(
-  value: ChapterList | readonly ChapterList[],
-): value is readonly ChapterList[] {
-  return Array.isArray(value);
-}
 
 // ---- reading an address ----
 
@@ -107,41 +80,29 @@ export function readAddress(address: string): Address | null {
 
 /** The screens below and including a list of the home menu, or of one of its days. */
 function listStack(key: string | undefined, dayText: string | undefined): Stack {
-  const item = key === undefined ? undefined : listItem(key);
-  if (item === undefined) return HOME;
-  const title = Labels[item.key];
-  if (!isListOfLists(item.value)) {
-    return [...HOME, { name: 'ChapterMenu', params: { title, chapterList: item.value } }];
+  if (key === undefined) return HOME;
+  if (catalogPlace(key) !== undefined) {
+    return [...HOME, { name: 'ChapterMenu', params: { list: { catalog: key } } }];
   }
-  // The section list's entries are the Catalog's own lists; it never changes them.
-  const days = item.value as ChapterList[];
-  const section: Stack = [...HOME, { name: 'SectionMenu', params: { title, chapterList: days } }];
+  const days = catalogDays(key);
+  if (days.length === 0) return HOME;
+  const section: Stack = [...HOME, { name: 'SectionMenu', params: { list: key } }];
   if (dayText === undefined || !DAY_TEXT.test(dayText)) return section;
-  const day = days[Number(dayText) - 1];
-  if (day === undefined) return section;
-  return [...section, { name: 'ChapterMenu', params: { title: day.title, chapterList: day } }];
+  const day = Number(dayText);
+  if (day > days.length) return section;
+  return [...section, { name: 'ChapterMenu', params: { list: { catalog: key, day } } }];
 }
 
 /** The screens down to the playlists, and to the one of that title when there is one. */
-function playlistStack(title: string | undefined, playlists: Playlist[]): Stack {
-  const section: Stack = [
-    ...HOME,
-    { name: 'SectionMenu', params: { title: Labels.playlist, chapterList: playlists } },
-  ];
+function playlistStack(title: string | undefined, playlists: Playlists): Stack {
+  const section: Stack = [...HOME, { name: 'SectionMenu', params: { list: PLAYLISTS_SECTION } }];
   if (title === undefined) return section;
   const index = findPlaylist(playlists, title);
   if (index < 0) return section;
-  const playlist = playlists[index];
-  return [
-    ...section,
-    {
-      name: 'PlaylistMenu',
-      params: { title: playlist.title, chapterList: playlist, allPlaylists: playlists },
-    },
-  ];
+  return [...section, { name: 'PlaylistMenu', params: playlistName(playlists, index) }];
 }
 
-function chapterStack(address: Address, playlists: Playlist[]): Stack {
+function chapterStack(address: Address, playlists: Playlists): Stack {
   const { segments, query } = address;
   const list = query.get('list');
   const playlist = query.get('playlist');
@@ -151,38 +112,33 @@ function chapterStack(address: Address, playlists: Playlist[]): Stack {
   else return HOME;
 
   const top = below[below.length - 1];
-  if (top.name !== 'ChapterMenu' && top.name !== 'PlaylistMenu') return below;
-  const chapters: ListEntry[] = top.params.chapterList.chapters;
+  let from: PlaceList;
+  if (top.name === 'ChapterMenu') from = top.params.list;
+  else if (top.name === 'PlaylistMenu') from = top.params;
+  else return below;
   const [, collection, numberText, action] = segments;
   const chapterNum =
     numberText !== undefined && WHOLE_NUMBER.test(numberText) ? Number(numberText) : -1;
-  const entry = chapters.find(
+  if (collection === undefined) return below;
+  const entry = namedList(from, playlists)?.chapters.find(
     (candidate) =>
       !isDamagedEntry(candidate) &&
-      candidate.collection === collection &&
-      candidate.chapterNum === chapterNum &&
+      sameChapter(candidate, { collection, chapterNum }) &&
       chapterStem(candidate).stem !== null,
   );
   if (entry === undefined || isDamagedEntry(entry)) return below;
 
   const lineText = query.get('line');
   const line = lineText !== undefined && WHOLE_NUMBER.test(lineText) ? Number(lineText) : undefined;
-  // As the screens open it: only a chapter list hands on the Catalog's flag.
-  const twoVersions = top.name === 'ChapterMenu' ? { hasTwoVersions: entry.hasTwoVersions } : {};
   const chapter: StackRoute = {
     name: 'Chapter',
-    params: {
-      ...chapterParams(entry, chapters),
-      ...twoVersions,
-      ...(line === undefined ? {} : { line }),
-    },
+    params: { collection, chapterNum, from, ...(line === undefined ? {} : { line }) },
   };
   const stack: Stack = [...below, chapter];
   if (action !== 'add') return stack;
-  const { title } = entry;
   return [
     ...stack,
-    { name: 'AddToPlaylist', params: { collection: entry.collection, title, chapterNum } },
+    { name: 'AddToPlaylist', params: { collection, title: entry.title, chapterNum } },
   ];
 }
 
@@ -190,7 +146,7 @@ function chapterStack(address: Address, playlists: Playlist[]): Stack {
  * The screens that `address` (a path with its query) opens, bottom first, the home menu always at
  * the bottom. `playlists` are the stored playlists, which the playlist addresses name.
  */
-export function stackForAddress(address: string, playlists: Playlist[]): Stack {
+export function stackForAddress(address: string, playlists: Playlists): Stack {
   const read = readAddress(address);
   if (read === null) return HOME;
   const [first, second, third] = read.segments;
@@ -218,119 +174,90 @@ export function addressNamesPlaylist(address: string): boolean {
 
 // ---- writing an address ----
 
-function sameChapters(a: readonly ListEntry[], b: readonly ListEntry[]): boolean {
-  return (
-    a.length === b.length &&
-    a.every((entry, index) => {
-      const other = b[index];
-      if (isDamagedEntry(entry) || isDamagedEntry(other)) return false;
-      return (
-        entry.collection === other.collection &&
-        entry.chapterNum === other.chapterNum &&
-        entry.title === other.title
-      );
-    })
-  );
+function listPath({ catalog, day }: CatalogListName): string {
+  return `/list/${encodeURIComponent(catalog)}${day === undefined ? '' : `/${day}`}`;
 }
 
-interface ListAddress {
-  key: string;
-  day?: number;
+function listQuery({ catalog, day }: CatalogListName): string {
+  return `list=${encodeURIComponent(catalog)}${day === undefined ? '' : `&day=${day}`}`;
 }
 
-/** Where a list of chapters stands in the home menu's lists: the very list, or one just like it. */
-function findList(chapters: readonly ListEntry[]): ListAddress | undefined {
-  const candidates = listItems.flatMap(
-    ({ key, value }): { at: ListAddress; list: ChapterList }[] =>
-      isListOfLists(value)
-        ? value.map((list, index) => ({ at: { key, day: index + 1 }, list }))
-        : [{ at: { key }, list: value }],
-  );
-  const found =
-    candidates.find(({ list }) => list.chapters === chapters) ??
-    candidates.find(({ list }) => sameChapters(list.chapters, chapters));
-  return found?.at;
-}
-
-function listPath({ key, day }: ListAddress): string {
-  return `/list/${encodeURIComponent(key)}${day === undefined ? '' : `/${day}`}`;
-}
-
-function listQuery({ key, day }: ListAddress): string {
-  return `list=${encodeURIComponent(key)}${day === undefined ? '' : `&day=${day}`}`;
-}
-
-/** A playlist's title, when an address with it finds this very playlist again. */
-function addressableTitle(playlist: Playlist, allPlaylists: readonly Playlist[]): string | null {
+/** A playlist's title, when an address with it finds the named playlist again. */
+function addressableTitle(name: PlaylistName, playlists: Playlists): string | null {
+  const index = playlistIndex(playlists, name);
+  const playlist = playlists[index];
+  if (playlist === undefined) return null;
   const title = playlist.damage ? playlist.damage.ownTitle : playlist.title;
   if (title === undefined) return null;
-  return allPlaylists[findPlaylist(allPlaylists, title)] === playlist ? title : null;
+  return findPlaylist(playlists, title) === index ? title : null;
 }
 
-/** The playlist screen below a chapter that steps through that playlist's entries. */
-function playlistBelow(
-  stack: readonly StackRoute[],
-  chapters: readonly ListEntry[],
-): string | null | undefined {
-  for (let at = stack.length - 1; at >= 0; at -= 1) {
-    const route = stack[at];
-    if (route.name === 'PlaylistMenu' && route.params.chapterList.chapters === chapters) {
-      return addressableTitle(route.params.chapterList, route.params.allPlaylists);
-    }
+/** The query that names a list, when an address with it finds the list again. */
+function listSource(list: PlaceList, playlists: Playlists): string | null {
+  if (!isPlaylistName(list)) {
+    return catalogPlace(list.catalog, list.day) === undefined ? null : listQuery(list);
   }
-  return undefined;
+  const title = addressableTitle(list, playlists);
+  return title === null ? null : `playlist=${encodeURIComponent(title)}`;
 }
 
-function chapterAddress(stack: readonly StackRoute[], below: () => string): string {
-  const route = stack[stack.length - 1];
-  if (route.name !== 'Chapter') return below();
+function chapterAddress(
+  route: StackRoute & { name: 'Chapter' },
+  playlists: Playlists,
+): string | null {
   const { params } = route;
-  if (isDamagedEntry(params) || chapterStem(params).stem === null) return below();
-  const playlistTitle = playlistBelow(stack, params.chapters);
-  let source: string;
-  if (typeof playlistTitle === 'string') {
-    source = `playlist=${encodeURIComponent(playlistTitle)}`;
-  } else {
-    const list = playlistTitle === null ? undefined : findList(params.chapters);
-    if (list === undefined) return below();
-    source = listQuery(list);
-  }
+  const chapter = namedChapter(params);
+  if (chapter === null || chapterStem(chapter).stem === null) return null;
+  const list = namedList(params.from, playlists);
+  const source = list && holdsChapter(list, chapter) ? listSource(params.from, playlists) : null;
+  if (source === null) return null;
   const line = params.line !== undefined && params.line > 0 ? `&line=${params.line}` : '';
-  return `/chapter/${encodeURIComponent(params.collection)}/${params.chapterNum}?${source}${line}`;
+  return `/chapter/${encodeURIComponent(chapter.collection)}/${chapter.chapterNum}?${source}${line}`;
 }
 
-/** The address of the top screen of `stack`; a screen no address can name gives the one below. */
-export function addressForStack(stack: readonly StackRoute[]): string {
-  if (stack.length === 0) return '/';
-  const route = stack[stack.length - 1];
-  const below = () => addressForStack(stack.slice(0, -1));
+/** The address of one screen; null for one no address can name. */
+function routeAddress(route: StackRoute, playlists: Playlists): string | null {
   switch (route.name) {
     case 'Menu':
       return '/';
     case 'SettingsMenu':
       return '/settings';
     case 'SectionMenu': {
-      if (route.params.title === Labels.playlist) return '/playlists';
-      const item = listItems.find(({ value }) => value === route.params.chapterList);
-      return item === undefined ? below() : listPath({ key: item.key });
+      const { list } = route.params;
+      if (list === PLAYLISTS_SECTION) return '/playlists';
+      return catalogDays(list).length > 0 ? listPath({ catalog: list }) : null;
     }
     case 'ChapterMenu': {
-      const list = findList(route.params.chapterList.chapters);
-      return list === undefined ? below() : listPath(list);
+      const { list } = route.params;
+      if (isPlaylistName(list) || catalogPlace(list.catalog, list.day) === undefined) return null;
+      return listPath(list);
     }
     case 'PlaylistMenu': {
-      const title = addressableTitle(route.params.chapterList, route.params.allPlaylists);
+      const title = addressableTitle(route.params, playlists);
       return title === null ? '/playlists' : `/playlists/${encodeURIComponent(title)}`;
     }
     case 'Chapter':
-      return chapterAddress(stack, below);
-    case 'AddToPlaylist': {
-      const chapter = below();
-      const queryAt = chapter.indexOf('?');
-      if (!chapter.startsWith('/chapter/') || queryAt < 0) return chapter;
-      return `${chapter.slice(0, queryAt)}/add${chapter.slice(queryAt)}`;
-    }
+      return chapterAddress(route, playlists);
+    case 'AddToPlaylist':
+      return null;
   }
+}
+
+/**
+ * The address of the top screen of `stack`; a screen no address can name gives the one below,
+ * and the add-to-playlist screen the chapter's with "/add".
+ */
+export function addressForStack(stack: readonly StackRoute[], playlists: Playlists): string {
+  if (stack.length === 0) return '/';
+  const route = stack[stack.length - 1];
+  const below = () => addressForStack(stack.slice(0, -1), playlists);
+  if (route.name === 'AddToPlaylist') {
+    const chapter = below();
+    const queryAt = chapter.indexOf('?');
+    if (!chapter.startsWith('/chapter/') || queryAt < 0) return chapter;
+    return `${chapter.slice(0, queryAt)}/add${chapter.slice(queryAt)}`;
+  }
+  return routeAddress(route, playlists) ?? below();
 }
 
 // ---- the screen kit's linking options ----
@@ -344,26 +271,18 @@ function shownStack(state: StateOfRoutes): Stack {
 }
 
 /**
- * The screen kit's linking options over these addresses. Playlist addresses are read against the
- * latest stored playlists handed over with `setPlaylists`: the kit reads an address at once, and
- * the store answers later.
+ * The screen kit's linking options over these addresses, read and written against the
+ * playlists as `playlists` gives them at that moment.
  */
-export function createLinking(playlists: Playlist[]) {
-  let latest = playlists;
-  const linking: LinkingOptions<RootStackParamList> = {
+export function createLinking(playlists: () => Playlists): LinkingOptions<RootStackParamList> {
+  return {
     prefixes: [],
     getStateFromPath: (path) => {
-      const routes = stackForAddress(path, latest);
+      const routes = stackForAddress(path, playlists());
       return { index: routes.length - 1, routes } as ReturnType<
         NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>
       >;
     },
-    getPathFromState: (state) => addressForStack(shownStack(state as StateOfRoutes)),
-  };
-  return {
-    linking,
-    setPlaylists(next: Playlist[]) {
-      latest = next;
-    },
+    getPathFromState: (state) => addressForStack(shownStack(state as StateOfRoutes), playlists()),
   };
 }

@@ -1,28 +1,37 @@
 import type { ComponentType } from 'react';
 
-import type { ChapterList } from '../content/types';
-import { isDamagedEntry, type ListEntry, type Playlist } from '../storage/playlistRecords';
+import type { PlaceList, PlaylistName } from '../content/placeList';
+import { isDamagedEntry, type ChapterName, type ListEntry } from '../content/playlists';
 import type { StackScreenProps } from './stackTypes';
 
 /**
- * A chapter screen's own entry (a damaged playlist entry opens one that shows nothing), and where
- * it stands in `chapters`; without `position`, where the chapter first stands.
+ * A chapter screen's chapter, by collection and number (neither for a damaged playlist entry,
+ * which names no chapter and is known by its position alone); the list it was opened from;
+ * where it stands there (without one, where the chapter first stands); and the line on show,
+ * which the web version's address keeps (absent counts as 0).
  */
-export type ChapterParams = ListEntry & { chapters: readonly ListEntry[]; position?: number };
+export type ChapterParams = Partial<ChapterName> & {
+  from: PlaceList;
+  position?: number;
+  line?: number;
+};
 
-/** Every route and exactly the parameters it takes. Records and lists travel by reference. */
+/** What a section list shows: the playlists, or the days of a Catalog service by its key. */
+export type SectionList = string;
+
+/** The section list of the playlists: the home menu's item of that key opens it. */
+export const PLAYLISTS_SECTION = 'playlist';
+
+/**
+ * Every route and exactly the parameters it takes: the names of what the screen shows, never a
+ * list or a record; the screen finds the list by its name.
+ */
 export type RootStackParamList = {
   Menu: undefined;
-  SectionMenu: { title: string; chapterList: Playlist[] };
-  ChapterMenu: { title: string; chapterList: ChapterList<ListEntry> };
-  PlaylistMenu: {
-    title: string;
-    chapterList: Playlist;
-    allPlaylists: Playlist[];
-    editMode?: boolean;
-  };
-  /** `line`: the line on show, which the web version's address keeps; absent counts as 0. */
-  Chapter: ChapterParams & { line?: number };
+  SectionMenu: { list: SectionList };
+  ChapterMenu: { list: PlaceList };
+  PlaylistMenu: PlaylistName;
+  Chapter: ChapterParams;
   AddToPlaylist: { collection: string; title: string; chapterNum: number };
   SettingsMenu: undefined;
 };
@@ -41,22 +50,14 @@ export interface MoreRoutesModule {
   prefetchMoreRoutes(): void;
 }
 
-/**
- * The chapter route for an entry of `chapters`, which becomes its sequence: the entry's own
- * fields only, so a Catalog flag is handed on only where a chapter list adds it.
- */
-export function chapterParams(
-  entry: ListEntry,
-  chapters: readonly ListEntry[],
-  position?: number,
-): ChapterParams {
+/** The chapter route for the entry at `position` of the list `from`. */
+export function chapterParams(entry: ListEntry, from: PlaceList, position?: number): ChapterParams {
   const at = position === undefined ? {} : { position };
-  if (isDamagedEntry(entry)) return { title: entry.title, damage: entry.damage, chapters, ...at };
-  return {
-    collection: entry.collection,
-    title: entry.title,
-    chapterNum: entry.chapterNum,
-    chapters,
-    ...at,
-  };
+  if (isDamagedEntry(entry)) return { from, ...at };
+  return { collection: entry.collection, chapterNum: entry.chapterNum, from, ...at };
+}
+
+/** The chapter a chapter route names; null for a damaged entry's, which names none. */
+export function namedChapter({ collection, chapterNum }: ChapterParams): ChapterName | null {
+  return collection === undefined || chapterNum === undefined ? null : { collection, chapterNum };
 }

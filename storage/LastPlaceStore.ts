@@ -1,9 +1,7 @@
+import { isPlaylistName, type PlaceList } from '../content/placeList';
 import { getItem, setItemInBackground } from './keyValueStore';
 
 export const LAST_PLACE_KEY = 'lastPlace';
-
-/** The list a chapter was opened from: a Catalog list (a day of it, counted from 1), or a playlist. */
-export type PlaceList = { catalog: string; day?: number } | { playlist: string };
 
 /** The last chapter listened to, and the line sung there (its index, from 0). */
 export interface LastPlace {
@@ -60,9 +58,14 @@ export function parseLastPlace(text: string): LastPlace | null {
   return { collection, chapterNum, title, list, line };
 }
 
+/** The list as stored: a playlist by its title alone, where it stood being no lasting name. */
+function storedList(list: PlaceList): PlaceList {
+  return isPlaylistName(list) ? { playlist: list.playlist } : list;
+}
+
 /** The text to store: compact JSON, the list's fields beside the chapter's. */
 export function lastPlaceText({ collection, chapterNum, title, list, line }: LastPlace): string {
-  return JSON.stringify({ collection, chapterNum, title, ...list, line });
+  return JSON.stringify({ collection, chapterNum, title, ...storedList(list), line });
 }
 
 /**

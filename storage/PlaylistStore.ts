@@ -1,14 +1,16 @@
-import type { ChapterEntry } from '../content/types';
-import { getItem, setItem } from './keyValueStore';
 import {
-  findPlaylist,
+  addingEntry,
   parsePlaylists,
   playlistsText,
-  sameEntry,
+  removingEntry,
+  removingPlaylist,
   type ListEntry,
   type Playlist,
+  type PlaylistEdit,
   type PlaylistKey,
-} from './playlistRecords';
+} from '../content/playlists';
+import type { ChapterEntry } from '../content/types';
+import { getItem, setItem } from './keyValueStore';
 
 const PLAYLISTS_KEY = 'playlists';
 /**
@@ -74,67 +76,83 @@ async function keepAside(text: string): Promise<void> {
 // order of the calls; otherwise two overlapping changes would start from the same list.
 let changes: Promise<unknown> = Promise.resolve();
 
-/** `edit` changes the list in place, or names why it must not change. */
-type Edit = (playlists: Playlist[]) => string | void;
+/** How a change ended and, once saved, the playlists as now stored. */
+export interface ChangeResult {
+  outcome: ChangeOutcome;
+  playlists?: readonly Playlist[];
+}
 
-function change(describe: string, edit: Edit): Promise<ChangeOutcome> {
-  const run = async (): Promise<ChangeOutcome> => {
-    const state = await readState();
-    if (state.kind === 'failed') {
-      console.error(`Not saved (${describe}): the stored playlists could not be read.`);
-      return 'failed';
-    }
-    // Anything that would not come back as it was read (a number too large to hold, a field
-    // this app does not know) would be changed by a write that never meant to change it.
-    const keptAsRead = state.kind === 'ok' && playlistsText(state.playlists) === state.text;
-    const refusal = edit(state.playlists);
-    if (refusal !== undefined) {
-      console.error(`Not saved (${describe}): ${refusal}.`);
-      return 'damaged';
-    }
-    if (state.text !== null && !keptAsRead) {
-      try {
-        await keepAside(state.text);
-      } catch (error) {
-        console.error(`Not saved (${describe}): the stored playlists could not be kept:`, error);
-        return 'failed';
-      }
-    }
-    try {
-      await setItem(PLAYLISTS_KEY, playlistsText(state.playlists));
-    } catch (error) {
-      console.error(`Not saved (${describe}):`, error);
-      return 'failed';
-    }
-    return 'saved';
-  };
-  const result = changes.then(run);
-  changes = result.catch(() => undefined);
-  return result;
+/** A change to make, and how the log names it. */
+export interface PlaylistChange {
+  describe: string;
+  edit: PlaylistEdit;
 }
 
 function named(key: PlaylistKey): string {
   return typeof key === 'string' ? `"${key}"` : JSON.stringify(key.stored);
 }
 
-// A damaged playlist is written back as it was read, so nothing is filed into it or taken out.
-const DAMAGED = 'the playlist is damaged';
+// `position` is where the caller saw the playlist when it read the list (see findPlaylist).
+export const playlistChanges = {
+  add: (playlist: PlaylistKey, entry: ChapterEntry, position?: number): PlaylistChange => ({
+    describe: `add to ${named(playlist)}`,
+    edit: addingEntry(playlist, entry, position),
+  }),
+  removeEntry: (playlist: PlaylistKey, entry: ListEntry, position?: number): PlaylistChange => ({
+    describe: `remove from ${named(playlist)}`,
+    edit: removingEntry(playlist, entry, position),
+  }),
+  removePlaylist: (playlist: PlaylistKey, position?: number): PlaylistChange => ({
+    describe: `delete ${named(playlist)}`,
+    edit: removingPlaylist(playlist, position),
+  }),
+};
 
-// `position` is where the caller saw the playlist when it read the list: of two stored playlists
-// of one title, the one there is changed, and the first of that title when it has moved.
+/** Reads the stored playlists, makes the change and writes them back whole. */
+export function changePlaylists({ describe, edit }: PlaylistChange): Promise<ChangeResult> {
+  const run = async (): Promise<ChangeResult> => {
+    const state = await readState();
+    if (state.kind === 'failed') {
+      console.error(`Not saved (${describe}): the stored playlists could not be read.`);
+      return { outcome: 'failed' };
+    }
+    // Anything that would not come back as it was read (a number too large to hold, a field
+    // this app does not know) would be changed by a write that never meant to change it.
+    const keptAsRead = state.kind === 'ok' && playlistsText(state.playlists) === state.text;
+    const edited = edit(state.playlists);
+    if (!Array.isArray(edited)) {
+      console.error(`Not saved (${describe}): ${edited.refused}.`);
+      return { outcome: 'damaged' };
+    }
+    if (state.text !== null && !keptAsRead) {
+      try {
+        await keepAside(state.text);
+      } catch (error) {
+        console.error(`Not saved (${describe}): the stored playlists could not be kept:`, error);
+        return { outcome: 'failed' };
+      }
+    }
+    try {
+      await setItem(PLAYLISTS_KEY, playlistsText(edited));
+    } catch (error) {
+      console.error(`Not saved (${describe}):`, error);
+      return { outcome: 'failed' };
+    }
+    return { outcome: 'saved', playlists: edited };
+  };
+  const result = changes.then(run);
+  changes = result.catch(() => undefined);
+  return result;
+}
+
+const outcomeOf = async (change: PlaylistChange) => (await changePlaylists(change)).outcome;
 
 export function addItemToPlaylist(
   playlist: PlaylistKey,
   entry: ChapterEntry,
   position?: number,
 ): Promise<ChangeOutcome> {
-  return change(`add to ${named(playlist)}`, (playlists) => {
-    const found = playlists[findPlaylist(playlists, playlist, position)];
-    if (found?.damage || typeof playlist !== 'string') return DAMAGED;
-    const { collection, title, chapterNum } = entry;
-    if (found) found.chapters.push({ collection, title, chapterNum });
-    else playlists.push({ title: playlist, chapters: [{ collection, title, chapterNum }] });
-  });
+  return outcomeOf(playlistChanges.add(playlist, entry, position));
 }
 
 export function removeItemFromPlaylist(
@@ -142,17 +160,9 @@ export function removeItemFromPlaylist(
   entry: ListEntry,
   position?: number,
 ): Promise<ChangeOutcome> {
-  return change(`remove from ${named(playlist)}`, (playlists) => {
-    const found = playlists[findPlaylist(playlists, playlist, position)];
-    if (found?.damage || typeof playlist !== 'string') return DAMAGED;
-    const index = found ? found.chapters.findIndex((stored) => sameEntry(stored, entry)) : -1;
-    if (index >= 0) found.chapters.splice(index, 1);
-  });
+  return outcomeOf(playlistChanges.removeEntry(playlist, entry, position));
 }
 
 export function removePlaylist(playlist: PlaylistKey, position?: number): Promise<ChangeOutcome> {
-  return change(`delete ${named(playlist)}`, (playlists) => {
-    const index = findPlaylist(playlists, playlist, position);
-    if (index >= 0) playlists.splice(index, 1);
-  });
+  return outcomeOf(playlistChanges.removePlaylist(playlist, position));
 }

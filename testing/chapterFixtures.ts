@@ -1,4 +1,6 @@
 import { Catalog } from '../content/catalog';
+import { catalogPlaces } from '../content/catalogPlaces';
+import { catalogListName } from '../content/placeList';
 import type { ChapterEntry } from '../content/types';
 import { chapterTextPath } from '../platform/contentPaths';
 import { fakeBundle } from './fakeBundleFiles';
@@ -45,19 +47,13 @@ export const mussaf = Catalog.mussaf_rh;
 /** The chapter list of Rosh Hashanah Mussaf, as the home menu opens it. */
 export const mussafList: StackRoute = {
   name: 'ChapterMenu',
-  params: { title: mussaf.title, chapterList: mussaf },
+  params: { list: { catalog: 'mussaf_rh' } },
 };
 
-/** A chapter route as the chapter list opens it: with its entry's flag and the whole list. */
-export function chapterRoute(entry: ChapterEntry, chapters: ChapterEntry[]): StackRoute {
-  return {
-    name: 'Chapter',
-    params: {
-      collection: entry.collection,
-      title: entry.title,
-      chapterNum: entry.chapterNum,
-      hasTwoVersions: entry.hasTwoVersions,
-      chapters,
-    },
-  };
+/** A chapter route as the chapter list of `chapters`, one of the Catalog's lists, opens it. */
+export function chapterRoute(entry: ChapterEntry, chapters: readonly ChapterEntry[]): StackRoute {
+  const place = catalogPlaces.find(({ list }) => list.chapters === chapters);
+  if (place === undefined) throw new Error('Not a list of the Catalog.');
+  const { collection, chapterNum } = entry;
+  return { name: 'Chapter', params: { collection, chapterNum, from: catalogListName(place) } };
 }

@@ -2,6 +2,7 @@ import { NavigationContainer, type InitialState } from '@react-navigation/native
 import { render } from '@testing-library/react-native';
 
 import { RootStack } from '../app/RootStack';
+import { PlaylistStateProvider } from '../storage/playlistStateContext';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 
 /** A screen of the stack with the parameters it is opened with. */
@@ -21,8 +22,10 @@ export function renderRoute(...routes: StackRoute[]) {
     routes: [{ name: 'Menu' }, ...routes],
   };
   return render(
-    <NavigationContainer initialState={initialState}>
-      <RootStack />
-    </NavigationContainer>,
+    <PlaylistStateProvider>
+      <NavigationContainer initialState={initialState}>
+        <RootStack />
+      </NavigationContainer>
+    </PlaylistStateProvider>,
   );
 }

@@ -33,8 +33,8 @@ export async function chapterPaths() {
   };
   const visit = (item, presses, screens) => {
     const here = [...presses, Labels[item.title]];
-    if (item.accordian) {
-      for (const row of item.content ?? []) visit(row, here, screens);
+    if (item.content) {
+      for (const row of item.content) visit(row, here, screens);
       return;
     }
     const value = Catalog[item.title];

@@ -1,4 +1,4 @@
-import { allCatalogLists, Catalog, catalogLookup, distinctCatalogChapters } from '../catalog';
+import { allCatalogLists, Catalog, distinctCatalogChapters } from '../catalog';
 import { Labels } from '../labels';
 import type { ChapterList } from '../types';
 
@@ -68,22 +68,5 @@ describe('the Catalog', () => {
 
   it('keeps Geshem under its own collection id', () => {
     expect(Catalog.geshem.chapters.every((entry) => entry.collection === 'sk_geshem')).toBe(true);
-  });
-});
-
-describe('catalogLookup', () => {
-  it.each(['pesukei_dezimrah_yk', 'shacharit_yk', 'mincha_yk', 'rosh_hashanah', 'yom_kippur'])(
-    'finds nothing under the label key %s',
-    (key) => expect(catalogLookup(key)).toBeUndefined(),
-  );
-
-  it.each(['playlist', 'settings', 'toString', 'constructor', '__proto__', ''])(
-    'finds nothing under %p',
-    (key) => expect(catalogLookup(key)).toBeUndefined(),
-  );
-
-  it('gives the Catalog records themselves', () => {
-    expect(catalogLookup('mussaf_rh')).toBe(Catalog.mussaf_rh);
-    expect(catalogLookup('shacharit_rh')).toBe(Catalog.shacharit_rh);
   });
 });

@@ -1,6 +1,7 @@
 import { Catalog } from '../../content/catalog';
+import { namedList, type PlaceList } from '../../content/placeList';
 import type { ChapterEntry } from '../../content/types';
-import { parsePlaylists, type Playlist } from '../../storage/playlistRecords';
+import { parsePlaylists, type Playlist } from '../../content/playlists';
 import {
   addressNamesPlaylist,
   addressForStack,
@@ -101,58 +102,44 @@ describe('the screens an address opens', () => {
     expect(names(stackForAddress(address, storedPlaylists()))).toEqual(expected);
   });
 
-  test('a list comes from the Catalog, under the title of its menu item', () => {
+  test('a list is named by the Catalog key of its menu item, and its day', () => {
     expect(stackForAddress('/list/mussaf_rh', [])[1]).toEqual({
       name: 'ChapterMenu',
-      params: { title: 'Mussaf', chapterList: mussaf },
+      params: { list: { catalog: 'mussaf_rh' } },
     });
     const [, section, day] = stackForAddress('/list/shacharit_rh/2', []);
-    expect(section).toEqual({
-      name: 'SectionMenu',
-      params: { title: 'Shacharit', chapterList: Catalog.shacharit_rh },
-    });
-    expect(day.params).toEqual({ title: 'Day 2', chapterList: day2 });
-    expect(day.name === 'ChapterMenu' && day.params.chapterList).toBe(day2);
+    expect(section).toEqual({ name: 'SectionMenu', params: { list: 'shacharit_rh' } });
+    expect(day.params).toEqual({ list: { catalog: 'shacharit_rh', day: 2 } });
+    expect(day.name === 'ChapterMenu' && namedList(day.params.list, [])).toBe(day2);
   });
 
-  test('a chapter steps through the very list below it, its title taken from that list', () => {
+  test('a chapter steps through the list below it, which names it', () => {
     const stack = stackForAddress('/chapter/rh_mussaf/5?list=mussaf_rh&line=12', []);
-    const chapter = top(stack);
-    expect(chapter).toEqual({
+    expect(top(stack)).toEqual({
       name: 'Chapter',
-      params: {
-        collection: 'rh_mussaf',
-        title: 'Kedushah',
-        chapterNum: 5,
-        hasTwoVersions: false,
-        chapters: mussaf.chapters,
-        line: 12,
-      },
+      params: { collection: 'rh_mussaf', chapterNum: 5, from: { catalog: 'mussaf_rh' }, line: 12 },
     });
-    expect(chapter.name === 'Chapter' && chapter.params.chapters).toBe(mussaf.chapters);
-
-    const twoVersions = top(stackForAddress('/chapter/rh_maariv/3?list=maariv_rh', []));
-    expect(twoVersions.params).toMatchObject({ title: 'Lidavid Mizmor', hasTwoVersions: true });
   });
 
-  test('a playlist and its chapters are the stored ones, the same objects all the way up', () => {
+  test('a playlist is named by its title and where it stands among the stored ones', () => {
     const playlists = storedPlaylists();
     const [, section, playlist, chapter] = stackForAddress(
       '/chapter/rh_mussaf/5?playlist=Mine',
       playlists,
     );
-    expect(section.params).toEqual({ title: 'Playlists', chapterList: playlists });
-    expect(section.name === 'SectionMenu' && section.params.chapterList).toBe(playlists);
-    if (playlist.name !== 'PlaylistMenu' || chapter.name !== 'Chapter') throw new Error('stack');
-    expect(playlist.params.chapterList).toBe(playlists[0]);
-    expect(playlist.params.allPlaylists).toBe(playlists);
-    expect(chapter.params.chapters).toBe(playlists[0].chapters);
-    // The playlist's own entry, which carries no Catalog flag.
+    expect(section.params).toEqual({ list: 'playlist' });
+    expect(playlist.params).toEqual({ playlist: 'Mine', position: 0 });
     expect(chapter.params).toEqual({
+      collection: 'rh_mussaf',
+      chapterNum: 5,
+      from: { playlist: 'Mine', position: 0 },
+    });
+    // The playlist's own entry, found by that name: its title, and no Catalog flag.
+    if (chapter.name !== 'Chapter') throw new Error('stack');
+    expect(namedList(chapter.params.from, playlists)?.chapters[0]).toEqual({
       collection: 'rh_mussaf',
       title: 'My Kedushah',
       chapterNum: 5,
-      chapters: playlists[0].chapters,
     });
   });
 
@@ -186,22 +173,13 @@ describe('the address of the screen on top', () => {
   const home: StackRoute = { name: 'Menu' };
   const mussafList: StackRoute = {
     name: 'ChapterMenu',
-    params: { title: 'Mussaf', chapterList: mussaf },
+    params: { list: { catalog: 'mussaf_rh' } },
   };
-  const chapterOf = (
-    entry: ChapterEntry,
-    chapters: readonly ChapterEntry[],
-    extra = {},
-  ): StackRoute => ({
+  const chapterOf = (entry: ChapterEntry, from: PlaceList, extra = {}): StackRoute => ({
     name: 'Chapter',
-    params: {
-      collection: entry.collection,
-      title: entry.title,
-      chapterNum: entry.chapterNum,
-      chapters,
-      ...extra,
-    },
+    params: { collection: entry.collection, chapterNum: entry.chapterNum, from, ...extra },
   });
+  const address = (stack: Stack) => addressForStack(stack, storedPlaylists());
 
   // Every address a screen can have reads back as the same screens, and gives itself again.
   test.each([
@@ -224,83 +202,77 @@ describe('the address of the screen on top', () => {
     '/chapter/rh_mussaf/5?playlist=All%20of%20Mussaf',
     '/chapter/rh_mussaf/5?playlist=Mine&line=3',
   ])('%s', (address) => {
-    expect(addressForStack(stackForAddress(address, storedPlaylists()))).toBe(address);
+    const playlists = storedPlaylists();
+    expect(addressForStack(stackForAddress(address, playlists), playlists)).toBe(address);
   });
 
   test.each([
     ['an empty stack', [], '/'],
     [
       'a chapter reached by previous or next, in the same list',
-      [home, mussafList, chapterOf(mussaf.chapters[5], mussaf.chapters)],
+      [home, mussafList, chapterOf(mussaf.chapters[5], { catalog: 'mussaf_rh' }, { position: 5 })],
       '/chapter/rh_mussaf/6?list=mussaf_rh',
     ],
     [
-      'a chapter whose list is a copy of a Catalog list',
-      [
-        home,
-        chapterOf(
-          kedushah,
-          mussaf.chapters.map((entry) => ({ ...entry })),
-        ),
-      ],
+      'a chapter whose list stands nowhere below it',
+      [home, chapterOf(kedushah, { catalog: 'mussaf_rh' })],
       '/chapter/rh_mussaf/5?list=mussaf_rh',
     ],
     [
       'a chapter on line 0, which the address leaves out',
-      [home, mussafList, chapterOf(kedushah, mussaf.chapters, { line: 0 })],
+      [home, mussafList, chapterOf(kedushah, { catalog: 'mussaf_rh' }, { line: 0 })],
       '/chapter/rh_mussaf/5?list=mussaf_rh',
     ],
     [
+      'a chapter whose list does not hold it',
+      [home, mussafList, chapterOf(day1.chapters[3], { catalog: 'mussaf_rh' })],
+      '/list/mussaf_rh',
+    ],
+    [
       'a chapter whose list is none the home menu offers',
-      [home, mussafList, chapterOf(kedushah, [kedushah])],
+      [home, mussafList, chapterOf(kedushah, { catalog: 'nowhere' })],
       '/list/mussaf_rh',
     ],
     [
       'a list the home menu does not offer',
-      [
-        home,
-        {
-          name: 'ChapterMenu',
-          params: { title: 'Mine', chapterList: { title: 'Mine', chapters: [] } },
-        },
-      ],
+      [home, { name: 'ChapterMenu', params: { list: { catalog: 'mussaf_rh', day: 1 } } }],
       '/',
     ],
     [
       'a section list the home menu does not offer',
-      [home, { name: 'SectionMenu', params: { title: 'Shacharit', chapterList: [day1] } }],
+      [home, { name: 'SectionMenu', params: { list: 'mussaf_rh' } }],
       '/',
     ],
-  ] as [string, Stack, string][])('%s', (_case, stack, address) => {
-    expect(addressForStack(stack)).toBe(address);
+  ] as [string, Stack, string][])('%s', (_case, stack, expected) => {
+    expect(address(stack)).toBe(expected);
   });
 
   test('a chapter of a playlist is addressed by the playlist, even when a list is alike', () => {
     const playlists = storedPlaylists();
-    const allOfMussaf = playlists[2];
     const stack = stackForAddress('/playlists/All%20of%20Mussaf', playlists);
-    stack.push(chapterOf(kedushah, allOfMussaf.chapters as ChapterEntry[], { line: 4 }));
-    expect(addressForStack(stack)).toBe('/chapter/rh_mussaf/5?playlist=All%20of%20Mussaf&line=4');
+    const top = stack[stack.length - 1];
+    if (top.name !== 'PlaylistMenu') throw new Error('stack');
+    stack.push(chapterOf(kedushah, top.params, { position: 4, line: 4 }));
+    expect(addressForStack(stack, playlists)).toBe(
+      '/chapter/rh_mussaf/5?playlist=All%20of%20Mussaf&line=4',
+    );
   });
 
   test('what no address finds again gives the playlists, never another playlist', () => {
     const playlists = storedPlaylists();
     const [, section] = stackForAddress('/playlists', playlists);
-    const second = playlists[4];
     const secondMine: StackRoute = {
       name: 'PlaylistMenu',
-      params: { title: 'Mine', chapterList: second, allPlaylists: playlists },
+      params: { playlist: 'Mine', position: 4 },
     };
-    expect(addressForStack([home, section, secondMine])).toBe('/playlists');
+    expect(addressForStack([home, section, secondMine], playlists)).toBe('/playlists');
 
     const odd = stackForAddress('/playlists/Odd', playlists);
-    const [outside, damaged] = playlists[3].chapters;
-    for (const entry of [outside, damaged]) {
-      const chapter: StackRoute = {
-        name: 'Chapter',
-        params: { ...entry, chapters: playlists[3].chapters } as never,
-      };
-      expect(addressForStack([...odd, chapter])).toBe('/playlists/Odd');
+    const from = { playlist: 'Odd', position: 3 };
+    const outside = chapterOf(playlists[3].chapters[0] as ChapterEntry, from, { position: 0 });
+    const damaged: StackRoute = { name: 'Chapter', params: { from, position: 1 } };
+    for (const chapter of [outside, damaged]) {
+      expect(addressForStack([...odd, chapter], playlists)).toBe('/playlists/Odd');
     }
   });
 });
@@ -321,22 +293,22 @@ describe('whether an address waits for the stored playlists', () => {
 });
 
 describe('the linking options', () => {
-  test('read playlist addresses against the playlists handed over last', () => {
-    const { linking, setPlaylists } = createLinking([]);
+  test('read playlist addresses against the playlists as they stand at that moment', () => {
+    let playlists: Playlist[] = [];
+    const linking = createLinking(() => playlists);
     const read = (path: string) => linking.getStateFromPath!(path, undefined);
     expect(read('/playlists/Mine')).toEqual({
       index: 1,
       routes: [{ name: 'Menu' }, { name: 'SectionMenu', params: expect.anything() }],
     });
-    const playlists = storedPlaylists();
-    setPlaylists(playlists);
+    playlists = storedPlaylists();
     const state = read('/playlists/Mine');
     expect(state?.index).toBe(2);
-    expect(state?.routes[2].params).toMatchObject({ chapterList: playlists[0] });
+    expect(state?.routes[2].params).toMatchObject({ playlist: 'Mine', position: 0 });
   });
 
   test('write the address of the focused screen, not of a screen above it', () => {
-    const { linking } = createLinking([]);
+    const linking = createLinking(() => []);
     const routes = stackForAddress('/chapter/rh_mussaf/5?list=mussaf_rh', []).map(
       (route, index) => ({ ...route, key: `${route.name}-${index}` }),
     );

@@ -33,19 +33,19 @@ function Settings() {
 }
 
 function Section({ navigation, route }: ScreenProps<'SectionMenu'>) {
-  const { title } = route.params;
+  const { list } = route.params;
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: `${title}!`,
+      title: `${list}!`,
       headerRight: ({ tintColor }) => <Text>{`right in ${tintColor}`}</Text>,
     });
-  }, [navigation, title]);
+  }, [navigation, list]);
   return <Text>section body</Text>;
 }
 
 const linking = {
   prefixes: [],
-  config: { screens: { Menu: '', SettingsMenu: 'settings', SectionMenu: 'section/:title' } },
+  config: { screens: { Menu: '', SettingsMenu: 'settings', SectionMenu: 'section/:list' } },
 };
 
 let root: Root;
@@ -82,7 +82,7 @@ function openSettings() {
 }
 
 function openSection() {
-  act(() => navigation.current?.navigate('SectionMenu', { title: 'Mussaf', chapterList: [] }));
+  act(() => navigation.current?.navigate('SectionMenu', { list: 'Mussaf' }));
 }
 
 /** Each screen of the stack, bottom first: shown or not, hidden from assistive technology or not. */

@@ -101,7 +101,7 @@ describe('the home menu', () => {
 describe('the add-to-playlist screen', () => {
   function openAddToPlaylist(): void {
     renderRoute(
-      { name: 'ChapterMenu', params: { title: 'Mussaf', chapterList: Catalog.mussaf_rh } },
+      { name: 'ChapterMenu', params: { list: { catalog: 'mussaf_rh' } } },
       { name: 'AddToPlaylist', params: kedushah },
     );
   }

@@ -7,6 +7,7 @@ import { FontAwesomeIconButton } from '../../controls/IconButton';
 import { LineList } from '../../controls/LineList';
 import { RepeatControl } from '../../controls/RepeatControl';
 import { SpeedControl } from '../../controls/SpeedControl';
+import { useScreenTitle } from '../../hooks/useScreenTitle';
 import { headerStyles } from '../../theme/headerStyles';
 import { BackToSungLine } from './reading/BackToSungLine';
 import { ChapterUnavailable, PracticeNotice, RecordingNotice } from './ChapterNotices';
@@ -21,6 +22,7 @@ import { useReadingAlong } from './reading/useReadingAlong';
 export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
   const chapter = useChapterScreen(route.params, navigation);
   const { isLoaded, isPaused, addToPlaylist, pauseButton, practice } = chapter;
+  useScreenTitle(navigation, chapter.title);
   const openedOn = startLine(route.params.line, chapter.lines.length);
   useLineInAddress({
     navigation,
@@ -32,7 +34,7 @@ export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
     lineLasts: lineLastsMs(chapter.timing, chapter.selectedIndex, practice.rate),
   });
   useChapterMediaControls({
-    title: route.params.title,
+    title: chapter.title,
     isLoaded,
     isPaused,
     pauseButton,
@@ -41,7 +43,6 @@ export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
   });
 
   const { scrollRef, scrollProps, backControl, lineProps, positionBar } = useReadingAlong({
-    navigation,
     params: route.params,
     openedOn,
     isLoaded,

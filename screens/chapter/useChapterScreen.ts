@@ -4,10 +4,11 @@ import { chapterParams, type ScreenProps } from '../../navigation/routes';
 import { createLineSelection } from '../../controls/lineSelection';
 import type { PlayerReports } from '../../platform/audioPlayerTypes';
 import { afterNextFrame, drawNow } from '../../platform/drawNow';
-import { isDamagedEntry } from '../../storage/playlistRecords';
+import { isDamagedEntry } from '../../content/playlists';
 import { settingsState } from '../../storage/settingsState';
 import { chapterFonts, loadFonts } from '../../theme/fonts';
 import { stepInSequence, type SequenceStep } from './sequence/ChapterSequence';
+import { useChapterOnShow } from './sequence/useChapterOnShow';
 import { loadChapterFiles } from './chapterFiles';
 import { chapterReducer, initialChapterState, progressOnShow, shownLines } from './chapterState';
 import { startTimeOf } from '../../content/timingLists';
@@ -26,9 +27,11 @@ type ChapterParams = ScreenProps<'Chapter'>['route']['params'];
 
 /** Everything the chapter screen does. */
 export function useChapterScreen(params: ChapterParams, navigation: ChapterNavigation) {
-  const { title, chapters } = params;
+  // Found by its name in the list it was opened from, which is its sequence.
+  const { entry, chapters, position } = useChapterOnShow(params);
+  const { title } = entry;
   // A damaged playlist entry names no chapter: its screen loads nothing, yet steps on like any.
-  const chapterEntry = isDamagedEntry(params) ? null : params;
+  const chapterEntry = isDamagedEntry(entry) ? null : entry;
   const [state, dispatch] = useReducer(chapterReducer, initialChapterState);
   const latestState = useLatest(state);
   const { isLoaded, timing } = state;
@@ -130,17 +133,17 @@ export function useChapterScreen(params: ChapterParams, navigation: ChapterNavig
   // Only while on top, and once: see useNavigationGate.
   const navigateOnce = useNavigationGate(navigation);
 
-  const changeChapter = ({ entry, position }: SequenceStep) => {
+  const changeChapter = (step: SequenceStep) => {
     navigateOnce(() => {
       dispatch({ type: 'pause' });
-      navigation.replace('Chapter', chapterParams(entry, chapters, position));
+      navigation.replace('Chapter', chapterParams(step.entry, params.from, step.position));
     });
   };
 
   // From the entry this screen was opened at, so a chapter that stands twice steps on.
   const step = (by: -1 | 1) => {
     if (!isLoaded) return;
-    const found = stepInSequence(chapters, params, by, params.position);
+    const found = stepInSequence(chapters, entry, by, position);
     if (found !== -1) changeChapter(found);
   };
 
@@ -148,7 +151,7 @@ export function useChapterScreen(params: ChapterParams, navigation: ChapterNavig
     // An ending that comes after this screen opened another (the "+" at the last moment) is
     // dropped: the chapter stays as it was left.
     if (!navigation.isFocused()) return;
-    const next = stepInSequence(chapters, params, 1, params.position);
+    const next = stepInSequence(chapters, entry, 1, position);
     if (next !== -1) {
       changeChapter(next);
     } else {
@@ -209,6 +212,7 @@ export function useChapterScreen(params: ChapterParams, navigation: ChapterNavig
   }, [chapterEntry, title]);
 
   return {
+    title,
     isLoaded,
     isPaused: state.isPaused,
     selectedIndex: state.selectedIndex,

@@ -1,24 +1,25 @@
+import { isPlaylistName, namedList } from '../../content/placeList';
+import type { ListEntry } from '../../content/playlists';
+import { usePlaylists } from '../../storage/playlistStateContext';
+import { useScreenTitle } from '../../hooks/useScreenTitle';
 import { chapterParams, type ScreenProps } from '../../navigation/routes';
-import { isDamagedEntry, type ListEntry } from '../../storage/playlistRecords';
 import { chapterListStyles } from '../../theme/listStyles';
 import { TitleRowList } from '../../controls/TitleRowList';
 
 export function ChapterMenuScreen({ navigation, route }: ScreenProps<'ChapterMenu'>) {
-  const { chapters } = route.params.chapterList;
+  const { list } = route.params;
+  const { playlists } = usePlaylists(isPlaylistName(list));
+  const shown = namedList(list, playlists);
+  useScreenTitle(navigation, shown?.title ?? '');
 
-  // The chapter screen steps through this very list for previous and next. Only here does the
-  // Catalog's flag travel with the chapter.
+  // The chapter screen steps through this list for previous and next, found by its name.
   const open = (entry: ListEntry, position: number) => {
-    const params = chapterParams(entry, chapters, position);
-    navigation.navigate(
-      'Chapter',
-      isDamagedEntry(entry) ? params : { ...params, hasTwoVersions: entry.hasTwoVersions },
-    );
+    navigation.navigate('Chapter', chapterParams(entry, list, position));
   };
 
   return (
     <TitleRowList
-      rows={chapters}
+      rows={shown?.chapters ?? []}
       emptyText="There aren't any chapters in this list."
       onPress={open}
       styles={chapterListStyles}

@@ -3,36 +3,34 @@ import { useLayoutEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/routes';
-import { catalogLookup } from '../../content/catalog';
 import { Labels } from '../../content/labels';
 import { menuTree, type MenuItem } from '../../content/menuTree';
 import { Palette } from '../../theme/palette';
-import type { ChapterList } from '../../content/types';
 import { AccordionGroup } from '../../controls/AccordionGroup';
 import { MaterialIconButton } from '../../controls/IconButton';
-import { usePlaylists } from '../playlists/usePlaylists';
+import { usePlaylists } from '../../storage/playlistStateContext';
 import { ContinueRow } from './ContinueRow';
 import { continueTarget } from './continuePlace';
 import { useContinuePlace } from './useContinuePlace';
 
 export function MenuScreen({ navigation }: ScreenProps<'Menu'>) {
-  const { playlists, isLoaded, loadPlaylists } = usePlaylists();
+  const { playlists, isLoaded, state } = usePlaylists(false);
   const { found, loadPlace } = useContinuePlace();
 
   // Read on first show and again whenever a screen above is closed, so that playlists filed
-  // meanwhile are handed on. The first focus event may arrive after the first read has started;
+  // meanwhile are shown. The first focus event may arrive after the first read has started;
   // it is not read twice for it. The first read starts as the screen is laid out, before the
-  // browser first paints it.
+  // browser first paints it, and is the one the web addresses may have started already.
   useLayoutEffect(() => {
     // The last place is read after the playlists, which decide where it leads.
-    const read = () => {
-      loadPlaylists();
+    const read = (again: boolean) => {
+      void (again ? state.read() : state.readOnce());
       loadPlace();
     };
     let readForThisFocus = navigation.isFocused();
-    if (readForThisFocus) read();
+    if (readForThisFocus) read(false);
     const unsubscribeFocus = navigation.addListener('focus', () => {
-      if (!readForThisFocus) read();
+      if (!readForThisFocus) read(true);
       readForThisFocus = true;
     });
     const unsubscribeBlur = navigation.addListener('blur', () => {
@@ -42,7 +40,7 @@ export function MenuScreen({ navigation }: ScreenProps<'Menu'>) {
       unsubscribeFocus();
       unsubscribeBlur();
     };
-  }, [navigation, loadPlaylists, loadPlace]);
+  }, [navigation, state, loadPlace]);
 
   // The last chapter listened to, in the list it came from, paused on its line.
   const target = found && continueTarget(found.place, playlists, found.lineCount);
@@ -57,20 +55,11 @@ export function MenuScreen({ navigation }: ScreenProps<'Menu'>) {
   // navigate rather than push: a second tap while the new screen opens does not stack a copy.
   const open = (item: MenuItem) => {
     if (item.nextScreen === undefined) return;
-    const title = Labels[item.title];
-    if (item.nextScreen === 'SettingsMenu') {
-      navigation.navigate('SettingsMenu');
-      return;
-    }
-    const chapterList = item.title === 'playlist' ? playlists : catalogLookup(item.title);
-    if (item.nextScreen === 'SectionMenu' && Array.isArray(chapterList)) {
-      // Handed over by reference: the playlist screen edits this very list.
-      navigation.navigate('SectionMenu', { title, chapterList });
-    } else if (item.nextScreen === 'ChapterMenu' && chapterList && !Array.isArray(chapterList)) {
-      navigation.navigate('ChapterMenu', { title, chapterList: chapterList as ChapterList });
-    } else {
-      console.error(`The menu item "${item.title}" has no list for ${item.nextScreen}.`);
-    }
+    // Each list by the name of its item: the screen finds it by that.
+    if (item.nextScreen === 'SettingsMenu') navigation.navigate('SettingsMenu');
+    else if (item.nextScreen === 'SectionMenu')
+      navigation.navigate('SectionMenu', { list: item.title });
+    else navigation.navigate('ChapterMenu', { list: { catalog: item.title } });
   };
 
   const renderItem = (item: MenuItem, buttonStyle: ViewStyle = styles.button) => (
@@ -108,11 +97,11 @@ export function MenuScreen({ navigation }: ScreenProps<'Menu'>) {
         />
       ) : null}
       {menuTree.map((item) =>
-        item.accordian ? (
+        item.content ? (
           <AccordionGroup
             key={item.title}
             title={Labels[item.title]}
-            content={item.content ?? []}
+            content={item.content}
             renderRow={(row) => renderItem(row, styles.groupRow)}
             textStyle={styles.text}
             buttonStyle={styles.button}

@@ -1,41 +1,40 @@
-import { useEffect, useReducer } from 'react';
+import { useMemo } from 'react';
 
-import type { ScreenProps } from '../../navigation/routes';
-import { Labels } from '../../content/labels';
-import type { Playlist } from '../../storage/playlistRecords';
+import { catalogDays } from '../../content/catalogPlaces';
+import { playlistName } from '../../content/placeList';
+import { usePlaylists } from '../../storage/playlistStateContext';
+import { PLAYLISTS_SECTION, type ScreenProps } from '../../navigation/routes';
 import { sectionListStyles } from '../../theme/listStyles';
 import { TitleRowList } from '../../controls/TitleRowList';
 import { playlistRowTitle } from '../playlists/rowTitles';
 
 export function SectionMenuScreen({ navigation, route }: ScreenProps<'SectionMenu'>) {
-  const { title, chapterList } = route.params;
-  const showsPlaylists = title === Labels.playlist;
-
-  // The playlist screen edits chapterList in place; draw it again as it now stands on return.
-  const [drawCount, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => navigation.addListener('focus', redraw), [navigation]);
+  const { list } = route.params;
+  const showsPlaylists = list === PLAYLISTS_SECTION;
+  // The playlists as every screen shows them: a change made above is here on return.
+  const { playlists } = usePlaylists(showsPlaylists);
+  const days = useMemo(() => catalogDays(list).map((day) => day.list), [list]);
 
   // A damaged playlist opens too, showing what it holds, so that it can be deleted.
-  const open = (entry: Playlist) => {
-    if (showsPlaylists) {
-      navigation.navigate('PlaylistMenu', {
-        title: entry.title,
-        chapterList: entry,
-        allPlaylists: chapterList,
-      });
-    } else {
-      navigation.navigate('ChapterMenu', { title: entry.title, chapterList: entry });
-    }
+  const open = (_entry: unknown, position: number) => {
+    if (showsPlaylists) navigation.navigate('PlaylistMenu', playlistName(playlists, position));
+    else navigation.navigate('ChapterMenu', { list: { catalog: list, day: position + 1 } });
   };
 
-  return (
+  return showsPlaylists ? (
     <TitleRowList
-      rows={chapterList}
+      rows={playlists}
       emptyText="There aren't any items in this list."
-      rowTitle={showsPlaylists ? (playlist) => playlistRowTitle(playlist.title) : undefined}
+      rowTitle={(playlist) => playlistRowTitle(playlist.title)}
       onPress={open}
       styles={sectionListStyles}
-      extraData={drawCount}
+    />
+  ) : (
+    <TitleRowList
+      rows={days}
+      emptyText="There aren't any items in this list."
+      onPress={open}
+      styles={sectionListStyles}
     />
   );
 }

@@ -1,19 +1,31 @@
-import { catalogHome, catalogPlace, holdsChapter, serviceName } from '../../content/catalogPlaces';
-import type { CatalogPlace } from '../../content/catalogPlaces';
-import { catalogLookup } from '../../content/catalog';
-import { Labels } from '../../content/labels';
-import type { ChapterEntry } from '../../content/types';
-import { chapterParams, type RootStackParamList } from '../../navigation/routes';
+import {
+  catalogHome,
+  catalogPlace,
+  holdsChapter,
+  serviceName,
+  type CatalogPlace,
+} from '../../content/catalogPlaces';
+import {
+  catalogListName,
+  isPlaylistName,
+  playlistName,
+  type PlaceList,
+} from '../../content/placeList';
+import {
+  findPlaylist,
+  sameChapter,
+  type ChapterName,
+  type Playlist,
+} from '../../content/playlists';
+import { PLAYLISTS_SECTION, type RootStackParamList } from '../../navigation/routes';
 import type { LastPlace } from '../../storage/LastPlaceStore';
-import { findPlaylist, isDamagedEntry, type Playlist } from '../../storage/playlistRecords';
+
+type ContinueRouteName = 'SectionMenu' | 'ChapterMenu' | 'PlaylistMenu' | 'Chapter';
 
 /** A screen to open, with its parameters, as the home menu's own presses would open it. */
 export type ContinueRoute = {
-  [R in 'SectionMenu' | 'ChapterMenu' | 'PlaylistMenu' | 'Chapter']: {
-    name: R;
-    params: RootStackParamList[R];
-  };
-}['SectionMenu' | 'ChapterMenu' | 'PlaylistMenu' | 'Chapter'];
+  [R in ContinueRouteName]: { name: R; params: RootStackParamList[R] };
+}[ContinueRouteName];
 
 export interface ContinueTarget {
   /** "Kedushah · Mussaf · line 23": the chapter, its service and the line, counted from 1. */
@@ -22,61 +34,67 @@ export interface ContinueTarget {
   routes: ContinueRoute[];
 }
 
-type ChapterName = Pick<ChapterEntry, 'collection' | 'chapterNum'>;
-
-const isChapter = (entry: unknown, chapter: ChapterName) =>
-  typeof entry === 'object' &&
-  entry !== null &&
-  !isDamagedEntry(entry as ChapterEntry) &&
-  (entry as ChapterEntry).collection === chapter.collection &&
-  (entry as ChapterEntry).chapterNum === chapter.chapterNum;
-
-/** The screens down to a Catalog list, as the menu opens them, and the chapter in it. */
-function fromCatalog(place: CatalogPlace, chapter: ChapterName, line: number): ContinueRoute[] {
-  const { list, key, day } = place;
-  const position = list.chapters.findIndex((entry) => isChapter(entry, chapter));
-  const entry = list.chapters[position];
-  const title = Labels[key];
-  const lists: ContinueRoute[] =
-    day === undefined
-      ? [{ name: 'ChapterMenu', params: { title, chapterList: list } }]
-      : [
-          // The section list's entries are the Catalog's own lists, as the menu hands them on.
-          { name: 'SectionMenu', params: { title, chapterList: catalogLookup(key) as Playlist[] } },
-          { name: 'ChapterMenu', params: { title: list.title, chapterList: list } },
-        ];
-  return [
-    ...lists,
-    {
-      name: 'Chapter',
-      // Only a chapter list hands on the Catalog's flag.
-      params: {
-        ...chapterParams(entry, list.chapters, position),
-        hasTwoVersions: entry.hasTwoVersions,
-        line,
-      },
-    },
-  ];
+interface Found {
+  routes: ContinueRoute[];
+  /** The chapter's title in that list. */
+  title: string;
 }
 
-/** The screens down to a playlist, as the menu opens them, and the chapter in it. */
-function fromPlaylist(
-  playlist: Playlist,
-  playlists: Playlist[],
+/** The chapter on its line, at `position` of the list `from`, above the screens down to it. */
+function opened(
+  lists: ContinueRoute[],
+  from: PlaceList,
+  { collection, chapterNum }: ChapterName,
   position: number,
   line: number,
 ): ContinueRoute[] {
-  return [
-    { name: 'SectionMenu', params: { title: Labels.playlist, chapterList: playlists } },
-    {
-      name: 'PlaylistMenu',
-      params: { title: playlist.title, chapterList: playlist, allPlaylists: playlists },
-    },
-    {
-      name: 'Chapter',
-      params: { ...chapterParams(playlist.chapters[position], playlist.chapters, position), line },
-    },
+  return [...lists, { name: 'Chapter', params: { collection, chapterNum, from, position, line } }];
+}
+
+/** The screens down to a Catalog list, as the menu opens them, and the chapter in it. */
+function fromCatalog(place: CatalogPlace, chapter: ChapterName, line: number): Found {
+  const position = place.list.chapters.findIndex((entry) => sameChapter(entry, chapter));
+  const list = catalogListName(place);
+  const lists: ContinueRoute[] = [
+    ...(place.day === undefined
+      ? []
+      : [{ name: 'SectionMenu', params: { list: place.key } } as const]),
+    { name: 'ChapterMenu', params: { list } },
   ];
+  return {
+    routes: opened(lists, list, chapter, position, line),
+    title: place.list.chapters[position].title,
+  };
+}
+
+/** The screens down to the playlist at `index`, as the menu opens them, and the chapter in it. */
+function fromPlaylist(
+  playlists: readonly Playlist[],
+  index: number,
+  chapter: ChapterName,
+  line: number,
+): Found | null {
+  const { chapters } = playlists[index];
+  const position = chapters.findIndex((entry) => sameChapter(entry, chapter));
+  if (position < 0) return null;
+  const name = playlistName(playlists, index);
+  const lists: ContinueRoute[] = [
+    { name: 'SectionMenu', params: { list: PLAYLISTS_SECTION } },
+    { name: 'PlaylistMenu', params: name },
+  ];
+  return { routes: opened(lists, name, chapter, position, line), title: chapters[position].title };
+}
+
+/** The remembered chapter on its line in the list it was opened from; null when not there. */
+function inItsList(place: LastPlace, playlists: readonly Playlist[]): Found | null {
+  const { list } = place;
+  if (isPlaylistName(list)) {
+    const index = findPlaylist(playlists, list.playlist);
+    return index < 0 ? null : fromPlaylist(playlists, index, place, place.line);
+  }
+  const catalog = catalogPlace(list.catalog, list.day);
+  const holds = catalog !== undefined && holdsChapter(catalog.list, place);
+  return holds ? fromCatalog(catalog, place, place.line) : null;
 }
 
 /**
@@ -87,32 +105,15 @@ function fromPlaylist(
  */
 export function continueTarget(
   place: LastPlace,
-  playlists: Playlist[],
+  playlists: readonly Playlist[],
   lineCount: number | null,
 ): ContinueTarget | null {
   const home = catalogHome(place);
   if (home === undefined) return null;
   const lineFits = place.line === 0 || (lineCount !== null && place.line < lineCount);
 
-  let routes: ContinueRoute[] | null = null;
-  let title: string | undefined;
-  const { list } = place;
-  if (lineFits && 'playlist' in list) {
-    const found = findPlaylist(playlists, list.playlist);
-    const playlist = playlists[found];
-    const position = playlist ? playlist.chapters.findIndex((e) => isChapter(e, place)) : -1;
-    if (position >= 0) {
-      routes = fromPlaylist(playlist, playlists, position, place.line);
-      title = playlist.chapters[position].title;
-    }
-  } else if (lineFits && 'catalog' in list) {
-    const catalog = catalogPlace(list.catalog, list.day);
-    if (catalog && holdsChapter(catalog.list, place))
-      routes = fromCatalog(catalog, place, place.line);
-  }
-  const line = routes === null ? 0 : place.line;
-  routes ??= fromCatalog(home, place, 0);
-  const chapter = routes[routes.length - 1].params as { title: string };
-  title ??= chapter.title;
+  const found = lineFits ? inItsList(place, playlists) : null;
+  const line = found === null ? 0 : place.line;
+  const { routes, title } = found ?? fromCatalog(home, place, 0);
   return { text: `${title} · ${serviceName(home)} · line ${line + 1}`, routes };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/routes';
@@ -15,18 +15,18 @@ import { NameField } from '../../controls/NameField';
 import { sectionListStyles } from '../../theme/listStyles';
 import { TitleRowList } from '../../controls/TitleRowList';
 import { showMessageBox } from '../../platform/messageBox';
-import { addItemToPlaylist } from '../../storage/PlaylistStore';
-import { findPlaylist, playlistKey, type Playlist } from '../../storage/playlistRecords';
+import { findPlaylist, playlistKey, type Playlist } from '../../content/playlists';
+import { usePlaylists } from '../../storage/playlistStateContext';
 import { useMounted } from '../../hooks/useMounted';
 import { changeWasSaved } from './changeOutcome';
 import { playlistRowTitle } from './rowTitles';
-import { usePlaylists } from './usePlaylists';
 
 const NAME_PROMPT = 'Name this playlist.';
 
 export function AddToPlaylistScreen({ navigation, route }: ScreenProps<'AddToPlaylist'>) {
   const { collection, title, chapterNum } = route.params;
-  const { playlists, isLoaded, loadPlaylists } = usePlaylists();
+  // The playlists as every screen shows them; a change saved here shows in all of them.
+  const { playlists, isLoaded, state } = usePlaylists();
   const [modalVisible, setModalVisible] = useState(false);
   const [name, setName] = useState('');
   const mounted = useMounted();
@@ -35,10 +35,6 @@ export function AddToPlaylistScreen({ navigation, route }: ScreenProps<'AddToPla
   const filing = useRef(false);
 
   const entry: ChapterEntry = { collection, title, chapterNum };
-
-  useEffect(() => {
-    loadPlaylists();
-  }, [loadPlaylists]);
 
   const openModal = () => setModalVisible(true);
   const closeModal = () => setModalVisible(false);
@@ -55,8 +51,7 @@ export function AddToPlaylistScreen({ navigation, route }: ScreenProps<'AddToPla
       return;
     }
     filing.current = true;
-    const outcome = await addItemToPlaylist(trimmed, entry);
-    loadPlaylists();
+    const outcome = await state.add(trimmed, entry);
     // The user may have gone back already while the store was busy.
     if (!mounted.current) return;
     // Not saved: the dialog stays open with the name, to try again or close.
@@ -73,7 +68,7 @@ export function AddToPlaylistScreen({ navigation, route }: ScreenProps<'AddToPla
   const addToExisting = async (playlist: Playlist, position: number) => {
     if (filing.current) return;
     filing.current = true;
-    const outcome = await addItemToPlaylist(playlistKey(playlist), entry, position);
+    const outcome = await state.add(playlistKey(playlist), entry, position);
     if (!mounted.current) return;
     if (changeWasSaved(outcome)) navigation.goBack();
     else filing.current = false;

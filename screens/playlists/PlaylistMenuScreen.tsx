@@ -1,6 +1,9 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { playlistIndex } from '../../content/placeList';
+import { playlistKey, type ListEntry } from '../../content/playlists';
+import { usePlaylists } from '../../storage/playlistStateContext';
 import { chapterParams, type ScreenProps } from '../../navigation/routes';
 import { Colours } from '../../theme/palette';
 import {
@@ -12,20 +15,22 @@ import {
 import { FontAwesomeIcon, FontAwesomeIconButton } from '../../controls/IconButton';
 import { headerStyles } from '../../theme/headerStyles';
 import { chapterListStyles } from '../../theme/listStyles';
-import { removeItemFromPlaylist, removePlaylist } from '../../storage/PlaylistStore';
-import { findPlaylist, playlistKey, type ListEntry } from '../../storage/playlistRecords';
 import { useMounted } from '../../hooks/useMounted';
 import { changeWasSaved } from './changeOutcome';
 import { entryRowTitle, playlistRowTitle } from './rowTitles';
 
 export function PlaylistMenuScreen({ navigation, route }: ScreenProps<'PlaylistMenu'>) {
-  const { title, chapterList, allPlaylists, editMode = false } = route.params;
-  const { chapters } = chapterList;
+  const name = route.params;
+  // The playlists as every screen shows them, the section list below included.
+  const { playlists, state } = usePlaylists();
+  const index = playlistIndex(playlists, name);
+  const playlist = index < 0 ? undefined : playlists[index];
+  const title = playlist?.title ?? name.playlist;
+  const chapters = playlist?.chapters ?? [];
   const deletePrompt = `Delete "${title}"?`;
   // A stored playlist may have no title: its header names it as its row does.
   const headerTitle = playlistRowTitle(title);
-  // Found as the store finds it: by title, or a damaged playlist by what it holds.
-  const key = playlistKey(chapterList);
+  const [editMode, setEditMode] = useState(false);
   const [modalVisible, setModalVisible] = useState(false);
   const mounted = useMounted();
   // Entries whose removal waits for the store: a second tap on the same one is ignored, so that
@@ -44,7 +49,7 @@ export function PlaylistMenuScreen({ navigation, route }: ScreenProps<'PlaylistM
             solid={editMode}
             flat
             buttonStyle={headerStyles.headerButton}
-            onPress={() => navigation.setParams({ editMode: !editMode })}
+            onPress={() => setEditMode(!editMode)}
             accessibilityLabel="Edit playlist"
             selected={editMode}
           />
@@ -65,51 +70,32 @@ export function PlaylistMenuScreen({ navigation, route }: ScreenProps<'PlaylistM
   // damaged entry opens a chapter screen that shows nothing.
   // Its position goes with it: the playlist may hold the chapter twice, or damaged entries alike.
   const openChapter = (entry: ListEntry, position: number) => {
-    navigation.navigate('Chapter', chapterParams(entry, chapters, position));
+    navigation.navigate('Chapter', chapterParams(entry, name, position));
   };
 
-  // Where the playlist stands in the list it was read with, found afresh each time, since a
-  // deletion made meanwhile moves it up: the store changes the one there while it still has this
-  // playlist's title, as another stored playlist may have the same one.
-  const position = () => {
-    const index = allPlaylists.indexOf(chapterList);
-    return index >= 0 ? index : undefined;
-  };
-
+  // The store changes the playlist at its position while that one still has this playlist's
+  // key: another stored playlist may have the same one. The state then shows the change.
   const removeEntry = async (entry: ListEntry) => {
-    if (removing.current.has(entry)) return;
+    if (playlist === undefined || removing.current.has(entry)) return;
     removing.current.add(entry);
-    const outcome = await removeItemFromPlaylist(key, entry, position());
+    const outcome = await state.removeEntry(playlistKey(playlist), entry, index);
     removing.current.delete(entry);
-    if (outcome === 'saved') {
-      // Found by identity: an earlier removal may have moved the entry up the list meanwhile.
-      const index = chapters.indexOf(entry);
-      if (index >= 0) chapters.splice(index, 1);
-    }
-    // The list is shared with the section list below, so it changes even after the user has left.
     // Not saved: the entry stays on show, as it stays stored.
-    if (!mounted.current || !changeWasSaved(outcome)) return;
-    // The list changed in place; toggling the mode makes the screen draw it again.
-    navigation.setParams({ editMode: false });
-    navigation.setParams({ editMode: true });
+    if (mounted.current) changeWasSaved(outcome);
   };
 
   const closeModal = () => setModalVisible(false);
 
   const cancel = () => {
     setModalVisible(false);
-    navigation.setParams({ editMode: false });
+    setEditMode(false);
   };
 
   const deletePlaylist = async () => {
     // A second tap must not go back past the section list.
-    if (deleting.current) return;
+    if (playlist === undefined || deleting.current) return;
     deleting.current = true;
-    const outcome = await removePlaylist(key, position());
-    if (outcome === 'saved') {
-      const index = position() ?? findPlaylist(allPlaylists, key);
-      if (index >= 0) allPlaylists.splice(index, 1);
-    }
+    const outcome = await state.removePlaylist(playlistKey(playlist), index);
     if (!mounted.current) return;
     setModalVisible(false);
     // Not saved: the playlist stays on show, as it stays stored, and can be deleted again.

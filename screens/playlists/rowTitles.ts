@@ -1,5 +1,5 @@
 import { Messages } from '../../content/messages';
-import { isDamagedEntry, type ListEntry } from '../../storage/playlistRecords';
+import { isDamagedEntry, type ListEntry } from '../../content/playlists';
 
 // A row without text would be an empty band that nobody can tell is there to be removed.
 const isBlank = (title: string) => title.trim() === '';

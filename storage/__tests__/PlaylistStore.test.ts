@@ -10,7 +10,7 @@ import {
   removePlaylist,
   UNREADABLE_PLAYLISTS_KEY,
 } from '../PlaylistStore';
-import { playlistKey, type Playlist } from '../playlistRecords';
+import { playlistKey, type Playlist } from '../../content/playlists';
 
 const avotShacharit = { collection: 'rh_shacharit', title: 'Avot', chapterNum: 3 };
 const avotMussaf = { collection: 'rh_mussaf', title: 'Avot', chapterNum: 2 };

@@ -48,6 +48,22 @@ async function openChapter(entry: ChapterEntry = kedushah, chapters = mussaf.cha
   await screen.findByRole('button', { name: 'Add to playlist' });
 }
 
+/** Opens the first entry of a stored playlist of `chapters`, as the playlist screen does. */
+async function openFromPlaylist(chapters: ChapterEntry[]) {
+  const stored = chapters.map(({ collection, title, chapterNum }) => ({
+    collection,
+    title,
+    chapterNum,
+  }));
+  fakeKeyValue.values.set('playlists', JSON.stringify([{ title: 'P', chapters: stored }]));
+  const { collection, chapterNum } = chapters[0];
+  renderRoute({
+    name: 'Chapter',
+    params: { collection, chapterNum, from: { playlist: 'P', position: 0 }, position: 0 },
+  });
+  await screen.findByRole('button', { name: 'Add to playlist' });
+}
+
 function selects(): unknown[] {
   return log.mock.calls.filter(([line]) => String(line).startsWith('select '));
 }
@@ -214,13 +230,11 @@ describe('stepping through the sequence', () => {
     const next = topRoute();
     expect(next.headerTitle).toBe('Kedushat Hayom');
     expect(next.params).toEqual({
-      title: 'Kedushat Hayom',
       collection: 'rh_mussaf',
       chapterNum: 6,
-      chapters: mussaf.chapters,
+      from: { catalog: 'mussaf_rh' },
       position: 5,
     });
-    expect((next.params as { chapters: unknown }).chapters).toBe(mussaf.chapters);
 
     const second = fakeAudio.current;
     expect(second.options).toMatchObject({
@@ -325,13 +339,14 @@ describe('the settings', () => {
   const neilah = Catalog.neilah_yk.chapters;
   test.each([
     ['opened from the chapter list plays the second recording', true, 'ks' as const, 12],
-    ['opened from a playlist plays the Traditional one', undefined, 'trad' as const, 9],
+    ['opened from a playlist plays the Traditional one', false, 'trad' as const, 9],
   ])(
     'with Traditional off, a two-version chapter %s and follows its times',
-    async (_n, two, recording, lineTwoStart) => {
+    async (_n, fromList, recording, lineTwoStart) => {
       fakeKeyValue.reset({ trad: 'false' });
       putChapters({ yk_neilah_1: timedChapter('Ashrei', [0, 4, 9], [0, 6, 12]) });
-      await openChapter({ ...neilah[0], hasTwoVersions: two }, neilah);
+      if (fromList) await openChapter(neilah[0], neilah);
+      else await openFromPlaylist([neilah[0]]);
       const player = fakeAudio.current;
       expect(player.options.source).toBe(recordingSource('yk_neilah_1', recording));
 
@@ -362,7 +377,7 @@ describe('chapters that cannot be shown', () => {
     async (_n, entry, files) => {
       errors.allow();
       putChapters(files);
-      await openChapter(entry as ChapterEntry, [entry as ChapterEntry, mussaf.chapters[5]]);
+      await openFromPlaylist([entry as ChapterEntry, mussaf.chapters[5]]);
       expect(lineTexts()).toEqual([]);
       expect(screen.getByText('This chapter could not be opened.')).toBeOnTheScreen();
       expect(fakeAudio.players.flatMap((player) => player.seeks)).toEqual([]);
@@ -455,7 +470,7 @@ describe('from the home menu', () => {
     expect(topRoute().params).toMatchObject({
       collection: 'rh_mussaf',
       chapterNum: 5,
-      hasTwoVersions: false,
+      from: { catalog: 'mussaf_rh' },
     });
     expect(fakeAudio.current.options.source).toBe(recordingSource('rh_mussaf_5', 'trad'));
 

@@ -6,6 +6,7 @@ import { pressButton } from '../../../testing/actions';
 import { chapterRoute, mussaf, putChapters, timedChapter } from '../../../testing/chapterFixtures';
 import { watchConsoleErrors } from '../../../testing/consoleErrors';
 import { fakeAudio } from '../../../testing/fakeAudioPlayer';
+import { fakeBundle } from '../../../testing/fakeBundleFiles';
 import { fakeKeyValue } from '../../../testing/fakeKeyValueBackend';
 import { renderApp } from '../../../testing/renderApp';
 import { renderRoute } from '../../../testing/renderRoute';
@@ -51,9 +52,9 @@ async function playFromPlaylist(chapters: unknown[], index: number): Promise<voi
 }
 
 /** The title and position of the chapter on show. */
-function shown(): [string, number | undefined] {
-  const params = topRoute().params as { title: string; position?: number };
-  return [params.title, params.position];
+function shown(): [unknown, number | undefined] {
+  const { headerTitle, params } = topRoute();
+  return [headerTitle, (params as { position?: number }).position];
 }
 
 describe('a sequence that holds a chapter twice', () => {
@@ -98,7 +99,7 @@ describe('a sequence that holds a chapter twice', () => {
 describe('a chapter screen that has opened another', () => {
   async function openKedushah(): Promise<void> {
     renderRoute(
-      { name: 'ChapterMenu', params: { title: mussaf.title, chapterList: mussaf } },
+      { name: 'ChapterMenu', params: { list: { catalog: 'mussaf_rh' } } },
       chapterRoute(kedushah, mussaf.chapters),
     );
     await screen.findByText('Kedushah 0');
@@ -143,5 +144,29 @@ describe('a chapter screen that has opened another', () => {
     if (top === 'AddToPlaylist') await pressHeaderBack();
     expect(shown()[0]).toBe(title);
     expect(fakeAudio.players.filter((player) => !player.released)).toHaveLength(1);
+  });
+});
+
+describe('a chapter filed into the playlist it was opened from', () => {
+  it('stays as it was, and the playlist screen below shows the new entry', async () => {
+    await playFromPlaylist([B, C], 0);
+    const player = fakeAudio.current;
+    const reads = fakeBundle.reads.length;
+    await pressButton('Add to playlist');
+    await pressButton('Mine');
+    await settle();
+
+    expect(routeNames()).toEqual(['Menu', 'SectionMenu', 'PlaylistMenu', 'Chapter']);
+    expect(shown()).toEqual([B.title, 0]);
+    expect(fakeBundle.reads).toHaveLength(reads);
+    expect(fakeAudio.current).toBe(player);
+    expect(player.released).toBe(false);
+
+    await pressHeaderBack();
+    const rows = screen
+      .getAllByRole('button')
+      .map((row) => row.props.accessibilityLabel)
+      .filter((label) => !/^(Edit|Delete) playlist$/.test(label));
+    expect(rows).toEqual([B.title, C.title, B.title]);
   });
 });

@@ -8,7 +8,6 @@ import { useFollowScroll } from './useFollowScroll';
 import { useLastPlace } from '../sequence/useLastPlace';
 
 export interface ReadingAlongOptions {
-  navigation: ScreenProps<'Chapter'>['navigation'];
   params: ScreenProps<'Chapter'>['route']['params'];
   /** The line the chapter opened on (see startLine). */
   openedOn: number;
@@ -28,7 +27,6 @@ export interface ReadingAlongOptions {
  * size, the screen kept awake while it plays, and the place remembered.
  */
 export function useReadingAlong({
-  navigation,
   params,
   openedOn,
   isLoaded,
@@ -52,7 +50,7 @@ export function useReadingAlong({
     lineCount,
   });
   useAwakeWhilePlaying(playing);
-  useLastPlace(navigation, params, selectedIndex, isLoaded && lineCount > 0);
+  useLastPlace({ params, selectedIndex, hasLines: isLoaded && lineCount > 0 });
 
   // A touched line, or a place sought on the bar, is where the reader wants to be: following
   // takes it up from there.

@@ -1,26 +1,23 @@
-import type { ChapterEntry } from '../../../content/types';
 import {
   isDamagedEntry,
+  sameChapter,
   sameDamage,
+  type ChapterName,
   type DamagedEntry,
   type ListEntry,
-} from '../../../storage/playlistRecords';
+} from '../../../content/playlists';
 
 /** The chapter before or after another in a sequence, or -1 when there is none. */
 export type SequenceResult = ListEntry | -1;
 
 /** The chapter a screen shows: known by collection and number, or a damaged playlist entry. */
-export type CurrentChapter = Pick<ChapterEntry, 'collection' | 'chapterNum'> | DamagedEntry;
+export type CurrentChapter = ChapterName | DamagedEntry;
 
 function isCurrent(entry: ListEntry, current: CurrentChapter): boolean {
   if (isDamagedEntry(current)) {
     return isDamagedEntry(entry) && sameDamage(entry.damage, current.damage);
   }
-  return (
-    !isDamagedEntry(entry) &&
-    entry.collection === current.collection &&
-    entry.chapterNum === current.chapterNum
-  );
+  return sameChapter(entry, current);
 }
 
 /**

@@ -1,29 +1,34 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { ScreenProps } from '../../../navigation/routes';
+import { isPlaylistName } from '../../../content/placeList';
+import { isDamagedEntry } from '../../../content/playlists';
+import { usePlaylists } from '../../../storage/playlistStateContext';
+import type { ChapterParams } from '../../../navigation/routes';
 import { storeLastPlace, type LastPlace } from '../../../storage/LastPlaceStore';
-import { isDamagedEntry } from '../../../storage/playlistRecords';
-import { placeList } from './placeList';
+import { rememberedList } from './rememberedList';
 import { createPlaceWriter } from './placeWriter';
-
-type ChapterNavigation = ScreenProps<'Chapter'>['navigation'];
-type ChapterParams = ScreenProps<'Chapter'>['route']['params'];
+import { useChapterOnShow } from './useChapterOnShow';
 
 const sameLine = (a: LastPlace, b: LastPlace) => a.line === b.line;
+
+interface LastPlaceInputs {
+  /** The chapter screen's route. */
+  params: ChapterParams;
+  selectedIndex: number;
+  /** The chapter has loaded and has lines to be remembered on. */
+  hasLines: boolean;
+}
 
 /**
  * Remembers this chapter and its sung line as the last place listened to: when the sung line
  * changes, at most once a second, and when the screen goes. A chapter the Catalog does not hold
  * is not remembered: there would be no way back to it.
  */
-export function useLastPlace(
-  navigation: ChapterNavigation,
-  params: ChapterParams,
-  selectedIndex: number,
-  hasLines: boolean,
-): void {
+export function useLastPlace({ params, selectedIndex, hasLines }: LastPlaceInputs): void {
   const [writer] = useState(() => createPlaceWriter(storeLastPlace, { same: sameLine }));
-  // Where the chapter came from is worked out once, while the list screen below is there.
+  const { entry } = useChapterOnShow(params);
+  const { playlists } = usePlaylists(isPlaylistName(params.from));
+  // Where the chapter came from is worked out once, as the lists stand when it has loaded.
   const chapter = useRef<Omit<LastPlace, 'line'> | null | undefined>(undefined);
   const seenLine = useRef(selectedIndex);
 
@@ -31,10 +36,10 @@ export function useLastPlace(
     if (!hasLines) return;
     if (chapter.current === undefined) {
       chapter.current = null;
-      if (isDamagedEntry(params)) return;
-      const list = placeList(navigation.getState().routes, params.chapters, params);
+      if (isDamagedEntry(entry)) return;
+      const list = rememberedList(params.from, entry, playlists);
       if (list === null) return;
-      const { collection, chapterNum, title } = params;
+      const { collection, chapterNum, title } = entry;
       chapter.current = { collection, chapterNum, title, list };
       seenLine.current = selectedIndex;
       writer.known({ ...chapter.current, line: selectedIndex });
@@ -43,7 +48,7 @@ export function useLastPlace(
     if (chapter.current === null || seenLine.current === selectedIndex) return;
     seenLine.current = selectedIndex;
     writer.changed({ ...chapter.current, line: selectedIndex });
-  }, [navigation, params, selectedIndex, hasLines, writer]);
+  }, [params, entry, playlists, selectedIndex, hasLines, writer]);
 
   useEffect(() => () => writer.flush(), [writer]);
 }

@@ -2,7 +2,6 @@
 // be found in.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Catalog } from '../../../content/catalog';
 import { pressButton, report } from '../../../testing/actions';
 import { selectedLine } from '../../../testing/chapterLines';
 import { putChapters, timedChapter } from '../../../testing/chapterFixtures';
@@ -18,7 +17,6 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-const mussaf = Catalog.mussaf_rh.chapters;
 const kedushah = { collection: 'rh_mussaf', title: 'Kedushah', chapterNum: 5 };
 const avot = { collection: 'rh_mussaf', title: 'Avot', chapterNum: 2 };
 // 61 lines, a second apart.
@@ -73,8 +71,13 @@ describe('the "Continue" row', () => {
       ['ChapterMenu', 'Mussaf'],
       ['Chapter', 'Kedushah'],
     ]);
-    expect(topRoute().params).toMatchObject({ ...kedushah, hasTwoVersions: false, line: 22 });
-    expect((topRoute().params as { chapters: unknown }).chapters).toBe(mussaf);
+    expect(topRoute().params).toEqual({
+      collection: 'rh_mussaf',
+      chapterNum: 5,
+      from: { catalog: 'mussaf_rh' },
+      position: 4,
+      line: 22,
+    });
     expect(selectedLine()).toBe(22);
     expect(fakeAudio.current.seeks).toEqual([22]);
     expect(fakeAudio.current.paused).toBe(true);
@@ -103,10 +106,13 @@ describe('the "Continue" row', () => {
       ['PlaylistMenu', 'Favourites'],
       ['Chapter', 'Kedushah'],
     ]);
-    const params = topRoute().params as Record<string, unknown>;
-    expect(params).toMatchObject({ ...kedushah, line: 4, position: 1 });
-    expect(params).not.toHaveProperty('hasTwoVersions');
-    expect(params.chapters).toEqual(playlists[1].chapters);
+    expect(topRoute().params).toEqual({
+      collection: 'rh_mussaf',
+      chapterNum: 5,
+      from: { playlist: 'Favourites', position: 1 },
+      position: 1,
+      line: 4,
+    });
     expect(selectedLine()).toBe(4);
 
     // Previous steps through the playlist.
@@ -136,8 +142,12 @@ describe('the "Continue" row', () => {
 
       await pressContinue();
       expect(shownRoutes().map(([name]) => name)).toEqual(['Menu', 'ChapterMenu', 'Chapter']);
-      expect(topRoute().params).toMatchObject({ ...kedushah, line: 0 });
-      expect((topRoute().params as { chapters: unknown }).chapters).toBe(mussaf);
+      expect(topRoute().params).toMatchObject({
+        collection: 'rh_mussaf',
+        chapterNum: 5,
+        from: { catalog: 'mussaf_rh' },
+        line: 0,
+      });
       expect(selectedLine()).toBe(0);
     },
   );
@@ -156,9 +166,7 @@ describe('the "Continue" row', () => {
       ['ChapterMenu', 'Day 2'],
       ['Chapter', 'Kedushah'],
     ]);
-    expect((topRoute().params as { chapters: unknown }).chapters).toBe(
-      Catalog.shacharit_rh[1].chapters,
-    );
+    expect(topRoute().params).toMatchObject({ from: { catalog: 'shacharit_rh', day: 2 } });
   });
 
   it('is not there for a chapter the Catalog does not hold', async () => {

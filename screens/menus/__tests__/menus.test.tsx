@@ -2,9 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator, LayoutAnimation } from 'react-native';
 
 import { Catalog } from '../../../content/catalog';
+import { catalogPlaces } from '../../../content/catalogPlaces';
+import { catalogListName, namedList, type PlaceList } from '../../../content/placeList';
 import type { ChapterList } from '../../../content/types';
 import { addItemToPlaylist } from '../../../storage/PlaylistStore';
-import { parsePlaylists } from '../../../storage/playlistRecords';
 import { watchConsoleErrors } from '../../../testing/consoleErrors';
 import { fakeKeyValue } from '../../../testing/fakeKeyValueBackend';
 import { renderApp } from '../../../testing/renderApp';
@@ -57,6 +58,25 @@ async function pressMenuRow(group: string | null, row: string): Promise<void> {
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: row }));
   });
+}
+
+/** The name by which a screen finds a list of the Catalog. */
+function nameOf(chapterList: ChapterList): PlaceList {
+  return catalogListName(catalogPlaces.find(({ list }) => list === chapterList)!);
+}
+
+/** The list the screen on show names. */
+function listOnShow(): unknown {
+  return namedList((topRoute().params as { list: PlaceList }).list, []);
+}
+
+/** Deletes the playlist on show, as its delete button does. */
+async function deleteShownPlaylist(): Promise<void> {
+  fireEvent.press(screen.getByLabelText('Delete playlist'));
+  await act(async () => {
+    fireEvent.press(screen.getByText('Delete'));
+  });
+  await settle();
 }
 
 const dayOne = Catalog.shacharit_rh[0];
@@ -173,9 +193,9 @@ describe('home menu', () => {
     expect(topRoute()).toEqual({
       name: 'ChapterMenu',
       headerTitle: row,
-      params: { title: row, chapterList },
+      params: { list: nameOf(chapterList) },
     });
-    expect((topRoute().params as { chapterList: ChapterList }).chapterList).toBe(chapterList);
+    expect(listOnShow()).toBe(chapterList);
     await revealAllRows(chapterList.chapters.length);
     expect(buttonTexts()).toEqual(chapterList.chapters.map((entry) => entry.title));
   });
@@ -184,7 +204,7 @@ describe('home menu', () => {
     await openHome();
     await pressMenuRow('Rosh Hashanah', 'Shacharit');
     expect(topRoute()).toMatchObject({ name: 'SectionMenu', headerTitle: 'Shacharit' });
-    expect((topRoute().params as { chapterList: unknown }).chapterList).toBe(Catalog.shacharit_rh);
+    expect(topRoute().params).toEqual({ list: 'shacharit_rh' });
     expect(buttonTexts()).toEqual(['Day 1', 'Day 2']);
   });
 
@@ -286,11 +306,9 @@ describe('home menu', () => {
       await settle();
       await pressMenuRow(null, 'Playlists');
       await pressMenuRow(null, 'Morning');
-      // What the playlist screen does on deleting its playlist.
-      (topRoute().params as { allPlaylists: ChapterList[] }).allPlaylists.splice(0, 1);
+      await deleteShownPlaylist();
 
       holdReads();
-      await pressHeaderBack();
       await pressHeaderBack();
       await pressMenuRow(null, 'Playlists');
       expect(buttonTexts()).toEqual(['Evening']);
@@ -316,34 +334,20 @@ describe('section list', () => {
     await pressMenuRow(null, 'Day 1');
 
     const [, playlists, playlistScreen] = stackedRoutes();
-    const shown = (playlists.params as { chapterList: ChapterList[] }).chapterList;
+    expect(playlists.params).toEqual({ list: 'playlist' });
     expect(playlistScreen).toMatchObject({ name: 'PlaylistMenu', headerTitle: 'Day 1' });
-    expect(playlistScreen.params).toEqual({
-      title: 'Day 1',
-      chapterList: stored[1],
-      allPlaylists: stored,
-    });
-    const params = playlistScreen.params as {
-      chapterList: ChapterList;
-      allPlaylists: ChapterList[];
-    };
-    expect(params.allPlaylists).toBe(shown);
-    expect(params.chapterList).toBe(shown[1]);
+    expect(playlistScreen.params).toEqual({ playlist: 'Day 1', position: 1 });
+    expect(screen.getByText(NO_ITEMS)).toBeOnTheScreen();
   });
 
   it('draws its list again, as it now stands, when it is back on show', async () => {
     await openPlaylists();
     await pressMenuRow(null, 'Morning');
-    const { allPlaylists } = topRoute().params as { allPlaylists: ChapterList[] };
-
-    // What the playlist screen does on deleting its playlist.
-    allPlaylists.splice(0, 1);
-    await pressHeaderBack();
+    await deleteShownPlaylist();
     expect(buttonTexts()).toEqual(['Day 1']);
 
     await pressMenuRow(null, 'Day 1');
-    allPlaylists.splice(0, 1);
-    await pressHeaderBack();
+    await deleteShownPlaylist();
     expect(screen.getByText(NO_ITEMS)).toBeOnTheScreen();
   });
 
@@ -356,8 +360,8 @@ describe('section list', () => {
     expect(screen.getAllByRole('button')).toHaveLength(3);
   });
 
-  it('treats only the exact title "Playlists" as a list of playlists', async () => {
-    renderRoute({ name: 'SectionMenu', params: { title: 'playlists', chapterList: [dayOne] } });
+  it("treats only the playlists item's key as a list of playlists", async () => {
+    renderRoute({ name: 'SectionMenu', params: { list: 'shacharit_rh' } });
     await pressMenuRow(null, 'Day 1');
     expect(topRoute()).toMatchObject({ name: 'ChapterMenu', headerTitle: 'Day 1' });
   });
@@ -370,7 +374,7 @@ describe('section list', () => {
     await pressMenuRow('Rosh Hashanah', 'Shacharit');
     await pressMenuRow(null, day);
     expect(topRoute()).toMatchObject({ name: 'ChapterMenu', headerTitle: day });
-    expect((topRoute().params as { chapterList: ChapterList }).chapterList).toBe(chapterList);
+    expect(listOnShow()).toBe(chapterList);
     await revealAllRows(chapterList.chapters.length);
     expect(buttonTexts()).toEqual(chapterList.chapters.map((entry) => entry.title));
   });
@@ -414,42 +418,42 @@ describe('chapter list', () => {
 
       const chapter = topRoute();
       expect(chapter.name).toBe('Chapter');
+      expect(chapter.headerTitle).toBe(title);
+      const position = chapterList.chapters.findIndex((entry) => entry.title === title);
       expect(chapter.params).toEqual({
         collection,
-        title,
         chapterNum,
-        hasTwoVersions,
-        chapters: chapterList.chapters,
-        position: chapterList.chapters.findIndex((entry) => entry.title === title),
+        from: nameOf(chapterList),
+        position,
       });
-      expect((chapter.params as { chapters: unknown }).chapters).toBe(chapterList.chapters);
+      expect(chapterList.chapters[position].hasTwoVersions).toBe(hasTwoVersions);
     },
   );
 
-  // Lists are read as the playlist store reads them, damaged ones included.
-  const readBack = (stored: unknown) => parsePlaylists(JSON.stringify([stored]))[0];
+  // A stored playlist's chapters, read as the playlist store reads them, damaged ones included.
+  async function openStoredList(stored: { title: string; chapters: unknown }): Promise<void> {
+    storePlaylists([stored]);
+    renderRoute({ name: 'ChapterMenu', params: { list: { playlist: stored.title, position: 0 } } });
+    await settle();
+  }
 
   it.each([
     ['no chapters', { title: 'Empty', chapters: [] }],
     ['chapters that are not a list', { title: 'Damaged', chapters: 'none' }],
-  ])('shows its empty-list message for %s', (_case, stored) => {
-    renderRoute({
-      name: 'ChapterMenu',
-      params: { title: stored.title, chapterList: readBack(stored) },
-    });
+  ])('shows its empty-list message for %s', async (_case, stored) => {
+    await openStoredList(stored);
     expect(screen.getByText(NO_CHAPTERS)).toBeOnTheScreen();
     expect(topRoute().headerTitle).toBe(stored.title);
   });
 
-  it('draws entries without a usable title', () => {
-    const chapterList = readBack({
+  it('draws entries without a usable title', async () => {
+    await openStoredList({
       title: 'Damaged',
       chapters: [
         { collection: 'rh_mussaf', chapterNum: 2 },
         { collection: 'rh_mussaf', title: 7, chapterNum: 7 },
       ],
     });
-    renderRoute({ name: 'ChapterMenu', params: { title: 'Damaged', chapterList } });
     expect(screen.getByText('7')).toBeOnTheScreen();
     expect(screen.getAllByRole('button')).toHaveLength(2);
   });

@@ -9,7 +9,6 @@ import { settle } from '../../../testing/settle';
 
 const kedushah = { collection: 'rh_mussaf', title: 'Kedushah', chapterNum: 5 };
 const avot = { collection: 'rh_shacharit', title: 'Avot', chapterNum: 3 };
-const mussaf: ChapterList = { title: 'Mussaf', chapters: [avot, kedushah] };
 
 function storedPlaylists(): ChapterList[] {
   return JSON.parse(fakeKeyValue.values.get('playlists') ?? '[]');
@@ -19,7 +18,7 @@ function storedPlaylists(): ChapterList[] {
 function openAddToPlaylist(playlists?: ChapterList[]) {
   if (playlists) fakeKeyValue.reset({ playlists: JSON.stringify(playlists) });
   renderRoute(
-    { name: 'ChapterMenu', params: { title: 'Mussaf', chapterList: mussaf } },
+    { name: 'ChapterMenu', params: { list: { catalog: 'mussaf_rh' } } },
     { name: 'AddToPlaylist', params: kedushah },
   );
 }

@@ -189,7 +189,10 @@ describe('the delete dialog', () => {
   it('deletes the playlist and goes back to the list without it', async () => {
     await openPlaylist(playlists, 'Favourites');
     fireEvent.press(screen.getByLabelText('Delete playlist'));
-    fireEvent.press(screen.getByText('Delete'));
+    // The store's answer and the way back are drawn within the press, as a phone draws them.
+    await act(async () => {
+      fireEvent.press(screen.getByText('Delete'));
+    });
 
     await waitFor(() => expect(screen.queryByLabelText('Edit playlist')).toBeNull());
     expect(shownTitles()).toEqual(['Shabbat']);

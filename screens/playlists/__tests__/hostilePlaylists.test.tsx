@@ -117,7 +117,14 @@ describe('a playlist entry that cannot name a chapter', () => {
 
   it('opens quietly when reached by a chapter route of its own', async () => {
     const bad = { collection: '../x', title: 'Bad', chapterNum: 5 };
-    renderRoute({ name: 'Chapter', params: { ...bad, chapters: [bad] } });
+    renderRoute({
+      name: 'Chapter',
+      params: {
+        collection: bad.collection,
+        chapterNum: bad.chapterNum,
+        from: { catalog: 'mussaf_rh' },
+      },
+    });
     await chapterLoaded();
     await press(screen.getByRole('button', { name: 'Play' }));
     expect(screen.getByRole('button', { name: 'Pause' })).toBeOnTheScreen();
@@ -160,10 +167,7 @@ describe('stored playlists that are not playlists', () => {
       .mockImplementation(() => undefined);
     storePlaylists([...damaged, { title: 'Favourites', chapters: [] }]);
     renderRoute(
-      {
-        name: 'ChapterMenu',
-        params: { title: 'Mussaf', chapterList: { title: 'M', chapters: [] } },
-      },
+      { name: 'ChapterMenu', params: { list: { catalog: 'mussaf_rh' } } },
       { name: 'AddToPlaylist', params: kedushah },
     );
     await screen.findByText('Favourites');

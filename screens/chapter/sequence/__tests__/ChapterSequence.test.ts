@@ -1,7 +1,7 @@
 import { Catalog } from '../../../../content/catalog';
 import type { ChapterEntry } from '../../../../content/types';
-import { parsePlaylists } from '../../../../storage/playlistRecords';
-import type { ListEntry } from '../../../../storage/playlistRecords';
+import { parsePlaylists } from '../../../../content/playlists';
+import type { ListEntry } from '../../../../content/playlists';
 import { findNextChapter, findPrevChapter, stepInSequence } from '../ChapterSequence';
 
 const mussaf = Catalog.mussaf_rh.chapters;

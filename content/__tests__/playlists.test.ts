@@ -4,10 +4,11 @@ import {
   parsePlaylists,
   playlistKey,
   playlistsText,
+  sameChapter,
   sameEntry,
   type ListEntry,
   type Playlist,
-} from '../playlistRecords';
+} from '../playlists';
 
 const kedushah = { collection: 'rh_mussaf', title: 'Kedushah', chapterNum: 5 };
 
@@ -229,5 +230,26 @@ describe('entries that are the same', () => {
   ])('%s: %p', (_name, a, b, same) => {
     expect(sameEntry(a, b)).toBe(same);
     expect(sameEntry(b, a)).toBe(same);
+  });
+});
+
+describe('the same chapter', () => {
+  const [damaged] = [null].map(parseEntry);
+  it.each<[string, ListEntry, ListEntry, boolean]>([
+    ['the same collection and number', kedushah, { ...kedushah }, true],
+    ['under another title', kedushah, { ...kedushah, title: 'Other' }, true],
+    ['with and without the Catalog flag', kedushah, { ...kedushah, hasTwoVersions: false }, true],
+    [
+      'the same title in another collection',
+      kedushah,
+      { ...kedushah, collection: 'yk_mussaf' },
+      false,
+    ],
+    ['another number', kedushah, { ...kedushah, chapterNum: 6 }, false],
+    ['a damaged entry, which names none', kedushah, damaged, false],
+    ['two damaged entries alike', damaged, damaged, false],
+  ])('%s: %p', (_name, a, b, same) => {
+    expect(sameChapter(a, b)).toBe(same);
+    expect(sameChapter(b, a)).toBe(same);
   });
 });

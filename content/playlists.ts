@@ -1,4 +1,4 @@
-import type { ChapterEntry, ChapterList } from '../content/types';
+import type { ChapterEntry, ChapterList } from './types';
 
 // The stored playlists are whatever JSON text the key-value store holds; it is parsed here, once,
 // into typed records. An item of the wrong shape is kept as it was read and marked damaged: the
@@ -111,10 +111,20 @@ export function playlistsText(playlists: readonly Playlist[]): string {
   );
 }
 
-export function isDamagedEntry(
-  entry: Pick<ChapterEntry, 'collection' | 'chapterNum'> | DamagedEntry,
-): entry is DamagedEntry {
+/** A chapter as a list names it: its collection and its number within it. */
+export type ChapterName = Pick<ChapterEntry, 'collection' | 'chapterNum'>;
+
+export function isDamagedEntry(entry: ChapterName | DamagedEntry): entry is DamagedEntry {
   return 'damage' in entry;
+}
+
+/**
+ * Whether two entries name the same chapter: collection and number decide, the title plays no
+ * part. A damaged entry names none.
+ */
+export function sameChapter(a: ChapterName | DamagedEntry, b: ChapterName | DamagedEntry): boolean {
+  if (isDamagedEntry(a) || isDamagedEntry(b)) return false;
+  return a.collection === b.collection && a.chapterNum === b.chapterNum;
 }
 
 /** Two damaged items are alike when they hold the same. */
@@ -122,12 +132,15 @@ export function sameDamage(a: Damage, b: Damage): boolean {
   return a.stored === b.stored || JSON.stringify(a.stored) === JSON.stringify(b.stored);
 }
 
-/** Entries that agree in all three fields, or damaged entries alike, are interchangeable. */
+/**
+ * Entries that are the same chapter under the same title, or damaged entries alike, are
+ * interchangeable: a removal takes the first of them.
+ */
 export function sameEntry(a: ListEntry, b: ListEntry): boolean {
   if (isDamagedEntry(a) || isDamagedEntry(b)) {
     return isDamagedEntry(a) && isDamagedEntry(b) && sameDamage(a.damage, b.damage);
   }
-  return a.collection === b.collection && a.title === b.title && a.chapterNum === b.chapterNum;
+  return sameChapter(a, b) && a.title === b.title;
 }
 
 export function playlistKey(playlist: Playlist): PlaylistKey {
@@ -156,4 +169,55 @@ export function findPlaylist(
     return position;
   }
   return playlists.findIndex((playlist) => hasKey(playlist, key));
+}
+
+/** A change to the playlists: the list after it, never changing the one given, or why not. */
+export type PlaylistEdit = (playlists: readonly Playlist[]) => Playlist[] | { refused: string };
+
+// A damaged playlist is written back as it was read, so nothing is filed into it or taken out.
+const DAMAGED = { refused: 'the playlist is damaged' };
+
+function replaced(playlists: readonly Playlist[], index: number, playlist: Playlist): Playlist[] {
+  return playlists.map((old, at) => (at === index ? playlist : old));
+}
+
+// `position` is where the caller saw the playlist when it read the list: of two stored playlists
+// of one title, the one there is changed, and the first of that title when it has moved.
+
+/** Files the chapter at the end of the playlist, which is made when there is none of that title. */
+export function addingEntry(
+  key: PlaylistKey,
+  entry: ChapterEntry,
+  position?: number,
+): PlaylistEdit {
+  return (playlists) => {
+    const index = findPlaylist(playlists, key, position);
+    const found = playlists[index];
+    if (found?.damage || typeof key !== 'string') return DAMAGED;
+    const { collection, title, chapterNum } = entry;
+    const added = { collection, title, chapterNum };
+    if (!found) return [...playlists, { title: key, chapters: [added] }];
+    return replaced(playlists, index, { ...found, chapters: [...found.chapters, added] });
+  };
+}
+
+/** Takes the first entry alike out of the playlist; without one, the list stays as it was. */
+export function removingEntry(key: PlaylistKey, entry: ListEntry, position?: number): PlaylistEdit {
+  return (playlists) => {
+    const index = findPlaylist(playlists, key, position);
+    const found = playlists[index];
+    if (found?.damage || typeof key !== 'string') return DAMAGED;
+    const at = found ? found.chapters.findIndex((stored) => sameEntry(stored, entry)) : -1;
+    if (at < 0) return [...playlists];
+    const chapters = found.chapters.filter((_stored, i) => i !== at);
+    return replaced(playlists, index, { ...found, chapters });
+  };
+}
+
+/** Takes the playlist out of the list; without one, the list stays as it was. */
+export function removingPlaylist(key: PlaylistKey, position?: number): PlaylistEdit {
+  return (playlists) => {
+    const index = findPlaylist(playlists, key, position);
+    return playlists.filter((_playlist, at) => at !== index);
+  };
 }
