@@ -48,9 +48,10 @@ async function check(folder = DEFAULT_CONTENT_FOLDER): Promise<number> {
 }
 
 function transliterate(folder = DEFAULT_CONTENT_FOLDER): number {
-  const report = transliterateFolder(folder, (done, total, stem) =>
-    progress(done < total ? `[${done + 1}/${total}] ${stem}` : ''),
-  );
+  const report = transliterateFolder(folder, {
+    onProgress: (done, total, stem) =>
+      progress(done < total ? `[${done + 1}/${total}] ${stem}` : ''),
+  });
   for (const problem of report.problems) console.log(problem);
   const done = `Transliterated ${plural(report.chapters, 'chapter')} in ${folder}: ${plural(report.written.length, 'file')} written`;
   if (report.problems.length === 0) {

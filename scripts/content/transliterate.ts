@@ -9,6 +9,7 @@ import { join } from 'path';
 
 import { distinctCatalogChapters } from '../../content/catalog';
 import { textFileName } from '../../content/chapterFiles';
+import type { ChapterEntry } from '../../content/types';
 import { transliterationProblem } from '../../content/transliteration/lineChecks';
 import {
   PRONUNCIATIONS,
@@ -60,11 +61,17 @@ function writeWhole(path: string, text: string): void {
   renameSync(temporary, path);
 }
 
+export interface TransliterationOptions {
+  /** The chapters to transliterate; the Catalog's, each once, unless given. */
+  chapters?: readonly ChapterEntry[];
+  onProgress?: (done: number, total: number, stem: string) => void;
+}
+
 export function transliterateFolder(
   folder: string,
-  onProgress?: (done: number, total: number, stem: string) => void,
+  { chapters = distinctCatalogChapters(), onProgress }: TransliterationOptions = {},
 ): TransliterationReport {
-  const stems = distinctCatalogChapters().map(catalogStem);
+  const stems = chapters.map(catalogStem);
   const report: TransliterationReport = { chapters: 0, written: [], problems: [] };
   stems.forEach((stem, done) => {
     onProgress?.(done, stems.length, stem);
