@@ -23,7 +23,7 @@ const sephardi: SchemeValues = {
   strict: false,
   holemHaser: 'remove',
 
-  ALEF: '',
+  ALEF: "'",
   BET: 'v',
   BET_DAGESH: 'b',
   GIMEL: 'g',
@@ -43,7 +43,7 @@ const sephardi: SchemeValues = {
   NUN: 'n',
   FINAL_NUN: 'n',
   SAMEKH: 's',
-  AYIN: '',
+  AYIN: "'",
   PE: 'f',
   PE_DAGESH: 'p',
   FINAL_PE: 'f',

@@ -36,10 +36,18 @@ function markShortKamatz(hebrew: string): string {
   );
 }
 
+// Alef and ayin are silent: their apostrophe stays only where it parts a vowel from the letters
+// before it (ha'olam, kor'im), never at a word's edges or before a consonant (rosh, nora).
+function keepSpokenBreaks(latin: string): string {
+  const marked = latin.replace(/(^|[\s-])'+/gu, '$1').replace(/'+(?![aeiou])/giu, '');
+  return marked.charAt(0).toUpperCase() + marked.slice(1);
+}
+
 function schemeFor(pronunciation: Pronunciation): Schema {
   const values = SCHEMES[pronunciation];
   return new Schema({
     ...values,
+    ON_COMPLETE: keepSpokenBreaks,
     ADDITIONAL_FEATURES: [
       {
         FEATURE: 'word',
@@ -64,8 +72,7 @@ const schemes: Record<Pronunciation, Schema> = {
 export function transliterateLine(hebrew: string, pronunciation: Pronunciation): string {
   // The library fails on a text with no Hebrew word in it.
   if (!HEBREW.test(hebrew)) return hebrew;
-  const latin = transliterate(markShortKamatz(hebrew), schemes[pronunciation]);
-  return latin.charAt(0).toUpperCase() + latin.slice(1);
+  return transliterate(markShortKamatz(hebrew), schemes[pronunciation]);
 }
 
 export function transliterateTexts(

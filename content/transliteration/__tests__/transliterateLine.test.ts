@@ -3,38 +3,39 @@ import { transliterateLine } from '../transliterateLine';
 
 // Each checked by hand against its vowels. Ashkenazi: kamatz o, tav without dagesh s, "Adonoy";
 // Sephardi / Israeli: kamatz a (a short one o), tav t, "Adonai". Both: a spoken shva e, a
-// doubled letter written once, silent alef and ayin.
+// doubled letter written once; a silent alef or ayin is an apostrophe where it parts two
+// vowels or a silent shva from a vowel (ha'olam, kor'im).
 const phrases: [prayer: string, hebrew: string, ashkenazi: string, sephardi: string][] = [
   [
     'Shema',
     'שְׁמַע יִשְׂרָאֵל, יְיָ אֱלֹהֵינוּ, יְיָ אֶחָד.',
-    'Shema yisroel, Adonoy eloheinu, Adonoy echod.',
-    'Shema yisrael, Adonai eloheinu, Adonai echad.',
+    "Shema yisro'el, Adonoy eloheinu, Adonoy echod.",
+    "Shema yisra'el, Adonai eloheinu, Adonai echad.",
   ],
   [
     'Shema',
     'בָּרוּךְ שֵׁם כְּבוֹד מַלְכוּתוֹ לְעוֹלָם וָעֶד.',
-    'Boruch shem kevod malchuso leolom voed.',
-    'Baruch shem kevod malchuto leolam vaed.',
+    "Boruch shem kevod malchuso le'olom vo'ed.",
+    "Baruch shem kevod malchuto le'olam va'ed.",
   ],
   [
     'Shema',
     'וְאָהַבְתָּ אֵת יְיָ אֱלֹהֶיךָ בְּכָל לְבָבְךָ',
-    'Veohavto es Adonoy elohecho bechol levovcho',
-    'Veahavta et Adonai elohecha bechol levavcha',
+    "Ve'ohavto es Adonoy elohecho bechol levovcho",
+    "Ve'ahavta et Adonai elohecha bechol levavcha",
   ],
   [
     'Avinu Malkeinu',
     'אָבִינוּ מַלְכֵּנוּ, חָנֵּנוּ וַעֲנֵנוּ',
-    'Ovinu malkenu, chonenu vaanenu',
-    'Avinu malkenu, chanenu vaanenu',
+    "Ovinu malkenu, chonenu va'anenu",
+    "Avinu malkenu, chanenu va'anenu",
   ],
-  ['Avinu Malkeinu', 'כִּי אֵין בָּנוּ מַעֲשִׂים', 'Ki ein bonu maasim', 'Ki ein banu maasim'],
+  ['Avinu Malkeinu', 'כִּי אֵין בָּנוּ מַעֲשִׂים', "Ki ein bonu ma'asim", "Ki ein banu ma'asim"],
   [
     'Avinu Malkeinu',
     'עֲשֵׂה עִמָּנוּ צְדָקָה וָחֶסֶד וְהוֹשִׁיעֵנוּ',
-    'Aseh imonu tzedokoh vochesed vehoshienu',
-    'Aseh imanu tzedakah vachesed vehoshienu',
+    "Aseh imonu tzedokoh vochesed vehoshi'enu",
+    "Aseh imanu tzedakah vachesed vehoshi'enu",
   ],
   [
     'Unetaneh Tokef',
@@ -42,7 +43,7 @@ const phrases: [prayer: string, hebrew: string, ashkenazi: string, sephardi: str
     'Unesaneh tokef kedushas hayom',
     'Unetaneh tokef kedushat hayom',
   ],
-  ['Unetaneh Tokef', 'כִּי הוּא נוֹרָא וְאָיֹם', 'Ki hu noro veoyom', 'Ki hu nora veayom'],
+  ['Unetaneh Tokef', 'כִּי הוּא נוֹרָא וְאָיֹם', "Ki hu noro ve'oyom", "Ki hu nora ve'ayom"],
   [
     'Unetaneh Tokef',
     'בְּרֹאשׁ הַשָּׁנָה יִכָּתֵבוּן, וּבְיוֹם צוֹם כִּפּוּר יֵחָתֵמוּן',
@@ -52,8 +53,8 @@ const phrases: [prayer: string, hebrew: string, ashkenazi: string, sephardi: str
   [
     'Unetaneh Tokef',
     'וּתְשׁוּבָה וּתְפִלָּה וּצְדָקָה מַעֲבִירִין אֶת רֹעַ הַגְּזֵרָה',
-    'Useshuvoh usefiloh utzedokoh maavirin es roa hagezeroh',
-    'Uteshuvah utefilah utzedakah maavirin et roa hagezerah',
+    "Useshuvoh usefiloh utzedokoh ma'avirin es roa hagezeroh",
+    "Uteshuvah utefilah utzedakah ma'avirin et roa hagezerah",
   ],
   [
     'Kaddish',
@@ -61,27 +62,27 @@ const phrases: [prayer: string, hebrew: string, ashkenazi: string, sephardi: str
     'Yisgadal veyiskadash shemeh rabo',
     'Yitgadal veyitkadash shemeh raba',
   ],
-  ['Kaddish', 'בְּעָלְמָא דִּי בְרָא כִרְעוּתֵהּ', 'Beolmo di vero chiruseh', 'Bealma di vera chiruteh'],
+  ['Kaddish', 'בְּעָלְמָא דִּי בְרָא כִרְעוּתֵהּ', "Be'olmo di vero chir'useh", "Be'alma di vera chir'uteh"],
   [
     'Aleinu',
     'עָלֵינוּ לְשַׁבֵּחַ לַאֲדוֹן הַכֹּל',
-    'Oleinu leshabeach laadon hakol',
-    'Aleinu leshabeach laadon hakol',
+    "Oleinu leshabeach la'adon hakol",
+    "Aleinu leshabeach la'adon hakol",
   ],
   [
     'Aleinu',
     'וַאֲנַחְנוּ כּוֹרְעִים וּמִשְׁתַּחֲוִים וּמוֹדִים',
-    'Vaanachnu korim umishtachavim umodim',
-    'Vaanachnu korim umishtachavim umodim',
+    "Va'anachnu kor'im umishtachavim umodim",
+    "Va'anachnu kor'im umishtachavim umodim",
   ],
   ['Barchu', 'בָּרְכוּ אֶת יְיָ הַמְבֹרָךְ', 'Borchu es Adonoy hamevoroch', 'Barchu et Adonai hamevorach'],
   [
     'Barchu',
     'בָּרוּךְ יְיָ הַמְבֹרָךְ לְעוֹלָם וָעֶד',
-    'Boruch Adonoy hamevoroch leolom voed',
-    'Baruch Adonai hamevorach leolam vaed',
+    "Boruch Adonoy hamevoroch le'olom vo'ed",
+    "Baruch Adonai hamevorach le'olam va'ed",
   ],
-  ['Kol Nidre', 'כָּל נִדְרֵי וֶאֱסָרֵי', 'Kol nidrei veesorei', 'Kol nidrei veesarei'],
+  ['Kol Nidre', 'כָּל נִדְרֵי וֶאֱסָרֵי', "Kol nidrei ve'esorei", "Kol nidrei ve'esarei"],
   [
     'Ashamnu',
     'אָשַׁמְנוּ, בָּגַדְנוּ, גָּזַלְנוּ, דִּבַּרְנוּ דֹפִי',
@@ -93,10 +94,10 @@ const phrases: [prayer: string, hebrew: string, ashkenazi: string, sephardi: str
   [
     'Kedushah',
     'קָדוֹשׁ קָדוֹשׁ קָדוֹשׁ יְיָ צְבָאוֹת',
-    'Kodosh kodosh kodosh Adonoy tzevoos',
-    'Kadosh kadosh kadosh Adonai tzevaot',
+    "Kodosh kodosh kodosh Adonoy tzevo'os",
+    "Kadosh kadosh kadosh Adonai tzeva'ot",
   ],
-  ['Kedushah', 'מְלֹא כָל הָאָרֶץ כְּבוֹדוֹ', 'Melo chol hooretz kevodo', 'Melo chol haaretz kevodo'],
+  ['Kedushah', 'מְלֹא כָל הָאָרֶץ כְּבוֹדוֹ', "Melo chol ho'oretz kevodo", "Melo chol ha'aretz kevodo"],
   [
     'Kedushah',
     'בָּרוּךְ כְּבוֹד יְיָ מִמְּקוֹמוֹ',
@@ -106,14 +107,14 @@ const phrases: [prayer: string, hebrew: string, ashkenazi: string, sephardi: str
   [
     'Kedushah',
     'יִמְלֹךְ יְיָ לְעוֹלָם, אֱלֹהַיִךְ צִיּוֹן',
-    'Yimloch Adonoy leolom, elohayich tziyon',
-    'Yimloch Adonai leolam, elohayich tziyon',
+    "Yimloch Adonoy le'olom, elohayich tziyon",
+    "Yimloch Adonai le'olam, elohayich tziyon",
   ],
   [
     'Amidah',
     'בָּרוּךְ אַתָּה יְיָ אֱלֹהֵינוּ מֶלֶךְ הָעוֹלָם',
-    'Boruch atoh Adonoy eloheinu melech hoolom',
-    'Baruch atah Adonai eloheinu melech haolam',
+    "Boruch atoh Adonoy eloheinu melech ho'olom",
+    "Baruch atah Adonai eloheinu melech ha'olam",
   ],
   [
     'Amidah',
@@ -130,7 +131,7 @@ const phrases: [prayer: string, hebrew: string, ashkenazi: string, sephardi: str
   ['Amidah', 'וְכָתְבֵנוּ בְּסֵפֶר הַחַיִּים', 'Vechosvenu besefer hachayim', 'Vechotvenu besefer hachayim'],
   ['Amidah', 'הַמֶּלֶךְ הַקָּדוֹשׁ', 'Hamelech hakodosh', 'Hamelech hakadosh'],
   ['Kaddish', 'עֹשֶׂה שָׁלוֹם בִּמְרוֹמָיו', 'Oseh sholom bimromov', 'Oseh shalom bimromav'],
-  ['Mi Chamochah', 'מִי כָמֹכָה בָּאֵלִם יְיָ', 'Mi chomochoh boelim Adonoy', 'Mi chamochah baelim Adonai'],
+  ['Mi Chamochah', 'מִי כָמֹכָה בָּאֵלִם יְיָ', "Mi chomochoh bo'elim Adonoy", "Mi chamochah ba'elim Adonai"],
   [
     'Geshem',
     'מַשִּׁיב הָרוּחַ וּמוֹרִיד הַגָּשֶׁם',
@@ -140,14 +141,14 @@ const phrases: [prayer: string, hebrew: string, ashkenazi: string, sephardi: str
   [
     'Amidah',
     'וְנֶאֱמָן אַתָּה לְהַחֲיוֹת מֵתִים',
-    'Veneemon atoh lehachayos mesim',
-    'Veneeman atah lehachayot metim',
+    "Vene'emon atoh lehachayos mesim",
+    "Vene'eman atah lehachayot metim",
   ],
   [
     'Shehecheyanu',
     'שֶׁהֶחֱיָנוּ וְקִיְּמָנוּ וְהִגִּיעָנוּ לַזְּמַן הַזֶּה',
-    'Shehecheyonu vekiyemonu vehigionu lazeman hazeh',
-    'Shehecheyanu vekiyemanu vehigianu lazeman hazeh',
+    "Shehecheyonu vekiyemonu vehigi'onu lazeman hazeh",
+    "Shehecheyanu vekiyemanu vehigi'anu lazeman hazeh",
   ],
   [
     'Rosh Hashanah greeting',
@@ -168,17 +169,17 @@ const phrases: [prayer: string, hebrew: string, ashkenazi: string, sephardi: str
     'Selach lanu avinu ki chatanu',
   ],
   ['Hayom Harat Olam', 'הַיּוֹם הֲרַת עוֹלָם', 'Hayom haras olom', 'Hayom harat olam'],
-  ['Amidah', 'בְּשֵׁם יְיָ אֱלֹהֵי יִשְׂרָאֵל', 'Beshem Adonoy elohei yisroel', 'Beshem Adonai elohei yisrael'],
-  ['Psalms', 'לַיְיָ הַיְשׁוּעָה', 'La-Adonoy hayeshuoh', 'La-Adonai hayeshuah'],
-  ['Neilah', 'שֶׁיְיָ הוּא הָאֱלֹהִים', 'She-Adonoy hu hoelohim', 'She-Adonai hu haelohim'],
+  ['Amidah', 'בְּשֵׁם יְיָ אֱלֹהֵי יִשְׂרָאֵל', "Beshem Adonoy elohei yisro'el", "Beshem Adonai elohei yisra'el"],
+  ['Psalms', 'לַיְיָ הַיְשׁוּעָה', "La-Adonoy hayeshu'oh", "La-Adonai hayeshu'ah"],
+  ['Neilah', 'שֶׁיְיָ הוּא הָאֱלֹהִים', "She-Adonoy hu ho'elohim", "She-Adonai hu ha'elohim"],
   [
     'Veshamru',
     'וְשָׁמְרוּ בְנֵי יִשְׂרָאֵל אֶת הַשַּׁבָּת',
-    'Veshomru venei yisroel es hashabos',
-    'Veshamru venei yisrael et hashabat',
+    "Veshomru venei yisro'el es hashabos",
+    "Veshamru venei yisra'el et hashabat",
   ],
   ['Amidah', 'חָכְמָה וּבִינָה', 'Chochmoh uvinoh', 'Chochmah uvinah'],
-  ['Al Chet', 'וְעַל כֻּלָּם אֱלוֹהַּ סְלִיחוֹת', 'Veal kulom eloah selichos', 'Veal kulam eloah selichot'],
+  ['Al Chet', 'וְעַל כֻּלָּם אֱלוֹהַּ סְלִיחוֹת', "Ve'al kulom eloah selichos", "Ve'al kulam eloah selichot"],
   ['Amidah', 'שְׁמַע קוֹלֵנוּ יְיָ אֱלֹהֵינוּ', 'Shema kolenu Adonoy eloheinu', 'Shema kolenu Adonai eloheinu'],
   [
     'Torah service',
@@ -195,8 +196,8 @@ const phrases: [prayer: string, hebrew: string, ashkenazi: string, sephardi: str
   [
     'Amidah',
     'וּפָקְדֵנוּ בִּפְקֻדַּת יְשׁוּעָה וְרַחֲמִים',
-    'Ufokdenu bifkudas yeshuoh verachamim',
-    'Ufokdenu bifkudat yeshuah verachamim',
+    "Ufokdenu bifkudas yeshu'oh verachamim",
+    "Ufokdenu bifkudat yeshu'ah verachamim",
   ],
   ['Kedushah', 'הַמַּקְדִּישִׁים שִׁמְךָ בַּקֹּדֶשׁ', 'Hamakdishim shimcho bakodesh', 'Hamakdishim shimcha bakodesh'],
 ];
@@ -221,7 +222,7 @@ const points: [point: string, hebrew: string, ashkenazi: string, sephardi: strin
   ['qamats qatan of an imperative with "us"', 'זָכְרֵנוּ', 'Zochrenu', 'Zochrenu'],
   ['long qamats of the past tense', 'וְשָׁמְרוּ', 'Veshomru', 'Veshamru'],
   ["shva at a word's start is said", 'שְׁמַע', 'Shema', 'Shema'],
-  ['silent shva closing a syllable', 'יִשְׂרָאֵל', 'Yisroel', 'Yisrael'],
+  ['silent shva closing a syllable', 'יִשְׂרָאֵל', "Yisro'el", "Yisra'el"],
   ['kaf without dagesh after a prefix', 'בְּכָל', 'Bechol', 'Bechol'],
   ['kaf with dagesh after the article', 'הַכֹּל', 'Hakol', 'Hakol'],
   ['bet without dagesh after vav', 'וּבְיוֹם', 'Uveyom', 'Uveyom'],
