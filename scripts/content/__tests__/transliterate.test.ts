@@ -76,8 +76,8 @@ describe('transliterateFolder', () => {
     expect(report.problems).toEqual([]);
     expect(report.chapters).toBe(2);
     expect(readJson(join(folder, 'rh_mussaf_5_ashkenazi.json'))).toEqual({
-      fullText: ['Kodosh kodosh kodosh Adonoy tzevoos,', 'Boruch kevod Adonoy mimekomo.'],
-      textEndings: ['Adonoy tzevoos', 'Mimekomo.'],
+      fullText: ["Kodosh kodosh kodosh Adonoy tzevo'os,", 'Boruch kevod Adonoy mimekomo.'],
+      textEndings: ["Adonoy tzevo'os", 'Mimekomo.'],
     });
     expect(readJson(join(folder, 'yk_neilah_1_sephardi.json'))).toEqual({
       fullText: ['Ashrei'],
