@@ -13,6 +13,14 @@ export const soundDelaySetting = {
   defaultValue: 0,
 } as const;
 
+/** The settings screen's card for it. */
+export const soundDelayCard = {
+  title: 'Sound delay',
+  subtitle: 'For wireless earphones: how late the sound arrives after the highlight.',
+  measure: 'Measure',
+  label: (ms: number) => `Sound delay ${ms} milliseconds`,
+} as const;
+
 /** A stored delay: whole milliseconds from 0 to 500 as digits; anything else is no delay. */
 export function parseSoundDelay(stored: string | null | undefined): number {
   if (typeof stored !== 'string' || !/^\d{1,3}$/.test(stored))

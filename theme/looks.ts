@@ -25,6 +25,11 @@ export const LOOK_LABELS: Record<LookChoice, string> = {
   system: 'Match the phone',
 };
 
+export const lookCard = {
+  title: 'Look',
+  subtitle: 'Light, dark, high contrast, or as the phone is set.',
+} as const;
+
 export interface Look {
   palette: Record<keyof typeof Palette, string>;
   colours: Record<keyof typeof Colours, string>;

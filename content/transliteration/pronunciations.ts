@@ -2,6 +2,7 @@
  * Which letters a chapter is shown in and how its transliteration is pronounced: the two stored
  * choices, and the names of the transliteration files made beside each chapter's text file.
  */
+import type { StoredChoice } from '../storedChoice';
 
 /** Hebrew alone (as always), Hebrew with each line's transliteration under it, or Latin alone. */
 export const LETTERS_CHOICES = ['hebrew', 'both', 'transliteration'] as const;
@@ -11,16 +12,27 @@ export const PRONUNCIATIONS = ['ashkenazi', 'sephardi'] as const;
 export type Pronunciation = (typeof PRONUNCIATIONS)[number];
 
 /** The stored settings, as rows for the settings table: key, the texts stored, the default. */
-export const lettersSetting = {
+export const lettersSetting: StoredChoice<Letters> = {
   key: 'letters',
   choices: LETTERS_CHOICES,
   defaultValue: 'hebrew',
-} as const;
+};
 
-export const pronunciationSetting = {
+export const pronunciationSetting: StoredChoice<Pronunciation> = {
   key: 'pronunciation',
   choices: PRONUNCIATIONS,
   defaultValue: 'ashkenazi',
+};
+
+/** The settings screen's cards for them. */
+export const lettersCard = {
+  title: 'Letters',
+  subtitle: 'The Hebrew text, its transliteration under each line, or the transliteration alone.',
+} as const;
+
+export const pronunciationCard = {
+  title: 'Pronunciation',
+  subtitle: 'How the transliteration is spelt: kamatz as o, "Adonoy"; or "Adonai", tav always t.',
 } as const;
 
 export const LETTERS_LABELS: Record<Letters, string> = {

@@ -1,5 +1,11 @@
 import { transliterationProblem } from '../lineChecks';
-import { readTransliterationFile, transliterationFileName } from '../pronunciations';
+import { parseStoredChoice } from '../../storedChoice';
+import {
+  lettersSetting,
+  pronunciationSetting,
+  readTransliterationFile,
+  transliterationFileName,
+} from '../pronunciations';
 
 describe('transliterationProblem', () => {
   it.each([
@@ -30,5 +36,19 @@ describe('readTransliterationFile', () => {
   it('names each file after the chapter and the pronunciation', () => {
     expect(transliterationFileName('rh_mussaf_5', 'ashkenazi')).toBe('rh_mussaf_5_ashkenazi.json');
     expect(transliterationFileName('yk_neilah_1', 'sephardi')).toBe('yk_neilah_1_sephardi.json');
+  });
+});
+
+describe('the stored choices', () => {
+  it.each([
+    [null, 'hebrew', 'ashkenazi'],
+    ['both', 'both', 'ashkenazi'],
+    ['transliteration', 'transliteration', 'ashkenazi'],
+    ['sephardi', 'hebrew', 'sephardi'],
+    ['Sephardi', 'hebrew', 'ashkenazi'],
+    ['latin', 'hebrew', 'ashkenazi'],
+  ])('%j reads as %s letters and %s pronunciation', (stored, letters, pronunciation) => {
+    expect(parseStoredChoice(lettersSetting, stored)).toBe(letters);
+    expect(parseStoredChoice(pronunciationSetting, stored)).toBe(pronunciation);
   });
 });
