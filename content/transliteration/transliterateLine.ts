@@ -57,7 +57,7 @@ function schemeFor(pronunciation: Pronunciation): Schema {
           word.text.replace(DIVINE_NAME, (_name, prefix: string | undefined) =>
             prefix === undefined
               ? schema.DIVINE_NAME
-              : `${transliterate(prefix, schema)}-${schema.DIVINE_NAME}`,
+              : `${transliterate(prefix, schema).toLowerCase()}-${schema.DIVINE_NAME}`,
           ),
       },
     ],

@@ -214,6 +214,12 @@ describe('well-known phrases of the prayers', () => {
 const points: [point: string, hebrew: string, ashkenazi: string, sephardi: string][] = [
   ['divine name, alone', 'יְיָ', 'Adonoy', 'Adonai'],
   ['divine name, after a prefix', 'לַיְיָ', 'La-Adonoy', 'La-Adonai'],
+  [
+    'divine name, after a prefix within a line',
+    'אַשְׁרֵי הָעָם שֶׁיְיָ אֱלֹהָיו',
+    "Ashrei ho'om she-Adonoy elohov",
+    "Ashrei ha'am she-Adonai elohav",
+  ],
   ['divine name, prefix without shva', 'בַּייָ', 'Ba-Adonoy', 'Ba-Adonai'],
   ['divine name, written out', 'אֲדֹנָי', 'Adonoy', 'Adonai'],
   ['two yods inside a word are letters', 'חַיַּי', 'Chayay', 'Chayay'],
