@@ -11,7 +11,8 @@ type SchemeValues = Omit<Schema, 'ADDITIONAL_FEATURES' | 'ON_COMPLETE' | 'STRESS
 
 const sephardi: SchemeValues = {
   // Syllables: a kamatz in a closed unstressed syllable is read short (kol, chochmah); the shva
-  // of a word's first letter, after a long vowel and under a letter that lost its dagesh is said.
+  // of a word's first letter and under a letter that lost its dagesh is said, but not one after
+  // a long vowel (barchu, as the prayer is sung).
   qametsQatan: true,
   longVowels: false,
   sqnmlvy: true,

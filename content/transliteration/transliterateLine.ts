@@ -44,9 +44,8 @@ function keepSpokenBreaks(latin: string): string {
 }
 
 function schemeFor(pronunciation: Pronunciation): Schema {
-  const values = SCHEMES[pronunciation];
   return new Schema({
-    ...values,
+    ...SCHEMES[pronunciation],
     ON_COMPLETE: keepSpokenBreaks,
     ADDITIONAL_FEATURES: [
       {
@@ -61,7 +60,7 @@ function schemeFor(pronunciation: Pronunciation): Schema {
           ),
       },
     ],
-  } as Schema);
+  });
 }
 
 const schemes: Record<Pronunciation, Schema> = {
