@@ -1,19 +1,24 @@
 /**
- * The content tool: `npm run content -- check [folder]` and
- * `npm run content -- import-labels <stem> <trad|ks> <labels.txt> [folder]`.
+ * The content tool: `npm run content -- check [folder]`,
+ * `npm run content -- import-labels <stem> <trad|ks> <labels.txt> [folder]` and
+ * `npm run content -- transliterate [folder]`.
  */
 import { checkContent } from './checkContent';
 import type { Nusach } from '../../content/chapterFiles';
 import { DEFAULT_CONTENT_FOLDER } from './chapterFileFormat';
 import { fontCoverageProblems } from './fontCoverage';
 import { importLabels } from './labelImport';
+import { transliterateFolder } from './transliterate';
 
 const USAGE = `Usage:
   npm run content -- check [folder]
       Checks a content folder (default ${DEFAULT_CONTENT_FOLDER}) against the catalog.
   npm run content -- import-labels <stem> <trad|ks> <labels.txt> [folder]
       Writes the start times of an Audacity label track (File > Export > Export Labels) into
-      <stem>.json as splitsTrad (trad) or splitsKs (ks), one label per line of the chapter.`;
+      <stem>.json as splitsTrad (trad) or splitsKs (ks), one label per line of the chapter.
+  npm run content -- transliterate [folder]
+      Writes each chapter's transliteration files beside its text file, <stem>_ashkenazi.json
+      and <stem>_sephardi.json; run it after editing a chapter's text.`;
 
 /** One line rewritten in place on a terminal; nothing when the output is a file or a pipe. */
 function progress(text: string): void {
@@ -39,6 +44,21 @@ async function check(folder = DEFAULT_CONTENT_FOLDER): Promise<number> {
     return 0;
   }
   console.log(`Checked ${checked}: ${plural(report.problems.length, 'problem')}${warned}.`);
+  return 1;
+}
+
+function transliterate(folder = DEFAULT_CONTENT_FOLDER): number {
+  const report = transliterateFolder(folder, {
+    onProgress: (done, total, stem) =>
+      progress(done < total ? `[${done + 1}/${total}] ${stem}` : ''),
+  });
+  for (const problem of report.problems) console.log(problem);
+  const done = `Transliterated ${plural(report.chapters, 'chapter')} in ${folder}: ${plural(report.written.length, 'file')} written`;
+  if (report.problems.length === 0) {
+    console.log(`${done}.`);
+    return 0;
+  }
+  console.log(`${done}, ${plural(report.problems.length, 'problem')}.`);
   return 1;
 }
 
@@ -71,6 +91,7 @@ async function main(argv: string[]): Promise<number> {
   const [command, ...args] = argv;
   if (command === 'check' && args.length <= 1) return check(args[0]);
   if (command === 'import-labels') return importLabelTrack(args);
+  if (command === 'transliterate' && args.length <= 1) return transliterate(args[0]);
   console.error(USAGE);
   return command === 'help' || command === '--help' ? 0 : 1;
 }

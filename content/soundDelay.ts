@@ -1,0 +1,96 @@
+/**
+ * Wireless earphones play a sound a fifth of a second or so after the player sends it. The
+ * reader sets that delay (or measures it), and what follows the voice (the highlight, the
+ * window in which a line is sung back) follows the sound as heard: the player's position less
+ * the delay. The player itself still stops where it always did, so the next line is never sent.
+ */
+
+export const soundDelaySetting = {
+  key: 'soundDelay',
+  /** Whole milliseconds. */
+  min: 0,
+  max: 500,
+  defaultValue: 0,
+} as const;
+
+/** The settings screen's card for it. */
+export const soundDelayCard = {
+  title: 'Sound delay',
+  subtitle: 'For wireless earphones: how late the sound arrives after the highlight.',
+  measure: 'Measure',
+  label: (ms: number) => `Sound delay ${ms} milliseconds`,
+} as const;
+
+/** A stored delay: whole milliseconds from 0 to 500 as digits; anything else is no delay. */
+export function parseSoundDelay(stored: string | null | undefined): number {
+  if (typeof stored !== 'string' || !/^\d{1,3}$/.test(stored))
+    return soundDelaySetting.defaultValue;
+  const ms = Number(stored);
+  return ms <= soundDelaySetting.max ? ms : soundDelaySetting.defaultValue;
+}
+
+/** Any number of milliseconds as a delay that can be stored: whole, and within 0 to 500. */
+export function soundDelayMs(ms: number): number {
+  if (!Number.isFinite(ms)) return soundDelaySetting.defaultValue;
+  return Math.min(soundDelaySetting.max, Math.max(soundDelaySetting.min, Math.round(ms)));
+}
+
+export function soundDelayText(ms: number): string {
+  return String(soundDelayMs(ms));
+}
+
+/** The recording's place the listener hears while the player is at `positionMs`. */
+export function heardPosition(positionMs: number, delayMs: number): number {
+  return Math.max(0, positionMs - delayMs);
+}
+
+export interface SingBackWindow {
+  startMs: number;
+  endMs: number;
+}
+
+/**
+ * When the learner sings a line back, on the clock: the pause (`gapMs` long) starts when the
+ * player holds at `heldAtMs`, but the line's end is heard the delay later, and so is the replay
+ * after the pause, so the silence the learner hears is the whole pause, moved by the delay.
+ */
+export function singBackWindow(heldAtMs: number, gapMs: number, delayMs: number): SingBackWindow {
+  return { startMs: heldAtMs + delayMs, endMs: heldAtMs + delayMs + gapMs };
+}
+
+/** Fewer taps than this tell nothing about a delay of a few hundred milliseconds. */
+export const LEAST_TAPS = 5;
+
+export type DelayMeasurement =
+  { ok: true; delayMs: number } | { ok: false; reason: 'too few taps' };
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/**
+ * The delay from the "Measure" taps: each tap's offset from the click it followed, and from
+ * the silent flash it followed (the learner's own reaction). The median of each keeps a missed
+ * or doubled tap from moving the answer.
+ */
+export function measuredDelay(
+  clickOffsetsMs: readonly number[],
+  flashOffsetsMs: readonly number[],
+): DelayMeasurement {
+  const clicks = clickOffsetsMs.filter(Number.isFinite);
+  const flashes = flashOffsetsMs.filter(Number.isFinite);
+  if (clicks.length < LEAST_TAPS || flashes.length < LEAST_TAPS)
+    return { ok: false, reason: 'too few taps' };
+  return { ok: true, delayMs: soundDelayMs(median(clicks) - median(flashes)) };
+}
+
+/** The delay the platform reports for its sound output (in seconds), as a suggestion; none when unknown. */
+export function suggestedDelay(
+  outputLatencySeconds: number | null | undefined,
+): number | undefined {
+  if (typeof outputLatencySeconds !== 'number' || !(outputLatencySeconds > 0)) return undefined;
+  if (!Number.isFinite(outputLatencySeconds)) return undefined;
+  return soundDelayMs(outputLatencySeconds * 1000);
+}
