@@ -25,8 +25,9 @@ function project(platform, options) {
     },
     setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     restoreMocks: true,
+    // pitchy ships only as an ES module.
     transformIgnorePatterns: [
-      'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg)',
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|pitchy)',
     ],
     ...options,
   };

@@ -1,0 +1,83 @@
+/**
+ * Pitch frame by frame as audio comes in: 2048-sample windows every 20 ms, each centred on its
+ * frame's time, read by the McLeod pitch method (pitchy). The same tracker reads the leader's
+ * recordings in the content tool and the learner's voice in the app.
+ */
+import { PitchDetector } from 'pitchy';
+
+import { FRAME_SECONDS } from './pitchScale';
+
+export const WINDOW_SAMPLES = 2048;
+
+/** What one window holds. */
+export interface PitchFrame {
+  /** The detected pitch; 0 when the window has none. */
+  hz: number;
+  /** How periodic the window is, 0 to 1: a held voiced sound comes near 1, noise well below. */
+  clarity: number;
+  /** RMS of the window, in full-scale units (a full-scale sine is 0.71). */
+  level: number;
+}
+
+export interface PitchTracker {
+  /** Takes the next samples; gives the frames whose windows they complete. */
+  push(samples: Float32Array): PitchFrame[];
+  /** The frames left once the audio ends, their windows filled out with silence. */
+  finish(): PitchFrame[];
+}
+
+export function createPitchTracker(sampleRate: number): PitchTracker {
+  if (!(sampleRate >= 8000 && sampleRate <= 192000))
+    throw new RangeError(`Not a sample rate to track pitch at: ${sampleRate}`);
+  const detector = PitchDetector.forFloat32Array(WINDOW_SAMPLES);
+  const window = new Float32Array(WINDOW_SAMPLES);
+  const half = WINDOW_SAMPLES / 2;
+  const centreOf = (frame: number) => Math.round(frame * sampleRate * FRAME_SECONDS);
+  // Samples kept from `kept.start` on: what the windows still to read need.
+  const kept = { start: 0, samples: new Float32Array(0) };
+  let received = 0;
+  let nextFrame = 0;
+
+  function read(frame: number): PitchFrame {
+    const from = centreOf(frame) - half;
+    window.fill(0);
+    let energy = 0;
+    for (let i = 0; i < WINDOW_SAMPLES; i++) {
+      const at = from + i - kept.start;
+      if (at < 0 || at >= kept.samples.length) continue;
+      const value = kept.samples[at];
+      window[i] = value;
+      energy += value * value;
+    }
+    const level = Math.sqrt(energy / WINDOW_SAMPLES);
+    if (energy === 0) return { hz: 0, clarity: 0, level };
+    const [hz, clarity] = detector.findPitch(window, sampleRate);
+    return Number.isFinite(hz) && hz > 0 ? { hz, clarity, level } : { hz: 0, clarity: 0, level };
+  }
+
+  function framesUpTo(isComplete: (frame: number) => boolean): PitchFrame[] {
+    const frames: PitchFrame[] = [];
+    while (isComplete(nextFrame)) frames.push(read(nextFrame++));
+    const drop = Math.min(
+      kept.samples.length,
+      Math.max(0, centreOf(nextFrame) - half - kept.start),
+    );
+    kept.samples = kept.samples.subarray(drop);
+    kept.start += drop;
+    return frames;
+  }
+
+  return {
+    push(samples) {
+      const joined = new Float32Array(kept.samples.length + samples.length);
+      joined.set(kept.samples);
+      joined.set(samples, kept.samples.length);
+      kept.samples = joined;
+      received += samples.length;
+      return framesUpTo((frame) => centreOf(frame) + half <= received);
+    },
+    finish() {
+      return framesUpTo((frame) => centreOf(frame) < received);
+    },
+  };
+}
