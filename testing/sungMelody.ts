@@ -22,6 +22,51 @@ export interface Singing {
 
 const DEFAULT_SINGING: Required<Singing> = { vibratoCents: 30, vibratoHz: 5.5, glideSeconds: 0.06 };
 
+export interface Tune {
+  /** The pitch the notes lie around, in cents. */
+  centre: number;
+  seed: number;
+  notes?: number;
+}
+
+// A chant's few steps, in cents from the centre.
+const CHANT_STEPS = [-400, -200, 0, 100, 300];
+
+/**
+ * A chant: notes of 0.15 to 0.45 s moving mostly by step over a few pitches, with a breath after
+ * every sixth.
+ */
+export function chantNotes({ centre, seed, notes = 30 }: Tune): Note[] {
+  const random = seededRandom(seed);
+  const out: Note[] = [];
+  let degree = 2;
+  for (let i = 0; i < notes; i++) {
+    const move = Math.round(random() * 2 - 1) + (random() < 0.2 ? 1 : 0);
+    degree = Math.max(0, Math.min(CHANT_STEPS.length - 1, degree + move));
+    out.push({ cents: centre + CHANT_STEPS[degree], seconds: 0.15 + random() * 0.3 });
+    if (i % 6 === 5) out.push({ cents: NaN, seconds: 0.25 });
+  }
+  return out;
+}
+
+/** Notes of any semitone within half an octave of the centre, unrelated to any melody. */
+export function randomNotes({ centre, seed, notes = 30 }: Tune): Note[] {
+  const random = seededRandom(seed);
+  return Array.from({ length: notes }, () => ({
+    cents: centre + 100 * Math.round(random() * 12 - 6),
+    seconds: 0.15 + random() * 0.3,
+  }));
+}
+
+export function transposed(notes: readonly Note[], cents: number): Note[] {
+  return notes.map((note) => ({ ...note, cents: note.cents + cents }));
+}
+
+/** The notes held `factor` times as long: above 1 slower. */
+export function stretched(notes: readonly Note[], factor: number): Note[] {
+  return notes.map((note) => ({ ...note, seconds: note.seconds * factor }));
+}
+
 /** The pitch at each moment (NaN in rests), and the whole length. */
 function pitchCurve(notes: readonly Note[], singing: Singing) {
   const { vibratoCents, vibratoHz, glideSeconds } = { ...DEFAULT_SINGING, ...singing };
@@ -84,6 +129,7 @@ export interface Voice extends Singing {
 const PEAK = 0.3;
 /** How fast each note swells in and fades, as a voice does. */
 const EDGE_SECONDS = 0.02;
+const OVERTONES = 12;
 
 /**
  * The melody sung: a fundamental and its overtones falling off with their number (as a voice's
@@ -93,9 +139,11 @@ export function singMelody(notes: readonly Note[], voice: Voice): Float32Array {
   const { sampleRate, snrDb, seed = 1 } = voice;
   const curve = pitchCurve(notes, voice);
   const out = new Float32Array(Math.ceil(curve.seconds * sampleRate));
+  const step = 1 / (EDGE_SECONDS * sampleRate);
   let phase = 0;
   let envelope = 0;
-  const step = 1 / (EDGE_SECONDS * sampleRate);
+  // The pitch a note fades out on, into the rest after it.
+  let hz = 0;
   let sounding = 0;
   let soundingEnergy = 0;
   for (let i = 0; i < out.length; i++) {
@@ -103,10 +151,17 @@ export function singMelody(notes: readonly Note[], voice: Voice): Float32Array {
     const voiced = !Number.isNaN(cents);
     envelope = voiced ? Math.min(1, envelope + step) : Math.max(0, envelope - step);
     if (envelope === 0) continue;
-    if (voiced) phase += (2 * Math.PI * centsToHz(cents)) / sampleRate;
-    const hz = voiced ? centsToHz(cents) : 0;
+    if (voiced) hz = centsToHz(cents);
+    phase = (phase + (2 * Math.PI * hz) / sampleRate) % (2 * Math.PI);
+    // sin(kθ) by the recurrence sin(kθ) = 2 cos θ sin((k-1)θ) - sin((k-2)θ).
+    const twiceCos = 2 * Math.cos(phase);
+    let before = 0;
+    let current = Math.sin(phase);
     let value = 0;
-    for (let k = 1; k <= 12 && k * hz < sampleRate / 2; k++) value += Math.sin(k * phase) / k;
+    for (let k = 1; k <= OVERTONES && k * hz < sampleRate / 2; k++) {
+      value += current / k;
+      [before, current] = [current, twiceCos * current - before];
+    }
     out[i] = PEAK * envelope * value * 0.5;
     if (voiced) {
       sounding++;

@@ -33,13 +33,6 @@ export interface Alignment {
   missed: number;
 }
 
-/** The learner frames a leader frame may pair with, both ends included. */
-function bandRow(i: number, learnerLength: number, slack: number): [number, number] {
-  const from = Math.max(0, Math.ceil(i * (1 - BAND_SHARE) - slack));
-  const to = Math.min(learnerLength - 1, Math.floor((i + slack) / (1 - BAND_SHARE)));
-  return [from, to];
-}
-
 const DIAGONAL = 0;
 const FROM_ABOVE = 1;
 const FROM_LEFT = 2;
@@ -50,30 +43,44 @@ export function alignMelodies(input: AlignmentInput, withPath = true): Alignment
   const m = learner.length;
   const none: Alignment = { cost: Infinity, pairs: [], missed: n };
   if (n === 0 || m === 0) return none;
-  const rows = Array.from({ length: n }, (_, i) => bandRow(i, m, bandSlack));
-  const rowStart = new Int32Array(n + 1);
-  for (let i = 0; i < n; i++)
-    rowStart[i + 1] = rowStart[i] + Math.max(0, rows[i][1] - rows[i][0] + 1);
-  const cost = new Float64Array(rowStart[n]).fill(Infinity);
-  const step = withPath ? new Uint8Array(rowStart[n]) : undefined;
+  // The band's row of each leader frame: the learner frames it may pair with, both included.
+  const rowFrom = Int32Array.from({ length: n }, (_, i) =>
+    Math.max(0, Math.ceil(i * (1 - BAND_SHARE) - bandSlack)),
+  );
+  const rowTo = Int32Array.from({ length: n }, (_, i) =>
+    Math.min(m - 1, Math.floor((i + bandSlack) / (1 - BAND_SHARE))),
+  );
+  // Where each row's cells begin, less its first learner frame: cell (i, j) is at base[i] + j.
+  const base = new Int32Array(n);
+  let cells = 0;
+  for (let i = 0; i < n; i++) {
+    base[i] = cells - rowFrom[i];
+    cells += Math.max(0, rowTo[i] - rowFrom[i] + 1);
+  }
+  const cost = new Float64Array(cells).fill(Infinity);
+  const step = withPath ? new Uint8Array(cells) : undefined;
   const at = (i: number, j: number) =>
-    i < 0 || j < rows[i][0] || j > rows[i][1] ? Infinity : cost[rowStart[i] + j - rows[i][0]];
+    i < 0 || j < rowFrom[i] || j > rowTo[i] ? Infinity : cost[base[i] + j];
 
   for (let i = 0; i < n; i++) {
-    const [from, to] = rows[i];
     const pitch = leader[i] + offsetCents;
-    for (let j = from; j <= to; j++) {
+    for (let j = rowFrom[i]; j <= rowTo[i]; j++) {
       const distance =
         Math.min(Math.abs(learner[j] - pitch), DISTANCE_CAP_CENTS) / DISTANCE_CAP_CENTS;
       let best = i === 0 && j === 0 ? 0 : at(i - 1, j - 1);
       let move = DIAGONAL;
-      const above = at(i - 1, j);
-      if (above + WARP_COST < best) [best, move] = [above + WARP_COST, FROM_ABOVE];
-      const left = j > from ? cost[rowStart[i] + j - 1 - from] + WARP_COST : Infinity;
-      if (left < best) [best, move] = [left, FROM_LEFT];
-      const cell = rowStart[i] + j - from;
-      cost[cell] = best + distance;
-      if (step) step[cell] = move;
+      const above = at(i - 1, j) + WARP_COST;
+      if (above < best) {
+        best = above;
+        move = FROM_ABOVE;
+      }
+      const left = j > rowFrom[i] ? cost[base[i] + j - 1] + WARP_COST : Infinity;
+      if (left < best) {
+        best = left;
+        move = FROM_LEFT;
+      }
+      cost[base[i] + j] = best + distance;
+      if (step) step[base[i] + j] = move;
     }
   }
 
@@ -81,14 +88,17 @@ export function alignMelodies(input: AlignmentInput, withPath = true): Alignment
   let total = Infinity;
   for (let i = 0; i < n; i++) {
     const here = at(i, m - 1) + MISS_COST * (n - 1 - i);
-    if (here < total) [total, end] = [here, i];
+    if (here < total) {
+      total = here;
+      end = i;
+    }
   }
   if (end < 0) return none;
   const pairs: [number, number][] = [];
   if (step) {
     for (let i = end, j = m - 1; i >= 0 && j >= 0;) {
       pairs.push([i, j]);
-      const move = step[rowStart[i] + j - rows[i][0]];
+      const move = step[base[i] + j];
       if (i === 0 && j === 0) break;
       if (move !== FROM_LEFT) i--;
       if (move !== FROM_ABOVE) j--;

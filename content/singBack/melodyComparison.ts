@@ -21,7 +21,7 @@ const LEAST_VOICE_FRAMES = framesIn(0.3);
 const BAND_SLACK_FRAMES = framesIn(0.5);
 /** The offset is first sought on contours this many times coarser, every this many cents. */
 const COARSE_FACTOR = 4;
-const COARSE_STEP_CENTS = 20;
+const COARSE_STEP_CENTS = 50;
 
 export type LinePart = 'start' | 'middle' | 'end';
 const LINE_PARTS: readonly LinePart[] = ['start', 'middle', 'end'];

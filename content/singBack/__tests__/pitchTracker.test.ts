@@ -1,28 +1,13 @@
-import { seededRandom } from '../../../testing/generatedAudio';
 import {
+  chantNotes,
   gaussianNoise,
   melodyContour,
-  type Note,
   singMelody,
   whisper,
 } from '../../../testing/sungMelody';
 import { contourOf, trackContour } from '../pitchContour';
 import { createPitchTracker, type PitchFrame } from '../pitchTracker';
 import { type Contour, hzToCents, isVoiced, median } from '../pitchScale';
-
-/** Notes a semitone or more apart around `centre`, with a breath after every fifth. */
-function tune(centre: number, seed = 5): Note[] {
-  const random = seededRandom(seed);
-  const notes: Note[] = [];
-  for (let i = 0; i < 20; i++) {
-    notes.push({
-      cents: centre + 100 * Math.round(random() * 8 - 4),
-      seconds: 0.15 + random() * 0.35,
-    });
-    if (i % 5 === 4) notes.push({ cents: NaN, seconds: 0.2 });
-  }
-  return notes;
-}
 
 /** How the tracker's contour differs from the pitch that was sung. */
 function errorsOf(tracked: Contour, truth: Contour) {
@@ -58,7 +43,7 @@ describe('the pitch tracker on a sung melody with vibrato and glides', () => {
       { centre: 5700, sampleRate: 22050, snrDb: 10, medianBar: 9 },
     ],
   ])('%s', (_, { centre, sampleRate, snrDb, medianBar }) => {
-    const notes = tune(centre);
+    const notes = chantNotes({ centre, seed: 5, notes: 24 });
     const truth = melodyContour(notes);
     const tracked = trackContour(singMelody(notes, { sampleRate, snrDb, seed: 11 }), sampleRate);
     expect(tracked.length).toBe(truth.length);
@@ -81,7 +66,10 @@ describe('the pitch tracker on a sung melody with vibrato and glides', () => {
 
   test('reads audio that comes in pieces as it reads it whole', () => {
     const sampleRate = 44100;
-    const samples = singMelody(tune(5700).slice(0, 6), { sampleRate, snrDb: 20 });
+    const samples = singMelody(chantNotes({ centre: 5700, seed: 2, notes: 6 }), {
+      sampleRate,
+      snrDb: 20,
+    });
     const whole = createPitchTracker(sampleRate);
     const expected = [...whole.push(samples), ...whole.finish()];
     const pieces = createPitchTracker(sampleRate);
@@ -106,9 +94,9 @@ describe('the contour of the tracker’s frames', () => {
     Array.from(contour, (value) => (isVoiced(value) ? Math.round(value) : null));
 
   test('moves frames that slipped an octave back to their neighbours', () => {
-    const frames = Array.from({ length: 40 }, (_, k) =>
-      voiced(k % 9 === 4 ? 440 : k % 13 === 6 ? 110 : 220),
-    );
+    // Slips of a few frames, up and down, as a window that hears an overtone louder gives.
+    const hz = (k: number) => (k >= 10 && k < 14 ? 440 : k >= 25 && k < 29 ? 110 : 220);
+    const frames = Array.from({ length: 40 }, (_, k) => voiced(hz(k)));
     expect(new Set(cents(contourOf(frames)))).toEqual(new Set([Math.round(hzToCents(220))]));
   });
 
