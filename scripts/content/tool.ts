@@ -1,19 +1,23 @@
 /**
- * The content tool: `npm run content -- check [folder]` and
- * `npm run content -- import-labels <stem> <trad|ks> <labels.txt> [folder]`.
+ * The content tool: `npm run content -- check [folder]`,
+ * `npm run content -- import-labels <stem> <trad|ks> <labels.txt> [folder]` and
+ * `npm run content -- melody [folder]`.
  */
 import { checkContent } from './checkContent';
 import type { Nusach } from '../../content/chapterFiles';
 import { DEFAULT_CONTENT_FOLDER } from './chapterFileFormat';
 import { fontCoverageProblems } from './fontCoverage';
 import { importLabels } from './labelImport';
+import { writeMelodyFiles } from './melody';
 
 const USAGE = `Usage:
   npm run content -- check [folder]
       Checks a content folder (default ${DEFAULT_CONTENT_FOLDER}) against the catalog.
   npm run content -- import-labels <stem> <trad|ks> <labels.txt> [folder]
       Writes the start times of an Audacity label track (File > Export > Export Labels) into
-      <stem>.json as splitsTrad (trad) or splitsKs (ks), one label per line of the chapter.`;
+      <stem>.json as splitsTrad (trad) or splitsKs (ks), one label per line of the chapter.
+  npm run content -- melody [folder]
+      Makes the leader's melody file <recording>.melody.json of every recording, for sing-back.`;
 
 /** One line rewritten in place on a terminal; nothing when the output is a file or a pipe. */
 function progress(text: string): void {
@@ -67,10 +71,25 @@ function importLabelTrack(args: string[]): number {
   return 0;
 }
 
+async function melody(folder = DEFAULT_CONTENT_FOLDER): Promise<number> {
+  const run = await writeMelodyFiles(folder, {
+    onProgress: (done, total, recording) =>
+      progress(done < total ? `[${done + 1}/${total}] ${recording}` : ''),
+  });
+  for (const problem of run.problems) console.log(problem);
+  const seconds = run.made.reduce((sum, made) => sum + made.seconds, 0);
+  console.log(
+    `Made ${plural(run.made.length, 'melody file')} in ${folder} (${Math.round(seconds)} s of recordings)` +
+      (run.problems.length > 0 ? `; ${plural(run.problems.length, 'problem')}.` : '.'),
+  );
+  return run.problems.length > 0 ? 1 : 0;
+}
+
 async function main(argv: string[]): Promise<number> {
   const [command, ...args] = argv;
   if (command === 'check' && args.length <= 1) return check(args[0]);
   if (command === 'import-labels') return importLabelTrack(args);
+  if (command === 'melody' && args.length <= 1) return melody(args[0]);
   console.error(USAGE);
   return command === 'help' || command === '--help' ? 0 : 1;
 }
