@@ -3,7 +3,7 @@
  * tracker's slips taken out (a frame an octave off its neighbours, a lone jump, a blip of a
  * few frames in noise).
  */
-import { createPitchTracker, type PitchFrame } from './pitchTracker';
+import { createPitchTracker, MIN_LEVEL, type PitchFrame } from './pitchTracker';
 import {
   CENTS_PER_OCTAVE,
   type Contour,
@@ -15,8 +15,6 @@ import {
 
 /** Below this the window is too little periodic to be a voice. */
 export const VOICED_CLARITY = 0.8;
-/** About -54 dBFS: quieter windows are the room, not the singer. */
-export const MIN_LEVEL = 0.002;
 /** Sung pitches, from a low bass to a high soprano. */
 const LOWEST_HZ = 55;
 const HIGHEST_HZ = 1100;

@@ -8,6 +8,8 @@ import { PitchDetector } from 'pitchy';
 import { FRAME_SECONDS } from './pitchScale';
 
 export const WINDOW_SAMPLES = 2048;
+/** About -54 dBFS: quieter windows are the room, not the singer, and are not read for pitch. */
+export const MIN_LEVEL = 0.002;
 
 /** What one window holds. */
 export interface PitchFrame {
@@ -50,7 +52,7 @@ export function createPitchTracker(sampleRate: number): PitchTracker {
       energy += value * value;
     }
     const level = Math.sqrt(energy / WINDOW_SAMPLES);
-    if (energy === 0) return { hz: 0, clarity: 0, level };
+    if (level < MIN_LEVEL) return { hz: 0, clarity: 0, level };
     const [hz, clarity] = detector.findPitch(window, sampleRate);
     return Number.isFinite(hz) && hz > 0 ? { hz, clarity, level } : { hz: 0, clarity: 0, level };
   }
