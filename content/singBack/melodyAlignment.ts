@@ -57,7 +57,7 @@ export function alignMelodies(input: AlignmentInput, withPath = true): Alignment
     base[i] = cells - rowFrom[i];
     cells += Math.max(0, rowTo[i] - rowFrom[i] + 1);
   }
-  const cost = new Float64Array(cells).fill(Infinity);
+  const cost = new Float32Array(cells).fill(Infinity);
   const step = withPath ? new Uint8Array(cells) : undefined;
   const at = (i: number, j: number) =>
     i < 0 || j < rowFrom[i] || j > rowTo[i] ? Infinity : cost[base[i] + j];

@@ -30,7 +30,7 @@ export interface PartErrors {
   part: LinePart;
   /** Of the part's pairs and missed leader frames, the share not in tune. */
   offShare: number;
-  /** The mean of the part's errors beyond the band, in cents: below 0 flat, above 0 sharp. */
+  /** The mean of the part's errors past ±50 cents, in cents: below 0 flat, above 0 sharp. */
   meanOffCents: number;
 }
 
