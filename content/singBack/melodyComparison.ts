@@ -51,6 +51,11 @@ export type Comparison =
       /** The share of the leader's voiced frames the take never reached. */
       missedShare: number;
       parts: PartErrors[];
+      /**
+       * The take drawn over the leader's line, frame for frame of the leader's contour: the mean
+       * pitch sung with each frame, moved into the leader's key; NaN where nothing was.
+       */
+      takeOnLine: Contour;
     };
 
 /** The voiced frames of a contour, and where they lie. */
@@ -158,6 +163,26 @@ function partErrors(
   });
 }
 
+function takeOnLine(
+  leader: Voiced,
+  leaderLength: number,
+  learner: Voiced,
+  alignment: Alignment,
+  offsetCents: number,
+): Contour {
+  const sums = new Float64Array(leader.cents.length);
+  const counts = new Int32Array(leader.cents.length);
+  for (const [i, j] of alignment.pairs) {
+    sums[i] += learner.cents[j] - offsetCents;
+    counts[i]++;
+  }
+  const line = new Float32Array(leaderLength).fill(NaN);
+  leader.frames.forEach((frame, i) => {
+    if (counts[i] > 0) line[frame] = sums[i] / counts[i];
+  });
+  return line;
+}
+
 function spanSeconds(voiced: Voiced): number {
   const { frames } = voiced;
   return (frames[frames.length - 1] - frames[0] + 1) * FRAME_SECONDS;
@@ -189,5 +214,6 @@ export function compareMelodies(leaderContour: Contour, learnerContour: Contour)
     tempoRatio: spanSeconds(learner) / spanSeconds(leader),
     missedShare: aligned.missed / leader.cents.length,
     parts: partErrors(errors, aligned, leader.cents.length),
+    takeOnLine: takeOnLine(leader, leaderContour.length, learner, aligned, offsetCents),
   };
 }

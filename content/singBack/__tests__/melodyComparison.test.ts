@@ -7,7 +7,8 @@ import {
   stretched,
   transposed,
 } from '../../../testing/sungMelody';
-import { type Comparison, compareMelodies } from '../melodyComparison';
+import { type Comparison, compareMelodies, IN_TUNE_CENTS } from '../melodyComparison';
+import { isVoiced } from '../pitchScale';
 import { trackContour } from '../pitchContour';
 import { UNHEARD_HINT, singBackHint } from '../singBackHints';
 
@@ -47,6 +48,20 @@ describe.each([1, 2, 3])('a take compared with chant %i', (seed) => {
     expect(singBackHint(result)).toBe(hint);
   });
 
+  test('a take sung lower and slower is drawn over the line in the leader’s key and time', () => {
+    const result = compared(compareMelodies(leader, take(stretched(transposed(notes, -700), 1.2))));
+    expect(result.takeOnLine).toHaveLength(leader.length);
+    const drawn = leader.filter((cents, k) => isVoiced(cents) && isVoiced(result.takeOnLine[k]));
+    const close = leader.filter(
+      (cents, k) => Math.abs(result.takeOnLine[k] - cents) <= IN_TUNE_CENTS,
+    );
+    expect(drawn.length).toBe(leader.filter(isVoiced).length);
+    expect(close.length).toBeGreaterThanOrEqual(drawn.length * 0.9);
+    expect(
+      result.takeOnLine.filter((cents, k) => !isVoiced(leader[k]) && isVoiced(cents)),
+    ).toHaveLength(0);
+  });
+
   test.each<[string, number, string]>([
     ['faster', 0.8, 'A little fast'],
     ['slower', 1.25, 'A little slow'],
@@ -72,6 +87,8 @@ describe.each([1, 2, 3])('a take compared with chant %i', (seed) => {
     expect(result.score).toBeLessThanOrEqual(own.score - 20);
     expect(result.missedShare).toBeGreaterThan(0.15);
     expect(singBackHint(result)).toBe('The end was missing');
+    // Nothing is drawn over the part never sung.
+    expect(result.takeOnLine.subarray(-50).filter(isVoiced)).toHaveLength(0);
   });
 
   test('a take whose end went flat says so', () => {

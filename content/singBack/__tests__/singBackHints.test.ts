@@ -16,6 +16,7 @@ function take(change: Partial<Extract<Comparison, { outcome: 'compared' }>>): Co
     tempoRatio: 1,
     missedShare: 0,
     parts: clean,
+    takeOnLine: new Float32Array(0),
     ...change,
   };
 }
