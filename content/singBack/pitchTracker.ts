@@ -35,10 +35,9 @@ export function createPitchTracker(sampleRate: number): PitchTracker {
   const window = new Float32Array(WINDOW_SAMPLES);
   const half = WINDOW_SAMPLES / 2;
   const centreOf = (frame: number) => Math.round(frame * sampleRate * FRAME_SECONDS);
-  // Samples kept from `kept.start` on: what the windows still to read need.
-  const kept = { start: 0, samples: new Float32Array(0) };
-  let received = 0;
-  let nextFrame = 0;
+  // The samples the windows still to read need, from `start` on; all samples taken so far; the
+  // next frame to read.
+  const kept = { start: 0, samples: new Float32Array(0), received: 0, nextFrame: 0 };
 
   function read(frame: number): PitchFrame {
     const from = centreOf(frame) - half;
@@ -59,10 +58,10 @@ export function createPitchTracker(sampleRate: number): PitchTracker {
 
   function framesUpTo(isComplete: (frame: number) => boolean): PitchFrame[] {
     const frames: PitchFrame[] = [];
-    while (isComplete(nextFrame)) frames.push(read(nextFrame++));
+    for (; isComplete(kept.nextFrame); kept.nextFrame++) frames.push(read(kept.nextFrame));
     const drop = Math.min(
       kept.samples.length,
-      Math.max(0, centreOf(nextFrame) - half - kept.start),
+      Math.max(0, centreOf(kept.nextFrame) - half - kept.start),
     );
     kept.samples = kept.samples.subarray(drop);
     kept.start += drop;
@@ -75,11 +74,11 @@ export function createPitchTracker(sampleRate: number): PitchTracker {
       joined.set(kept.samples);
       joined.set(samples, kept.samples.length);
       kept.samples = joined;
-      received += samples.length;
-      return framesUpTo((frame) => centreOf(frame) + half <= received);
+      kept.received += samples.length;
+      return framesUpTo((frame) => centreOf(frame) + half <= kept.received);
     },
     finish() {
-      return framesUpTo((frame) => centreOf(frame) < received);
+      return framesUpTo((frame) => centreOf(frame) < kept.received);
     },
   };
 }
