@@ -23,9 +23,9 @@ function project(platform, options) {
     },
     setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     restoreMocks: true,
-    // hebrew-transliteration ships only ES modules.
+    // hebrew-transliteration and pitchy ship only ES modules.
     transformIgnorePatterns: [
-      'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|hebrew-transliteration)',
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|hebrew-transliteration|pitchy)',
     ],
     ...options,
   };

@@ -44,20 +44,31 @@ export async function encodeMp3(samples: Int16Array): Promise<Uint8Array> {
   return out;
 }
 
-/** The decoded samples, as every player without gapless information plays them. */
-export async function decodeMp3(mp3: Uint8Array): Promise<Float32Array> {
+export interface DecodedAudio {
+  channels: Float32Array[];
+  sampleRate: number;
+}
+
+/** Every channel of an MP3 of any rate, as every player without gapless information plays it. */
+export async function decodeMp3Audio(mp3: Uint8Array): Promise<DecodedAudio> {
   mpg123 ??= import('mpg123-decoder');
   const decoder = new (await mpg123).MPEGDecoder();
   await decoder.ready;
   try {
     const decoded = decoder.decode(mp3);
     if (decoded.errors.length > 0) throw new Error(`mpg123: ${decoded.errors[0].message}`);
-    if (decoded.sampleRate !== SAMPLE_RATE)
-      throw new Error(`decoded at ${decoded.sampleRate} Hz instead of ${SAMPLE_RATE} Hz`);
-    return decoded.channelData[0];
+    return { channels: decoded.channelData, sampleRate: decoded.sampleRate };
   } finally {
     decoder.free();
   }
+}
+
+/** The decoded samples of an MP3 of the pack's rate. */
+export async function decodeMp3(mp3: Uint8Array): Promise<Float32Array> {
+  const { channels, sampleRate } = await decodeMp3Audio(mp3);
+  if (sampleRate !== SAMPLE_RATE)
+    throw new Error(`decoded at ${sampleRate} Hz instead of ${SAMPLE_RATE} Hz`);
+  return channels[0];
 }
 
 /**

@@ -1,7 +1,7 @@
 /**
  * The content tool: `npm run content -- check [folder]`,
- * `npm run content -- import-labels <stem> <trad|ks> <labels.txt> [folder]` and
- * `npm run content -- transliterate [folder]`.
+ * `npm run content -- import-labels <stem> <trad|ks> <labels.txt> [folder]`,
+ * `npm run content -- transliterate [folder]` and `npm run content -- melody [folder]`.
  */
 import { checkContent } from './checkContent';
 import type { Nusach } from '../../content/chapterFiles';
@@ -9,6 +9,7 @@ import { DEFAULT_CONTENT_FOLDER } from './chapterFileFormat';
 import { fontCoverageProblems } from './fontCoverage';
 import { importLabels } from './labelImport';
 import { transliterateFolder } from './transliterate';
+import { writeMelodyFiles } from './melody';
 
 const USAGE = `Usage:
   npm run content -- check [folder]
@@ -18,7 +19,9 @@ const USAGE = `Usage:
       <stem>.json as splitsTrad (trad) or splitsKs (ks), one label per line of the chapter.
   npm run content -- transliterate [folder]
       Writes each chapter's transliteration files beside its text file, <stem>_ashkenazi.json
-      and <stem>_sephardi.json; run it after editing a chapter's text.`;
+      and <stem>_sephardi.json; run it after editing a chapter's text.
+  npm run content -- melody [folder]
+      Makes the leader's melody file <recording>.melody.json of every recording, for sing-back.`;
 
 /** One line rewritten in place on a terminal; nothing when the output is a file or a pipe. */
 function progress(text: string): void {
@@ -87,11 +90,26 @@ function importLabelTrack(args: string[]): number {
   return 0;
 }
 
+async function melody(folder = DEFAULT_CONTENT_FOLDER): Promise<number> {
+  const run = await writeMelodyFiles(folder, {
+    onProgress: (done, total, recording) =>
+      progress(done < total ? `[${done + 1}/${total}] ${recording}` : ''),
+  });
+  for (const problem of run.problems) console.log(problem);
+  const seconds = run.made.reduce((sum, made) => sum + made.seconds, 0);
+  console.log(
+    `Made ${plural(run.made.length, 'melody file')} in ${folder} (${Math.round(seconds)} s of recordings)` +
+      (run.problems.length > 0 ? `; ${plural(run.problems.length, 'problem')}.` : '.'),
+  );
+  return run.problems.length > 0 ? 1 : 0;
+}
+
 async function main(argv: string[]): Promise<number> {
   const [command, ...args] = argv;
   if (command === 'check' && args.length <= 1) return check(args[0]);
   if (command === 'import-labels') return importLabelTrack(args);
   if (command === 'transliterate' && args.length <= 1) return transliterate(args[0]);
+  if (command === 'melody' && args.length <= 1) return melody(args[0]);
   console.error(USAGE);
   return command === 'help' || command === '--help' ? 0 : 1;
 }
