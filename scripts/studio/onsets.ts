@@ -29,8 +29,8 @@ const STEP_BEFORE_MS = 5;
 const STEP_DB = 6;
 const STEP_LOOK_BACK_MS = 50;
 
-// A step is pre-echo when a sharper step this much louder follows this soon, the level rising
-// toward it (or the two being too close for a consonant before its vowel).
+// A step is pre-echo when a step this much louder follows this soon: a sharper one that the level
+// rises toward, or any, when the two are too close for a consonant before its vowel.
 const PRE_ECHO_MS = 38;
 const PRE_ECHO_DB = 8;
 const PRE_ECHO_RAMP_DB = 3;
@@ -96,10 +96,10 @@ function stepsOf(levels: Levels, sound: Sound, silence: number): Step[] {
 
 function isPreEchoOf({ mean }: Levels, step: Step, later: Step): boolean {
   const [from, to] = [step.block, later.block];
-  if (to - from > PRE_ECHO_MS || later.ratio < step.ratio) return false;
+  if (to - from > PRE_ECHO_MS) return false;
   if (mean(to, to + 5) < mean(from, to) * dbToPower(PRE_ECHO_DB)) return false;
   const rising = mean(to - 5, to) >= mean(from, from + 5) * dbToPower(PRE_ECHO_RAMP_DB);
-  return rising || to - from <= PRE_ECHO_CLOSE_MS;
+  return (rising && later.ratio >= step.ratio) || to - from <= PRE_ECHO_CLOSE_MS;
 }
 
 /** Onset times in ms, rising. */
