@@ -6,8 +6,9 @@
  * The recordings are MP3s, whose encoder smears each attack ahead of itself (pre-echo): a faint
  * swell up to about 40 ms before the sound, rising toward it. A sound is found by a rise of its
  * level over the 50 ms before it and above the room's own noise; its start is then the first
- * sharp step of the level that is not the pre-echo of a louder step soon after. A sound with no
- * sharp step (a slow fade-in) gives no onset: the tap is better left where it was put.
+ * sharp step of the level that is not the pre-echo of a louder step soon after. When that is
+ * unsure (no sharp step, as in a slow fade-in, or sound already above the noise before the step)
+ * the sound gives no onset: the tap is better left where it was put than snapped wrongly.
  */
 import { dbToPower, type Levels, levelsOf } from './levels';
 
@@ -35,6 +36,13 @@ const PRE_ECHO_MS = 38;
 const PRE_ECHO_DB = 8;
 const PRE_ECHO_RAMP_DB = 3;
 const PRE_ECHO_CLOSE_MS = 20;
+
+/**
+ * Sound this far above the room's noise in the stretch before a step's pre-echo could begin means
+ * that the sound began earlier, too faintly to place: the step would be late, so it is not used.
+ */
+const UNSURE_LOOK_BACK_MS = 60;
+const UNSURE_DB = 6;
 
 /** The onset is the first sample of the step this close to the level it steps to. */
 const ARRIVAL_DB = 6;
@@ -81,8 +89,7 @@ interface Step {
 /** The sharp steps of the level in and just before a sound, in order. */
 function stepsOf(levels: Levels, sound: Sound, silence: number): Step[] {
   const { blocks, mean } = levels;
-  const step = (b: number) =>
-    mean(b, b + STEP_AFTER_MS) / (mean(b - STEP_BEFORE_MS, b) + silence);
+  const step = (b: number) => mean(b, b + STEP_AFTER_MS) / (mean(b - STEP_BEFORE_MS, b) + silence);
   const steps: Step[] = [];
   const last = Math.min(blocks.length - 1, sound.lastRise + AFTER_MS);
   for (let b = Math.max(1, sound.firstRise - STEP_LOOK_BACK_MS); b <= last; b++) {
@@ -119,6 +126,8 @@ export function detectOnsets(samples: Float32Array, sampleRate: number): number[
     );
     if (start === undefined) continue;
     const b = start.block;
+    const earlier = mean(b - UNSURE_LOOK_BACK_MS, b - PRE_ECHO_MS);
+    if (earlier >= sound.noise * dbToPower(UNSURE_DB)) continue;
     const arrival = Math.max(
       mean(b, b + STEP_AFTER_MS) / dbToPower(ARRIVAL_DB),
       mean(b - STEP_BEFORE_MS, b) * 2,

@@ -146,16 +146,32 @@ test.each<[string, PreEchoCase]>([
   expectFound(detectOnsets(samples, 22050), fixture.expected);
 });
 
-test('a sound that only fades in gives no onset, so that a tap on it stays where it was put', () => {
+/** Swelling for 150 ms from the room's noise, then held for a second. */
+function fadingIn(): Float32Array {
   const samples = soundsOverNoise(22050, 3000, [], -60);
-  // Swelling for 150 ms from under the room's noise, then held.
   addPreEcho(samples, 22050, 1000, 150, -20);
   const held = noiseFloor(22050, -20, 3);
-  samples.set(
-    held.subarray(0, 22050).map((x, i) => x + samples[22050 + i]),
-    22050,
-  );
-  expect(detectOnsets(samples, 22050)).toEqual([]);
+  for (let i = 0; i < held.length; i++) samples[22050 + i] += held[i];
+  return samples;
+}
+
+test.each<[string, () => Float32Array]>([
+  ['a sound that only fades in', fadingIn],
+  [
+    'a vowel after a consonant too faint to place, which would put the start 80 ms late',
+    () =>
+      soundsOverNoise(
+        22050,
+        3000,
+        [
+          { atMs: 1000, kind: 'hiss', lengthMs: 80, levelDb: -54 },
+          { atMs: 1080, kind: 'tone', lengthMs: 400 },
+        ],
+        -60,
+      ),
+  ],
+])('%s gives no onset, so that a tap on it stays where it was put', (_, samples) => {
+  expect(detectOnsets(samples(), 22050)).toEqual([]);
 });
 
 test.each<[string, Float32Array]>([
