@@ -2,129 +2,152 @@
  * Where sounds begin in a recording: a sung syllable after a breath, a word after a pause. Taps
  * are snapped to these, since a person tapping along is late by a varying amount and the sound
  * itself says where the line starts.
+ *
+ * The recordings are MP3s, whose encoder smears each attack ahead of itself (pre-echo): a faint
+ * swell up to about 40 ms before the sound, rising toward it. A sound is found by a rise of its
+ * level over the 50 ms before it and above the room's own noise; its start is then the first
+ * sharp step of the level that is not the pre-echo of a louder step soon after. When that is
+ * unsure (no sharp step, as in a slow fade-in, or sound already above the noise before the step)
+ * the sound gives no onset: the tap is better left where it was put than snapped wrongly.
  */
+import { dbToPower, type Levels, levelsOf } from './levels';
 
-export interface OnsetOptions {
-  /** How much louder the next stretch must be than the one before it, in dB. */
-  riseDb?: number;
-  /** Rises closer together than this belong to one sound. */
-  minGapMs?: number;
-  /** Sound this far below the recording's loudest stretch counts as silence, in dB. */
-  floorDb?: number;
-}
+// Sounds: how much louder the next stretch is than the stretch before it.
+const BEFORE_MS = 50;
+const AFTER_MS = 10;
+const RISE_DB = 9;
+/** Rises closer together than this belong to one sound. */
+const MIN_GAP_MS = 100;
+/** The room's noise is the quietest 10 ms of this look-back; a sound stands this far above it. */
+const NOISE_LOOK_BACK_MS = 400;
+const NOISE_MARGIN_DB = 9;
+/** Anything this far below the recording's loudest stretch is silence. */
+const SILENCE_DB = 60;
 
-// Levels are mean squares of 1 ms blocks, compared over these stretches.
-const BEFORE_MS = 40;
-const AFTER_MS = 15;
-const ATTACK_MS = 8;
-const PEAK_MS = 20;
-/** The onset is where the sound first comes within this much of the level it rises to. */
-const ARRIVAL_DB = 18;
-const SEARCH_BACK_MS = 30;
-/** An MP3 encoder smears an attack ahead of itself by up to one granule, faintly. */
-const PRE_ECHO_MS = 30;
-const PRE_ECHO_DB = 10;
+// Steps: the next 3 ms against the 5 ms before, searched from a little before the sound's rise.
+const STEP_AFTER_MS = 3;
+const STEP_BEFORE_MS = 5;
+const STEP_DB = 6;
+const STEP_LOOK_BACK_MS = 50;
 
-const dbToPower = (db: number) => 10 ** (db / 10);
-
-/** Mean square of each block of `size` samples. */
-function blockPowers(samples: Float32Array, size: number): Float64Array {
-  const blocks = new Float64Array(Math.ceil(samples.length / size));
-  for (let b = 0; b < blocks.length; b++) {
-    const end = Math.min(samples.length, (b + 1) * size);
-    let sum = 0;
-    for (let i = b * size; i < end; i++) sum += samples[i] * samples[i];
-    blocks[b] = sum / (end - b * size);
-  }
-  return blocks;
-}
-
-/** The mean of blocks [from, to), clipped to the recording, in two reads of running sums. */
-function stretchMeans(blocks: Float64Array): (from: number, to: number) => number {
-  const sums = new Float64Array(blocks.length + 1);
-  for (let i = 0; i < blocks.length; i++) sums[i + 1] = sums[i] + blocks[i];
-  return (from, to) => {
-    const [a, b] = [Math.max(0, from), Math.min(blocks.length, to)];
-    return b > a ? (sums[b] - sums[a]) / (b - a) : 0;
-  };
-}
-
-interface Rise {
-  block: number;
-  /** Level of the rise's first ATTACK_MS, and the highest 5 ms level within PEAK_MS of it. */
-  attack: number;
-  peak: number;
-  /** The level of the pre-echo this rise was found to follow, which is no part of it. */
-  preEcho?: number;
-}
+// A step is pre-echo when a step this much louder follows this soon: a sharper one that the level
+// rises toward, or any, when the two are too close for a consonant before its vowel.
+const PRE_ECHO_MS = 38;
+const PRE_ECHO_DB = 8;
+const PRE_ECHO_RAMP_DB = 3;
+const PRE_ECHO_CLOSE_MS = 20;
 
 /**
- * Onset times in ms, rising. A block starts a rise when the stretch after it is `riseDb` louder
- * than the stretch before it and is not silence; each onset is then placed at the first sample
- * that comes near the level the sound rises to, so a soft attack is found where it begins.
+ * Sound this far above the room's noise in the stretch before a step's pre-echo could begin means
+ * that the sound began earlier, too faintly to place: the step would be late, so it is not used.
  */
-export function detectOnsets(
-  samples: Float32Array,
-  sampleRate: number,
-  options: OnsetOptions = {},
-): number[] {
-  const { riseDb = 10, minGapMs = 100, floorDb = 50 } = options;
-  const blockSize = Math.max(1, Math.round(sampleRate / 1000));
-  const blocks = blockPowers(samples, blockSize);
-  const mean = stretchMeans(blocks);
-  let loudest = 0;
-  for (let b = 0; b + AFTER_MS <= blocks.length; b += AFTER_MS)
-    loudest = Math.max(loudest, mean(b, b + AFTER_MS));
-  if (loudest <= 0) return [];
-  const floor = loudest / dbToPower(floorDb);
+const UNSURE_LOOK_BACK_MS = 60;
+const UNSURE_DB = 6;
 
-  // How much louder the stretch after each block is than the stretch before; peaks are rises.
-  const ratios = new Float64Array(blocks.length);
-  for (let b = 1; b < blocks.length; b++) {
-    const next = mean(b, b + AFTER_MS);
-    if (next >= floor) ratios[b] = next / (mean(b - BEFORE_MS, b) + floor);
-  }
+/** The onset is the first sample of the step this close to the level it steps to. */
+const ARRIVAL_DB = 6;
 
-  const rises: Rise[] = [];
-  for (let b = 1; b < blocks.length; b++) {
-    const ratio = ratios[b];
-    if (ratio < dbToPower(riseDb) || ratio < ratios[b - 1] || ratio < (ratios[b + 1] ?? 0))
-      continue;
-    let peak = 0;
-    for (let p = b; p < b + PEAK_MS; p++) peak = Math.max(peak, mean(p, p + 5));
-    const rise = { block: b, attack: mean(b, b + ATTACK_MS), peak };
-    const last = rises[rises.length - 1];
-    if (last === undefined || b - last.block >= minGapMs) rises.push(rise);
-    // A rise soon after another is mostly the same sound (a consonant, then its vowel), which
-    // starts at the first; but a faint stir just before a far louder attack is pre-echo.
-    else if (b - last.block <= PRE_ECHO_MS && rise.attack >= last.attack * dbToPower(PRE_ECHO_DB))
-      rises[rises.length - 1] = { ...rise, preEcho: last.attack };
-  }
-
-  return rises.map(({ block, peak, preEcho = 0 }) => {
-    let background = Infinity;
-    for (let b = block - BEFORE_MS; b + 5 <= block; b++)
-      background = Math.min(background, mean(b, b + 5));
-    // Clear of the quiet before it by 6 dB, and of a pre-echo by 3.
-    const arrival = Math.max(
-      peak / dbToPower(ARRIVAL_DB),
-      (Number.isFinite(background) ? background : 0) * 4,
-      preEcho * 2,
-    );
-    // The start of the run of blocks at or above `arrival` that leads up to the peak.
-    let start = block;
-    while (start < blocks.length - 1 && blocks[start] < arrival) start++;
-    const limit = Math.max(0, block - SEARCH_BACK_MS);
-    while (start > limit && blocks[start - 1] >= arrival) start--;
-    return (firstLoudSample(samples, start * blockSize, blockSize, arrival) * 1000) / sampleRate;
-  });
+/** The quietest 10 ms in the look-back before `block`, as a mean square. */
+function noiseBefore({ mean }: Levels, block: number): number {
+  let quietest = Infinity;
+  for (let from = Math.max(0, block - NOISE_LOOK_BACK_MS); from + 10 <= block - 5; from += 5)
+    quietest = Math.min(quietest, mean(from, from + 10));
+  return Number.isFinite(quietest) ? quietest : 0;
 }
 
-/** The first sample of the block at `from` whose square reaches `power`, else the block's start. */
-function firstLoudSample(samples: Float32Array, from: number, size: number, power: number): number {
-  const end = Math.min(samples.length, from + size);
-  for (let i = from; i < end; i++) if (samples[i] * samples[i] >= power) return i;
-  return from;
+interface Sound {
+  firstRise: number;
+  lastRise: number;
+  noise: number;
+}
+
+/** Every stretch that rises clearly above what came before it and above the room's noise. */
+function soundsOf(levels: Levels, silence: number): Sound[] {
+  const { blocks, mean } = levels;
+  const ratios = new Float64Array(blocks.length);
+  for (let b = 1; b < blocks.length; b++)
+    ratios[b] = mean(b, b + AFTER_MS) / (mean(b - BEFORE_MS, b) + silence);
+  const sounds: Sound[] = [];
+  for (let b = 1; b < blocks.length; b++) {
+    const ratio = ratios[b];
+    if (ratio < dbToPower(RISE_DB) || ratio < ratios[b - 1] || ratio < (ratios[b + 1] ?? 0))
+      continue;
+    const noise = Math.max(noiseBefore(levels, b), silence);
+    if (mean(b, b + AFTER_MS) < noise * dbToPower(NOISE_MARGIN_DB)) continue;
+    const last = sounds[sounds.length - 1];
+    if (last !== undefined && b - last.firstRise < MIN_GAP_MS) last.lastRise = b;
+    else sounds.push({ firstRise: b, lastRise: b, noise });
+  }
+  return sounds;
+}
+
+interface Step {
+  block: number;
+  ratio: number;
+}
+
+/** The sharp steps of the level in and just before a sound, in order. */
+function stepsOf(levels: Levels, sound: Sound, silence: number): Step[] {
+  const { blocks, mean } = levels;
+  const step = (b: number) => mean(b, b + STEP_AFTER_MS) / (mean(b - STEP_BEFORE_MS, b) + silence);
+  const steps: Step[] = [];
+  const last = Math.min(blocks.length - 1, sound.lastRise + AFTER_MS);
+  for (let b = Math.max(1, sound.firstRise - STEP_LOOK_BACK_MS); b <= last; b++) {
+    const ratio = step(b);
+    if (ratio < dbToPower(STEP_DB) || ratio < step(b - 1) || ratio < step(b + 1)) continue;
+    if (mean(b, b + STEP_AFTER_MS) < sound.noise * dbToPower(NOISE_MARGIN_DB)) continue;
+    steps.push({ block: b, ratio });
+  }
+  return steps;
+}
+
+function isPreEchoOf({ mean }: Levels, step: Step, later: Step): boolean {
+  const [from, to] = [step.block, later.block];
+  if (to - from > PRE_ECHO_MS) return false;
+  if (mean(to, to + 5) < mean(from, to) * dbToPower(PRE_ECHO_DB)) return false;
+  const rising = mean(to - 5, to) >= mean(from, from + 5) * dbToPower(PRE_ECHO_RAMP_DB);
+  return (rising && later.ratio >= step.ratio) || to - from <= PRE_ECHO_CLOSE_MS;
+}
+
+/** Onset times in ms, rising. */
+export function detectOnsets(samples: Float32Array, sampleRate: number): number[] {
+  const levels = levelsOf(samples, sampleRate);
+  const { blocks, blockSize, mean } = levels;
+  let loudest = 0;
+  for (let b = 0; b + 10 <= blocks.length; b += 5) loudest = Math.max(loudest, mean(b, b + 10));
+  if (loudest <= 0) return [];
+  const silence = loudest / dbToPower(SILENCE_DB);
+
+  const onsets: number[] = [];
+  for (const sound of soundsOf(levels, silence)) {
+    const steps = stepsOf(levels, sound, silence);
+    const start = steps.find((step, i) =>
+      steps.slice(i + 1).every((later) => !isPreEchoOf(levels, step, later)),
+    );
+    if (start === undefined) continue;
+    const b = start.block;
+    const earlier = mean(b - UNSURE_LOOK_BACK_MS, b - PRE_ECHO_MS);
+    if (earlier >= sound.noise * dbToPower(UNSURE_DB)) continue;
+    const arrival = Math.max(
+      mean(b, b + STEP_AFTER_MS) / dbToPower(ARRIVAL_DB),
+      mean(b - STEP_BEFORE_MS, b) * 2,
+    );
+    const sample = firstLoudSample(samples, (b - 1) * blockSize, 3 * blockSize, arrival);
+    onsets.push(((sample ?? b * blockSize) * 1000) / sampleRate);
+  }
+  return onsets;
+}
+
+/** The first of `length` samples from `from` whose square reaches `power`. */
+function firstLoudSample(
+  samples: Float32Array,
+  from: number,
+  length: number,
+  power: number,
+): number | undefined {
+  const end = Math.min(samples.length, from + length);
+  for (let i = Math.max(0, from); i < end; i++) if (samples[i] * samples[i] >= power) return i;
+  return undefined;
 }
 
 /** The onset nearest to `ms` within `withinMs` of it, from a rising list; undefined when none. */

@@ -1,5 +1,6 @@
 import {
   noiseFloor,
+  seededRandom,
   type Sound,
   soundsOverNoise,
   sungChapter,
@@ -61,6 +62,116 @@ test.each<[string, Sound[], number]>([
   ],
 ])('%s', (_, sounds, expected) => {
   expectFound(detectOnsets(soundsOverNoise(22050, 2000, sounds, -60), 22050), [expected]);
+});
+
+/**
+ * An MP3 encoder's pre-echo: noise swelling out of the room's noise toward an attack that ends
+ * it at `endMs`, `lengthMs` long, its level rising steadily (in dB) from 40 dB under `topDb`.
+ */
+function addPreEcho(
+  samples: Float32Array,
+  rate: number,
+  endMs: number,
+  lengthMs: number,
+  topDb: number,
+) {
+  const random = seededRandom(endMs);
+  const length = Math.round((lengthMs * rate) / 1000);
+  const end = Math.round((endMs * rate) / 1000);
+  for (let i = 0; i < length; i++) {
+    const db = topDb - 40 * (1 - i / length);
+    samples[end - length + i] += (random() * 2 - 1) * Math.sqrt(3) * 10 ** (db / 20);
+  }
+}
+
+interface PreEchoCase {
+  sounds: Sound[];
+  /** Where each swell ends, how long it is and how loud it gets, dBFS. */
+  preEchoes: [number, number, number][];
+  noiseDb: number;
+  expected: number[];
+}
+
+// Before a hard start the swell is the only thing ahead of the attack; before a soft start it
+// leads into the consonant, which is the start however faint beside its vowel.
+test.each<[string, PreEchoCase]>([
+  [
+    "a vowel's pre-echo swelling 35 ms ahead of it",
+    { sounds: tones([1000]), preEchoes: [[1000, 35, -30]], noiseDb: -60, expected: [1000] },
+  ],
+  [
+    "a vowel's pre-echo in a noisier room",
+    { sounds: tones([1000]), preEchoes: [[1000, 30, -28]], noiseDb: -50, expected: [1000] },
+  ],
+  [
+    "a soft consonant's pre-echo, then the consonant, then its vowel",
+    {
+      sounds: [
+        { atMs: 1000, kind: 'hiss', lengthMs: 45, levelDb: -32 },
+        { atMs: 1045, kind: 'tone', lengthMs: 400 },
+      ],
+      preEchoes: [[1000, 30, -42]],
+      noiseDb: -60,
+      expected: [1000],
+    },
+  ],
+  [
+    'a faint consonant 42 ms before its vowel, whose pre-echo swells over it',
+    {
+      sounds: [
+        { atMs: 1000, kind: 'hiss', lengthMs: 42, levelDb: -42 },
+        { atMs: 1042, kind: 'tone', lengthMs: 400 },
+      ],
+      preEchoes: [[1042, 30, -34]],
+      noiseDb: -60,
+      expected: [1000],
+    },
+  ],
+  [
+    'two words, each with its pre-echo',
+    {
+      sounds: tones([800, 1900]),
+      preEchoes: [
+        [800, 35, -30],
+        [1900, 25, -26],
+      ],
+      noiseDb: -55,
+      expected: [800, 1900],
+    },
+  ],
+])('%s: the onset is where the sound begins, not where its pre-echo does', (_, fixture) => {
+  const samples = soundsOverNoise(22050, 3000, fixture.sounds, fixture.noiseDb);
+  for (const [endMs, lengthMs, topDb] of fixture.preEchoes)
+    addPreEcho(samples, 22050, endMs, lengthMs, topDb);
+  expectFound(detectOnsets(samples, 22050), fixture.expected);
+});
+
+/** Swelling for 150 ms from the room's noise, then held for a second. */
+function fadingIn(): Float32Array {
+  const samples = soundsOverNoise(22050, 3000, [], -60);
+  addPreEcho(samples, 22050, 1000, 150, -20);
+  const held = noiseFloor(22050, -20, 3);
+  for (let i = 0; i < held.length; i++) samples[22050 + i] += held[i];
+  return samples;
+}
+
+test.each<[string, () => Float32Array]>([
+  ['a sound that only fades in', fadingIn],
+  [
+    'a vowel after a consonant too faint to place, which would put the start 80 ms late',
+    () =>
+      soundsOverNoise(
+        22050,
+        3000,
+        [
+          { atMs: 1000, kind: 'hiss', lengthMs: 80, levelDb: -54 },
+          { atMs: 1080, kind: 'tone', lengthMs: 400 },
+        ],
+        -60,
+      ),
+  ],
+])('%s gives no onset, so that a tap on it stays where it was put', (_, samples) => {
+  expect(detectOnsets(samples(), 22050)).toEqual([]);
 });
 
 test.each<[string, Float32Array]>([
