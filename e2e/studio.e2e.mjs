@@ -321,8 +321,8 @@ describe('the studio server', () => {
     [
       'a recording under another name',
       () =>
-        post('/api/recording?stem=..%2Fx&nusach=trad', new Uint8Array(4), {
-          'Content-Type': 'application/octet-stream',
+        post('/api/recording?pieces=..%2Fx:trad', new Uint8Array(4), {
+          'Content-Type': 'audio/wav',
         }),
       400,
     ],
