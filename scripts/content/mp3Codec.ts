@@ -116,6 +116,32 @@ export async function decodeMp3(mp3: Uint8Array, sampleRate = SAMPLE_RATE): Prom
 }
 
 /**
+ * Decodes a file a piece at a time, handing on each piece's samples, so that a long recording is
+ * never held decoded whole. Gives the sample rate.
+ */
+export async function decodeMp3InChunks(
+  mp3: Uint8Array,
+  onSamples: (samples: Float32Array, sampleRate: number) => void,
+  chunkBytes = 1 << 18,
+): Promise<number> {
+  const decoder = new (await loadMpg123()).MPEGDecoder();
+  await decoder.ready;
+  let sampleRate = 0;
+  try {
+    for (let at = 0; at < mp3.length; at += chunkBytes) {
+      const decoded = decoder.decode(mp3.subarray(at, at + chunkBytes));
+      if (decoded.errors.length > 0) throw new Error(`mpg123: ${decoded.errors[0].message}`);
+      if (decoded.samplesDecoded === 0) continue;
+      sampleRate = decoded.sampleRate;
+      onSamples(decoded.channelData[0], sampleRate);
+    }
+    return sampleRate;
+  } finally {
+    decoder.free();
+  }
+}
+
+/**
  * The lag within [from, to] at which `decoded` is nearest to `original[start, start + length)`,
  * by squared difference (a plain correlation favours louder stretches further on).
  */

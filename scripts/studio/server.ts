@@ -11,13 +11,10 @@ import { join } from 'path';
 
 import { sendFile } from '../webServer.mjs';
 import { BodyTooLarge, readBody } from './body';
-import {
-  LONGEST_RECORDING_SECONDS,
-  STUDIO_ENCODER_DELAY_SAMPLES,
-  STUDIO_FORMAT,
-} from './bringIn';
+import { LONGEST_RECORDING_SECONDS, STUDIO_ENCODER_DELAY_SAMPLES, STUDIO_FORMAT } from './bringIn';
 import { bringInRequest } from './bringInRequest';
 import { contentOverview } from './overview';
+import { createLoudnessCache } from './recordingLoudness';
 import { isContentFile } from './safeNames';
 import { type Folders, saveTimings } from './store';
 
@@ -134,6 +131,7 @@ const PAGE_FILES: Record<string, [file: string, type: string]> = {
 
 export async function startStudio({ port = 0, ...folders }: StudioOptions): Promise<Studio> {
   const script = await bundlePage();
+  const loudnessOf = createLoudnessCache();
   let origins: string[] = [];
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
@@ -162,7 +160,12 @@ export async function startStudio({ port = 0, ...folders }: StudioOptions): Prom
         sampleRate: STUDIO_FORMAT.sampleRate,
         longestRecordingSeconds: LONGEST_RECORDING_SECONDS,
         encoderDelayMs: (STUDIO_ENCODER_DELAY_SAMPLES * 1000) / STUDIO_FORMAT.sampleRate,
-        recordings: contentOverview(folders.content),
+        recordings: await Promise.all(
+          contentOverview(folders.content).map(async (row) => ({
+            ...row,
+            loudness: await loudnessOf(folders.content, row.file),
+          })),
+        ),
       });
     if (url.pathname === '/studio.js')
       return send(res, 200, script, 'text/javascript; charset=utf-8');

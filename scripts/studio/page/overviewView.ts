@@ -18,6 +18,18 @@ function timingsCell(row: RecordingRow): HTMLElement {
   return cell;
 }
 
+/** LUFS and dBTP as measured, with what is wrong with them. */
+function loudnessCell({ loudness }: RecordingRow): HTMLElement {
+  const cell = el('td', { class: 'loudness' });
+  if (loudness === undefined) return cell;
+  if (loudness.integrated !== null && loudness.truePeak !== null)
+    cell.append(
+      el('div', {}, `${loudness.integrated.toFixed(1)} LUFS, ${loudness.truePeak.toFixed(1)} dBTP`),
+    );
+  for (const warning of loudness.warnings) cell.append(el('div', { class: 'warning' }, warning));
+  return cell;
+}
+
 function recordingRow(row: RecordingRow): HTMLElement {
   const link = el('a', { href: recordingHash(row) }, row.chapter);
   const problems = el('td', { class: 'problems' });
@@ -31,6 +43,7 @@ function recordingRow(row: RecordingRow): HTMLElement {
     el('td', {}, VERSION[row.nusach]),
     el('td', { class: 'number' }, row.lines === null ? '—' : String(row.lines)),
     timingsCell(row),
+    loudnessCell(row),
     problems,
   );
 }
@@ -62,6 +75,7 @@ export function overviewView(overview: Overview): HTMLElement {
           el('th', {}, 'Version'),
           el('th', {}, 'Lines'),
           el('th', {}, 'Timings'),
+          el('th', {}, 'Loudness'),
           el('th', {}, 'Problems (content check)'),
         ),
       ),
