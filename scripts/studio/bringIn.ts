@@ -8,20 +8,12 @@ import { closeSync, mkdirSync, openSync, readSync, rmSync, writeSync } from 'fs'
 import { join } from 'path';
 
 import type { Result } from '../content/audacityLabels';
-import { createMp3Encoder, measureEncoderDelay, type Mp3Format } from '../content/mp3Codec';
+import { createMp3Encoder, measureEncoderDelay } from '../content/mp3Codec';
 import { lastPieceProblem, type Piece } from './cutPlan';
+import { STUDIO_ENCODER_DELAY_SAMPLES, STUDIO_FORMAT } from './studioFormat';
 import { createLoudnessMeter, type Loudness, normalisingGain } from './loudness';
 import { toPcm16 } from './wav';
 import { createWavReader, WavError } from './wavStream';
-
-/** 44.1 kHz mono at 96 kbit/s: why this rate, README "Recordings in at their best". */
-export const STUDIO_FORMAT: Mp3Format = { sampleRate: 44100, kbps: 96 };
-
-/**
- * LAME's 576 samples and the decoder's 529 (MPEG-1 Layer III at 44.1 kHz, 96 kbit/s), measured as
- * the generator measures its own; every sound of a brought-in MP3 comes this much later.
- */
-export const STUDIO_ENCODER_DELAY_SAMPLES = 1105;
 
 /** The longest source: a recording of a whole service, to be cut into its chapters. */
 export const LONGEST_RECORDING_SECONDS = 3 * 60 * 60;

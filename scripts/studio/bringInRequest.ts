@@ -7,13 +7,8 @@
 import type { IncomingMessage, ServerResponse } from 'http';
 import { join } from 'path';
 
-import {
-  bringInWav,
-  type EncodedPiece,
-  encoderDelayMs,
-  type Progress,
-  STUDIO_FORMAT,
-} from './bringIn';
+import { bringInWav, type EncodedPiece, encoderDelayMs, type Progress } from './bringIn';
+import { STUDIO_FORMAT } from './studioFormat';
 import { cutPlan } from './cutPlan';
 import { type Folders, type Saved, saveRecording } from './store';
 

@@ -7,7 +7,8 @@ import { mkdtempSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
-import { bringInWav, STUDIO_FORMAT } from './bringIn';
+import { bringInWav } from './bringIn';
+import { STUDIO_FORMAT } from './studioFormat';
 import { singing } from './testSignals';
 import { toPcm16, WAV_HEADER_BYTES, writeWavHeader } from './wav';
 

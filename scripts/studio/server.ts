@@ -11,7 +11,8 @@ import { join } from 'path';
 
 import { sendFile } from '../webServer.mjs';
 import { BodyTooLarge, readBody } from './body';
-import { LONGEST_RECORDING_SECONDS, STUDIO_ENCODER_DELAY_SAMPLES, STUDIO_FORMAT } from './bringIn';
+import { LONGEST_RECORDING_SECONDS } from './bringIn';
+import { STUDIO_ENCODER_DELAY_MS, STUDIO_FORMAT } from './studioFormat';
 import { bringInRequest } from './bringInRequest';
 import { contentOverview } from './overview';
 import { createLoudnessCache } from './recordingLoudness';
@@ -159,7 +160,7 @@ export async function startStudio({ port = 0, ...folders }: StudioOptions): Prom
         folder: folders.content,
         sampleRate: STUDIO_FORMAT.sampleRate,
         longestRecordingSeconds: LONGEST_RECORDING_SECONDS,
-        encoderDelayMs: (STUDIO_ENCODER_DELAY_SAMPLES * 1000) / STUDIO_FORMAT.sampleRate,
+        encoderDelayMs: STUDIO_ENCODER_DELAY_MS,
         recordings: await Promise.all(
           contentOverview(folders.content).map(async (row) => ({
             ...row,

@@ -4,13 +4,8 @@ import { join } from 'path';
 
 import { decodeMp3 } from '../../content/mp3Codec';
 import { scanMp3 } from '../../content/mp3Frames';
-import {
-  bringInWav,
-  encoderDelayMs,
-  type Progress,
-  STUDIO_ENCODER_DELAY_SAMPLES,
-  STUDIO_FORMAT,
-} from '../bringIn';
+import { bringInWav, encoderDelayMs, type Progress } from '../bringIn';
+import { STUDIO_ENCODER_DELAY_SAMPLES, STUDIO_FORMAT } from '../studioFormat';
 import { cutPlan, type Piece } from '../cutPlan';
 import { LOUDNESS_TARGET, measureLoudness } from '../loudness';
 import { concat, singing } from '../testSignals';

@@ -3,7 +3,7 @@ import { tmpdir } from 'os';
 import { join } from 'path';
 
 import { encodeMp3 } from '../../content/mp3Codec';
-import { STUDIO_FORMAT } from '../bringIn';
+import { STUDIO_FORMAT } from '../studioFormat';
 import { type Loudness, LOUDNESS_TARGET } from '../loudness';
 import { createLoudnessCache, loudnessWarnings } from '../recordingLoudness';
 import { concat, singing } from '../testSignals';
