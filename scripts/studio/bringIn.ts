@@ -1,8 +1,9 @@
 /**
- * A recording brought in: a WAV, read as it arrives and cut into its chapters' pieces, each
- * normalised to the target loudness and encoded as constant-bit-rate MP3. Each piece is spooled
- * to disk while it is measured, then read back in chunks to be encoded, so memory stays bounded
- * whatever the recording's length. Nothing is written to the content folder here.
+ * A recording brought in: a WAV, read as it arrives (converted to 44.1 kHz from any other rate)
+ * and cut into its chapters' pieces, each normalised to the target loudness and encoded as
+ * constant-bit-rate MP3. Each piece is spooled to disk while it is measured, then read back in
+ * chunks to be encoded, so memory stays bounded whatever the recording's length. Nothing is
+ * written to the content folder here.
  */
 import { closeSync, mkdirSync, openSync, readSync, rmSync, writeSync } from 'fs';
 import { join } from 'path';
@@ -12,6 +13,7 @@ import { createMp3Encoder, measureEncoderDelay } from '../content/mp3Codec';
 import { lastPieceProblem, type Piece } from './cutPlan';
 import { STUDIO_ENCODER_DELAY_SAMPLES, STUDIO_FORMAT } from './studioFormat';
 import { createLoudnessMeter, type Loudness, normalisingGain } from './loudness';
+import { createResampler, type Resampler } from './resample';
 import { toPcm16 } from './wav';
 import { createWavReader, WavError } from './wavStream';
 
@@ -115,18 +117,10 @@ async function spoolPieces(
   const reader = createWavReader();
   const { sampleRate } = STUDIO_FORMAT;
   const meters = pieces.map(() => createLoudnessMeter({ sampleRate, channels: 1, dualMono: true }));
+  let resampler: Resampler | undefined;
   let frame = 0;
   let bytes = 0;
-  for await (const chunk of source) {
-    check();
-    bytes += chunk.length;
-    const samples = reader.push(chunk);
-    const rate = reader.format?.sampleRate;
-    if (rate !== undefined && rate !== sampleRate)
-      throw new WavError(
-        `the WAV is at ${rate} Hz; bring it in at ${sampleRate} Hz (the studio page converts ` +
-          'any file it can play, or save the WAV at that rate)',
-      );
+  const route = (samples: Float32Array) => {
     if (frame + samples.length > LONGEST_RECORDING_SECONDS * sampleRate)
       throw new WavError(`the recording is longer than ${LONGEST_RECORDING_SECONDS / 3600} hours`);
     pieces.forEach((piece, i) => {
@@ -138,9 +132,18 @@ async function spoolPieces(
       writeSync(fds[i], new Uint8Array(part.buffer, part.byteOffset, part.byteLength));
     });
     frame += samples.length;
+  };
+  for await (const chunk of source) {
+    check();
+    bytes += chunk.length;
+    const samples = reader.push(chunk);
+    if (reader.format !== undefined)
+      resampler ??= createResampler(reader.format.sampleRate, sampleRate);
+    route(resampler?.push(samples) ?? samples);
     onProgress({ stage: 'reading', done: bytes, total: totalBytes });
   }
   reader.end();
+  if (resampler !== undefined) route(resampler.flush());
   const short = lastPieceProblem(pieces, frame, sampleRate);
   if (short !== undefined) throw new WavError(short);
   return meters.map((meter) => meter.result());

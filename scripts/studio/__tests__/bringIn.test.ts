@@ -88,6 +88,16 @@ describe('bringing a WAV in', () => {
     }
   });
 
+  it('converts a WAV at another rate, its length and loudness kept', async () => {
+    const source = singing(4, 48000, -20);
+    const result = await bringInWav(arriving(encodeWav([source], 48000)), whole(), { spool });
+    if (!result.ok) throw new Error(result.errors.join('; '));
+    const [{ loudness }] = result.value;
+    expect(loudness.frames).toBe(4 * RATE);
+    const before = measureLoudness([source], { sampleRate: 48000, dualMono: true });
+    expect(Math.abs(loudness.integrated - before.integrated)).toBeLessThan(0.1);
+  });
+
   it('reports its progress, and stops with nothing kept when cancelled', async () => {
     const wav = encodeWav([singing(6, RATE, -6)], RATE);
     const cancel = new AbortController();
@@ -121,7 +131,6 @@ describe('bringing a WAV in', () => {
       whole(),
       /not a WAV/,
     ],
-    ['a WAV at another rate', encodeWav([new Float32Array(48000)], 48000), whole(), /48000 Hz/],
     [
       'a WAV cut off in its header',
       encodeWav([new Float32Array(9)], RATE).subarray(0, 30),
