@@ -10,6 +10,7 @@ import { join } from 'path';
 import { bringInWav, type EncodedPiece, encoderDelayMs, type Progress } from './bringIn';
 import { STUDIO_FORMAT } from './studioFormat';
 import { cutPlan } from './cutPlan';
+import { finiteOrNull } from './loudness';
 import { type Folders, type Saved, saveRecording } from './store';
 
 export interface PieceAnswer extends Saved {
@@ -24,7 +25,6 @@ export type BringInOutcome =
   | { ok: true; value: Saved; pieces: PieceAnswer[]; delayMs: number }
   | { ok: false; errors: string[] };
 
-const finite = (value: number) => (Number.isFinite(value) ? value : null);
 const listOf = (text: string | null) => (text ? text.split(',') : []);
 
 export async function bringInRequest(
@@ -87,8 +87,8 @@ async function saved(folders: Folders, pieces: readonly EncodedPiece[]): Promise
     }
     answers.push({
       ...result.value,
-      integrated: loudness.integrated,
-      truePeak: loudness.truePeak,
+      integrated: finiteOrNull(loudness.integrated),
+      truePeak: finiteOrNull(loudness.truePeak),
       gainDb,
     });
   }

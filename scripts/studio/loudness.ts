@@ -209,6 +209,9 @@ export function createLoudnessMeter({
   };
 }
 
+/** For JSON, which has no −Infinity: silence's loudness and peak become null. */
+export const finiteOrNull = (value: number) => (Number.isFinite(value) ? value : null);
+
 /** The loudness of whole signals, one array per channel. */
 export function measureLoudness(
   channels: readonly Float32Array[],

@@ -9,6 +9,7 @@ import { join } from 'path';
 import { decodeMp3InChunks } from '../content/mp3Codec';
 import {
   createLoudnessMeter,
+  finiteOrNull,
   type Loudness,
   LOUDNESS_TARGET,
   type LoudnessMeter,
@@ -45,8 +46,6 @@ export function loudnessWarnings(measured: Loudness, target = LOUDNESS_TARGET): 
   return warnings;
 }
 
-const finite = (value: number) => (Number.isFinite(value) ? value : null);
-
 /** A recording's loudness, as played on both sides, decoded a piece at a time. */
 export async function measureRecording(path: string): Promise<Loudness> {
   let meter: LoudnessMeter | undefined;
@@ -76,8 +75,8 @@ export function createLoudnessCache() {
     try {
       const measured = await measureRecording(path);
       value = {
-        integrated: finite(measured.integrated),
-        truePeak: finite(measured.truePeak),
+        integrated: finiteOrNull(measured.integrated),
+        truePeak: finiteOrNull(measured.truePeak),
         silentShare: measured.silentShare,
         warnings: loudnessWarnings(measured),
       };

@@ -2,6 +2,7 @@
 import type { RecordingRow } from '../overview';
 import type { Overview } from './api';
 import { el } from './dom';
+import { longRecordingPanel } from './longRecordingPanel';
 
 const VERSION = { trad: 'Traditional', ks: 'KS' } as const;
 
@@ -48,7 +49,7 @@ function recordingRow(row: RecordingRow): HTMLElement {
   );
 }
 
-export function overviewView(overview: Overview): HTMLElement {
+export function overviewView(overview: Overview, refresh: () => void): HTMLElement {
   const { recordings } = overview;
   const untimed = recordings.filter((r) => r.timings.some((t) => t.state !== 'timed')).length;
   const withProblems = recordings.filter((r) => r.problems.length > 0 || !r.recordingExists).length;
@@ -62,6 +63,7 @@ export function overviewView(overview: Overview): HTMLElement {
       `${recordings.length} recordings in ${overview.folder}: ${untimed} not fully timed, ` +
         `${withProblems} with problems. Open one to time it.`,
     ),
+    longRecordingPanel(refresh),
     el(
       'table',
       {},
