@@ -20,7 +20,6 @@ const GOLD = hex(Palette.secondary);
 const CREAM = hex(Palette.tertiary);
 const CLEAR: Rgba = [0, 0, 0, 0];
 
-/** Radii of the disc's rings, as shares of the image's half-width, outermost first. */
 interface Design {
   size: number;
   background: Rgba;
@@ -28,6 +27,7 @@ interface Design {
   scale: number;
 }
 
+/** The colour at distance `r` from the centre, the disc's radius being 1: ring, cream, gold. */
 function colourAt(r: number, background: Rgba): Rgba {
   if (r > 1) return background;
   if (r > 0.78) return GOLD;
