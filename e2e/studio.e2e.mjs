@@ -184,6 +184,44 @@ appTest(
 );
 
 appTest(
+  'a long recording at 48 kHz is cut into two chapters, each brought to the target loudness',
+  async ({ page }) => {
+    const made = sungWav(8, { sampleRate: 48000, channels: 2, seed: 12 });
+    const cutMs = Math.round(made.startsMs[4] - ENCODER_DELAY_MS - 100);
+    await page.setViewportSize(STUDIO_VIEWPORT);
+    await page.goto(studio.url);
+    await page.getByText('Bring in a long recording, cut into chapters').click();
+    await page
+      .getByLabel('Long recording (WAV)')
+      .setInputFiles({ name: 'service.wav', mimeType: 'audio/wav', buffer: made.wav });
+    await page
+      .getByLabel('Recordings and their starts')
+      .fill(`sk_geshem_1:trad\nsk_geshem_2:trad ${(cutMs / 1000).toFixed(3)}`);
+    await page.getByRole('button', { name: 'Bring it in' }).click();
+    await page
+      .getByText(/Brought service\.wav in as 2 recordings|was not brought in/)
+      .waitFor({ timeout: 60_000 });
+    const status = await page.locator('.long-recording [role=status]').textContent();
+    assert.match(status, /sk_geshem_1_trad\.mp3: was -?\d+\.\d LUFS/);
+    assert.match(status, /sk_geshem_2_trad\.mp3: was -?\d+\.\d LUFS/);
+    const kept = readdirSync(studio.backup);
+    for (const file of ['sk_geshem_1_trad.mp3', 'sk_geshem_2_trad.mp3'])
+      assert.ok(
+        kept.some((name) => name.startsWith(`${file}.`)),
+        kept.join(', '),
+      );
+    // The overview, shown again, measures them at the target.
+    await page.getByRole('button', { name: 'Show them in the overview' }).click();
+    for (const stem of ['sk_geshem_1', 'sk_geshem_2']) {
+      const cell = page.locator(`tr[data-stem="${stem}"][data-nusach="trad"] .loudness`);
+      await cell.getByText(/LUFS/).waitFor({ timeout: 60_000 });
+      const lufs = Number(/(-?\d+\.\d) LUFS/.exec(await cell.textContent())[1]);
+      assert.ok(Math.abs(lufs + 16) <= 0.5, `${stem} at ${lufs} LUFS`);
+    }
+  },
+);
+
+appTest(
   'markers are fixed by keys and by dragging, undone and redone, and played from; the sung line follows',
   async ({ page }) => {
     const chapter = studio.readJson('rh_mussaf_5.json');
@@ -321,8 +359,8 @@ describe('the studio server', () => {
     [
       'a recording under another name',
       () =>
-        post('/api/recording?stem=..%2Fx&nusach=trad', new Uint8Array(4), {
-          'Content-Type': 'application/octet-stream',
+        post('/api/recording?pieces=..%2Fx:trad', new Uint8Array(4), {
+          'Content-Type': 'audio/wav',
         }),
       400,
     ],

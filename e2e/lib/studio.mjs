@@ -12,16 +12,20 @@ import { tsImport } from 'tsx/esm/api';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const load = (relative) => tsImport(path.join(root, relative), import.meta.url);
 
-export const [{ sungChapter, seededRandom }, { encodeWav }, { CALIBRATION_CLICKS_MS }, timing] =
-  await Promise.all([
-    load('testing/generatedAudio.ts'),
-    load('scripts/studio/wav.ts'),
-    load('scripts/studio/calibration.ts'),
-    load('scripts/content/timing.ts'),
-  ]);
+export const [
+  { sungChapter, seededRandom },
+  { encodeWav },
+  { CALIBRATION_CLICKS_MS },
+  { STUDIO_ENCODER_DELAY_MS },
+] = await Promise.all([
+  load('testing/generatedAudio.ts'),
+  load('scripts/studio/wav.ts'),
+  load('scripts/studio/calibration.ts'),
+  load('scripts/studio/studioFormat.ts'),
+]);
 
-/** Where the pack's recordings place a sound given at `ms` to the encoder (22 050 Hz). */
-export const ENCODER_DELAY_MS = (timing.ENCODER_DELAY_SAMPLES * 1000) / 22050;
+/** How much later a sound given to the studio's encoder is heard in what it brought in. */
+export const ENCODER_DELAY_MS = STUDIO_ENCODER_DELAY_MS;
 
 /** The studio is a page for a desk, with the waveform beside the lines. */
 export const STUDIO_VIEWPORT = { width: 1280, height: 900 };

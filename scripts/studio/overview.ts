@@ -18,6 +18,7 @@ import {
   TIMING_FIELD,
 } from '../../content/chapterFiles';
 import { catalogStem } from '../content/chapterFileFormat';
+import type { RecordingLoudness } from './recordingLoudness';
 import type { TimingField } from './store';
 
 export interface TimingListState {
@@ -38,6 +39,8 @@ export interface RecordingRow {
   /** The lists that time this recording: a one-version chapter's one recording has both. */
   timings: TimingListState[];
   problems: string[];
+  /** Measured from the file; absent when there is none. */
+  loudness?: RecordingLoudness;
 }
 
 const HOLIDAYS: Record<string, string> = {

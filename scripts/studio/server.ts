@@ -11,13 +11,14 @@ import { join } from 'path';
 
 import { sendFile } from '../webServer.mjs';
 import { BodyTooLarge, readBody } from './body';
-import { encodeBroughtIn, LONGEST_RECORDING_SECONDS } from './bringIn';
+import { LONGEST_RECORDING_SECONDS } from './bringIn';
 import { claimFolder, isRegularFile, removeStrayTemporaries } from './folderGuard';
+import { STUDIO_ENCODER_DELAY_MS, STUDIO_FORMAT } from './studioFormat';
+import { bringInRequest } from './bringInRequest';
 import { contentOverview } from './overview';
-import { chapterOfStem, isContentFile, isNusach } from './safeNames';
-import { type Folders, saveRecording, saveTimings } from './store';
-import { SAMPLE_RATE } from '../content/synth';
-import { ENCODER_DELAY_SAMPLES } from '../content/timing';
+import { createLoudnessCache } from './recordingLoudness';
+import { isContentFile } from './safeNames';
+import { type Folders, saveTimings } from './store';
 
 export interface StudioOptions extends Folders {
   /** 0 picks a free port. */
@@ -32,7 +33,6 @@ export interface Studio {
 
 const PAGE_DIR = join(__dirname, 'page');
 const JSON_LIMIT = 1024 * 1024;
-const RECORDING_LIMIT = LONGEST_RECORDING_SECONDS * SAMPLE_RATE * 2;
 
 const SECURITY_HEADERS = {
   'X-Content-Type-Options': 'nosniff',
@@ -108,28 +108,6 @@ async function postTimings(folders: Folders, req: IncomingMessage, res: ServerRe
   sendJson(res, saved.ok ? 200 : 422, saved);
 }
 
-async function postRecording(
-  folders: Folders,
-  url: URL,
-  req: IncomingMessage,
-  res: ServerResponse,
-) {
-  requireType(req, 'application/octet-stream');
-  const stem = url.searchParams.get('stem');
-  const nusach = url.searchParams.get('nusach');
-  if (chapterOfStem(stem) === undefined || !isNusach(nusach))
-    throw new Refusal(400, ['name a chapter of the catalog and its recording (trad or ks)']);
-  const rate = Number(url.searchParams.get('rate'));
-  const encoded = await encodeBroughtIn(await body(req, RECORDING_LIMIT), rate);
-  if (!encoded.ok) throw new Refusal(422, encoded.errors);
-  const saved = saveRecording(folders, { stem: stem!, nusach, mp3: encoded.value.mp3 });
-  sendJson(
-    res,
-    saved.ok ? 200 : 422,
-    saved.ok ? { ...saved, delayMs: encoded.value.delayMs } : saved,
-  );
-}
-
 function serveContent(folders: Folders, name: string, req: IncomingMessage, res: ServerResponse) {
   if (!isContentFile(name)) throw new Refusal(404, [`${name} is not a chapter file`]);
   const path = join(folders.content, name);
@@ -174,6 +152,7 @@ async function serveStudio(port: number, folders: Folders, release: () => void):
   if (stray.length > 0)
     console.log(`Removed temporary files a stopped studio left: ${stray.join(', ')}`);
   const script = await bundlePage();
+  const loudnessOf = createLoudnessCache();
   let origins: string[] = [];
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
@@ -187,7 +166,10 @@ async function serveStudio(port: number, folders: Folders, release: () => void):
       if (origin !== undefined && !origins.includes(origin))
         throw new Refusal(403, ['writes come from the studio page only']);
       if (url.pathname === '/api/timings') return postTimings(folders, req, res);
-      if (url.pathname === '/api/recording') return postRecording(folders, url, req, res);
+      if (url.pathname === '/api/recording') {
+        requireType(req, 'audio/wav');
+        return bringInRequest(folders, url, req, res);
+      }
       throw new Refusal(404, ['no such action']);
     }
     if (method !== 'GET' && method !== 'HEAD') throw new Refusal(405, ['only GET, HEAD and POST']);
@@ -196,10 +178,15 @@ async function serveStudio(port: number, folders: Folders, release: () => void):
     if (url.pathname === '/api/overview')
       return sendJson(res, 200, {
         folder: folders.content,
-        sampleRate: SAMPLE_RATE,
+        sampleRate: STUDIO_FORMAT.sampleRate,
         longestRecordingSeconds: LONGEST_RECORDING_SECONDS,
-        encoderDelayMs: (ENCODER_DELAY_SAMPLES * 1000) / SAMPLE_RATE,
-        recordings: contentOverview(folders.content),
+        encoderDelayMs: STUDIO_ENCODER_DELAY_MS,
+        recordings: await Promise.all(
+          contentOverview(folders.content).map(async (row) => ({
+            ...row,
+            loudness: await loudnessOf(folders.content, row.file),
+          })),
+        ),
       });
     if (url.pathname === '/studio.js')
       return send(res, 200, script, 'text/javascript; charset=utf-8');

@@ -8,29 +8,42 @@ export function toPcm16(samples: Float32Array): Int16Array<ArrayBuffer> {
   return out;
 }
 
+export const WAV_HEADER_BYTES = 44;
+
+/** The header of a 16-bit PCM WAV file, into the first 44 bytes of `bytes`. */
+export function writeWavHeader(
+  bytes: Uint8Array<ArrayBuffer>,
+  frames: number,
+  channels: number,
+  sampleRate: number,
+) {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, WAV_HEADER_BYTES);
+  const text = (at: number, value: string) =>
+    [...value].forEach((c, i) => view.setUint8(at + i, c.charCodeAt(0)));
+  text(0, 'RIFF');
+  view.setUint32(4, WAV_HEADER_BYTES - 8 + frames * channels * 2, true);
+  text(8, 'WAVE');
+  text(12, 'fmt ');
+  view.setUint32(16, 16, true);
+  view.setUint16(20, 1, true);
+  view.setUint16(22, channels, true);
+  view.setUint32(24, sampleRate, true);
+  view.setUint32(28, sampleRate * channels * 2, true);
+  view.setUint16(32, channels * 2, true);
+  view.setUint16(34, 16, true);
+  text(36, 'data');
+  view.setUint32(40, frames * channels * 2, true);
+}
+
 /** A WAV file of one or more channels of the same length, interleaved. */
 export function encodeWav(
   channels: readonly Float32Array[],
   sampleRate: number,
 ): Uint8Array<ArrayBuffer> {
   const frames = channels[0]?.length ?? 0;
-  const bytes = new Uint8Array(44 + frames * channels.length * 2);
+  const bytes = new Uint8Array(WAV_HEADER_BYTES + frames * channels.length * 2);
   const view = new DataView(bytes.buffer);
-  const text = (at: number, value: string) =>
-    [...value].forEach((c, i) => view.setUint8(at + i, c.charCodeAt(0)));
-  text(0, 'RIFF');
-  view.setUint32(4, bytes.length - 8, true);
-  text(8, 'WAVE');
-  text(12, 'fmt ');
-  view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true);
-  view.setUint16(22, channels.length, true);
-  view.setUint32(24, sampleRate, true);
-  view.setUint32(28, sampleRate * channels.length * 2, true);
-  view.setUint16(32, channels.length * 2, true);
-  view.setUint16(34, 16, true);
-  text(36, 'data');
-  view.setUint32(40, frames * channels.length * 2, true);
+  writeWavHeader(bytes, frames, channels.length, sampleRate);
   const pcm = channels.map(toPcm16);
   for (let i = 0; i < frames; i++)
     pcm.forEach((channel, c) => view.setInt16(44 + (i * pcm.length + c) * 2, channel[i], true));

@@ -1,7 +1,10 @@
 /** The studio server's answers, as the page asks for them. */
 import type { Nusach } from '../../../content/chapterFiles';
+import type { Progress } from '../bringIn';
+import type { BringInOutcome, PieceAnswer } from '../bringInRequest';
 import type { RecordingRow } from '../overview';
 import type { TimingSave } from '../store';
+import { WAV_HEADER_BYTES, writeWavHeader } from '../wav';
 
 export interface Overview {
   folder: string;
@@ -18,6 +21,8 @@ export type Answer<T> = ({ ok: true } & T) | { ok: false; errors: string[] };
 export interface SavedAnswer {
   value: { file: string; backup?: string };
   delayMs?: number;
+  /** A recording brought in: each piece it became, with its loudness. */
+  pieces?: PieceAnswer[];
 }
 
 async function answer<T>(response: Response): Promise<Answer<T>> {
@@ -63,21 +68,62 @@ export async function postTimings(save: TimingSave): Promise<Answer<SavedAnswer>
   }
 }
 
-export async function postRecording(
+export interface BringInOptions {
+  onProgress?: (progress: Progress) => void;
+  /** Aborting closes the request; the studio then writes nothing. */
+  signal?: AbortSignal;
+}
+
+/**
+ * Sends a WAV to become the named recordings, cut at `cutsMs`; reads the studio's lines of
+ * progress as they come, and gives its last line, the outcome.
+ */
+export async function bringInWav(
+  wav: Blob,
+  targets: readonly { stem: string; nusach: Nusach }[],
+  cutsMs: readonly number[],
+  { onProgress, signal }: BringInOptions = {},
+): Promise<Answer<SavedAnswer>> {
+  const query = new URLSearchParams({
+    pieces: targets.map((t) => `${t.stem}:${t.nusach}`).join(','),
+    cuts: cutsMs.map(String).join(','),
+  });
+  try {
+    const response = await fetch(`/api/recording?${query}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'audio/wav' },
+      body: wav,
+      signal,
+    });
+    if (response.body === null) return answer<SavedAnswer>(response);
+    let outcome: BringInOutcome | undefined;
+    let rest = '';
+    const decoder = new TextDecoder();
+    for await (const bytes of response.body as unknown as AsyncIterable<Uint8Array>) {
+      const lines = (rest + decoder.decode(bytes, { stream: true })).split('\n');
+      rest = lines.pop() ?? '';
+      for (const text of lines.filter(Boolean)) {
+        const value = JSON.parse(text) as { progress: Progress } | BringInOutcome;
+        if ('progress' in value) onProgress?.(value.progress);
+        else outcome = value;
+      }
+    }
+    return outcome ?? { ok: false, errors: ['the studio stopped before it said how it went'] };
+  } catch (error) {
+    if (signal?.aborted) return { ok: false, errors: ['cancelled: nothing was written'] };
+    return { ok: false, errors: [`the studio did not answer (${(error as Error).message})`] };
+  }
+}
+
+/** Samples decoded in the page, brought in whole as one recording. */
+export function postRecording(
   stem: string,
   nusach: Nusach,
   pcm: Int16Array<ArrayBuffer>,
   sampleRate: number,
+  options?: BringInOptions,
 ): Promise<Answer<SavedAnswer>> {
-  const query = new URLSearchParams({ stem, nusach, rate: String(sampleRate) });
-  try {
-    const response = await fetch(`/api/recording?${query}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/octet-stream' },
-      body: pcm,
-    });
-    return await answer<SavedAnswer>(response);
-  } catch (error) {
-    return { ok: false, errors: [`the studio did not answer (${(error as Error).message})`] };
-  }
+  const header = new Uint8Array(WAV_HEADER_BYTES);
+  writeWavHeader(header, pcm.length, 1, sampleRate);
+  return bringInWav(new Blob([header, pcm]), [{ stem, nusach }], [], options);
 }

@@ -33,7 +33,7 @@ async function show() {
   const row =
     match && overview.recordings.find((r) => r.stem === match[1] && r.nusach === match[2]);
   if (!row) {
-    root.replaceChildren(overviewView(overview));
+    root.replaceChildren(overviewView(overview, () => void show()));
     return;
   }
   const view = await recordingView(overview, row);

@@ -2,6 +2,7 @@
 import type { RecordingRow } from '../overview';
 import type { Overview } from './api';
 import { el } from './dom';
+import { longRecordingPanel } from './longRecordingPanel';
 
 const VERSION = { trad: 'Traditional', ks: 'KS' } as const;
 
@@ -18,6 +19,18 @@ function timingsCell(row: RecordingRow): HTMLElement {
   return cell;
 }
 
+/** LUFS and dBTP as measured, with what is wrong with them. */
+function loudnessCell({ loudness }: RecordingRow): HTMLElement {
+  const cell = el('td', { class: 'loudness' });
+  if (loudness === undefined) return cell;
+  if (loudness.integrated !== null && loudness.truePeak !== null)
+    cell.append(
+      el('div', {}, `${loudness.integrated.toFixed(1)} LUFS, ${loudness.truePeak.toFixed(1)} dBTP`),
+    );
+  for (const warning of loudness.warnings) cell.append(el('div', { class: 'warning' }, warning));
+  return cell;
+}
+
 function recordingRow(row: RecordingRow): HTMLElement {
   const link = el('a', { href: recordingHash(row) }, row.chapter);
   const problems = el('td', { class: 'problems' });
@@ -31,11 +44,12 @@ function recordingRow(row: RecordingRow): HTMLElement {
     el('td', {}, VERSION[row.nusach]),
     el('td', { class: 'number' }, row.lines === null ? '—' : String(row.lines)),
     timingsCell(row),
+    loudnessCell(row),
     problems,
   );
 }
 
-export function overviewView(overview: Overview): HTMLElement {
+export function overviewView(overview: Overview, refresh: () => void): HTMLElement {
   const { recordings } = overview;
   const untimed = recordings.filter((r) => r.timings.some((t) => t.state !== 'timed')).length;
   const withProblems = recordings.filter((r) => r.problems.length > 0 || !r.recordingExists).length;
@@ -49,6 +63,7 @@ export function overviewView(overview: Overview): HTMLElement {
       `${recordings.length} recordings in ${overview.folder}: ${untimed} not fully timed, ` +
         `${withProblems} with problems. Open one to time it.`,
     ),
+    longRecordingPanel(refresh),
     el(
       'table',
       {},
@@ -62,6 +77,7 @@ export function overviewView(overview: Overview): HTMLElement {
           el('th', {}, 'Version'),
           el('th', {}, 'Lines'),
           el('th', {}, 'Timings'),
+          el('th', {}, 'Loudness'),
           el('th', {}, 'Problems (content check)'),
         ),
       ),
