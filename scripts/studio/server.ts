@@ -7,15 +7,17 @@
 import { build } from 'esbuild';
 import { readFileSync, statSync } from 'fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'http';
-import { join } from 'path';
+import { join, resolve } from 'path';
 
-import { sendFile } from '../webServer.mjs';
+import { contentType, sendFile } from '../webServer.mjs';
 import { BodyTooLarge, readBody } from './body';
 import { encodeBroughtIn, LONGEST_RECORDING_SECONDS } from './bringIn';
 import { claimFolder, isRegularFile, removeStrayTemporaries } from './folderGuard';
 import { contentOverview } from './overview';
 import { chapterOfStem, isContentFile, isNusach } from './safeNames';
-import { type Folders, saveRecording, saveTimings } from './store';
+import { type Folders, fileVersion, saveRecording, saveTimings } from './store';
+import { VERSION_HEADER } from './versionHeader';
+import { DEFAULT_CONTENT_FOLDER } from '../content/chapterFileFormat';
 import { SAMPLE_RATE } from '../content/synth';
 import { ENCODER_DELAY_SAMPLES } from '../content/timing';
 
@@ -31,6 +33,8 @@ export interface Studio {
 }
 
 const PAGE_DIR = join(__dirname, 'page');
+/** The folder the app's builds take the pack from. */
+const APP_PACK = resolve(__dirname, '..', '..', DEFAULT_CONTENT_FOLDER);
 const JSON_LIMIT = 1024 * 1024;
 const RECORDING_LIMIT = LONGEST_RECORDING_SECONDS * SAMPLE_RATE * 2;
 
@@ -52,9 +56,16 @@ class Refusal extends Error {
   }
 }
 
-function send(res: ServerResponse, status: number, body: string | Uint8Array, type: string) {
+function send(
+  res: ServerResponse,
+  status: number,
+  body: string | Uint8Array,
+  type: string,
+  headers: Record<string, string> = {},
+) {
   res.writeHead(status, {
     ...SECURITY_HEADERS,
+    ...headers,
     // The rest of a refused body is not read; the connection goes with it.
     ...(status === 413 ? { Connection: 'close' } : {}),
     'Content-Type': type,
@@ -105,7 +116,7 @@ async function postTimings(folders: Folders, req: IncomingMessage, res: ServerRe
     throw new Refusal(400, ['the body is not valid JSON']);
   }
   const saved = saveTimings(folders, parsed);
-  sendJson(res, saved.ok ? 200 : 422, saved);
+  sendJson(res, saved.ok ? 200 : 'changed' in saved ? 409 : 422, saved);
 }
 
 async function postRecording(
@@ -121,6 +132,8 @@ async function postRecording(
     throw new Refusal(400, ['name a chapter of the catalog and its recording (trad or ks)']);
   const rate = Number(url.searchParams.get('rate'));
   const encoded = await encodeBroughtIn(await body(req, RECORDING_LIMIT), rate);
+  // The page gave up waiting and was told nothing was brought in: so nothing is.
+  if (res.destroyed) return;
   if (!encoded.ok) throw new Refusal(422, encoded.errors);
   const saved = saveRecording(folders, { stem: stem!, nusach, mp3: encoded.value.mp3 });
   sendJson(
@@ -135,13 +148,17 @@ function serveContent(folders: Folders, name: string, req: IncomingMessage, res:
   const path = join(folders.content, name);
   // A link could point anywhere on the machine.
   if (!isRegularFile(path)) throw new Refusal(404, [`${name} is missing`]);
-  let info;
   try {
-    info = statSync(path);
+    // The whole file, as the page reads it to work on, is read once and sent with its version;
+    // the player's byte ranges need none.
+    if (req.headers.range === undefined) {
+      const bytes = readFileSync(path);
+      return send(res, 200, bytes, contentType(path), { [VERSION_HEADER]: fileVersion(bytes) });
+    }
+    sendFile(req, res, path, statSync(path), SECURITY_HEADERS);
   } catch {
     throw new Refusal(404, [`${name} is missing`]);
   }
-  sendFile(req, res, path, info, SECURITY_HEADERS);
 }
 
 function decodedName(text: string): string {
@@ -199,6 +216,7 @@ async function serveStudio(port: number, folders: Folders, release: () => void):
         sampleRate: SAMPLE_RATE,
         longestRecordingSeconds: LONGEST_RECORDING_SECONDS,
         encoderDelayMs: (ENCODER_DELAY_SAMPLES * 1000) / SAMPLE_RATE,
+        appPack: resolve(folders.content) === APP_PACK,
         recordings: contentOverview(folders.content),
       });
     if (url.pathname === '/studio.js')
