@@ -283,9 +283,10 @@ for (const viewport of [STUDIO_VIEWPORT, { width: 1366, height: 640 }])
     async ({ page }) => {
       await page.setViewportSize(viewport);
       await openRecording(page, studio.url, 'rh_maariv_2', 'trad');
-      const first = await page.evaluate(
-        () => document.querySelector('section.recording > :not(header)')?.className,
-      );
+      const first = await page.evaluate(() => {
+        const section = document.querySelector('section.recording > :not(header)');
+        return section?.querySelector('.drop-zone') ? section.className : null;
+      });
       assert.equal(first, 'bring-in');
       await assertInView(page, '.drop-zone');
       await chooseRecording(page, 'leader.wav', sungWav(3, { seed: 2 }).wav);

@@ -111,15 +111,16 @@ export async function recordingView(
 
   const read = await fetchChapter(stem);
   const title = titleOf(row, file);
-  const chapter = read?.value;
-  if (chapter === undefined || !Array.isArray(chapter.fullText)) return withoutTexts(title, stem);
-  const fullText = texts(chapter.fullText, chapter.fullText.length);
+  const texted = read?.value.fullText;
+  if (read === undefined || !Array.isArray(texted)) return withoutTexts(title, stem);
+  const chapter = read.value;
+  const fullText = texts(texted, texted.length);
   const endings = texts(chapter.textEndings, fullText.length);
   const lists = row.timings.map((timing) => timing.list);
   let state = openEditor(
     { stem, nusach, file, fullText, endings, lists, encoderDelayMs, appPack },
     chapter[lists[0] ?? 'splitsTrad'],
-    read!.version,
+    read.version,
   );
 
   const player = new Player('recording-audio');
