@@ -27,7 +27,10 @@ after(async () => {
 });
 
 test('a second studio on the same folder is refused while the first runs', async () => {
-  await assert.rejects(startStudio({ content: content }), /another studio \(process \d+\) has .* open/);
+  await assert.rejects(
+    startStudio({ content: content }),
+    /another studio \(process \d+\) has .* open/,
+  );
 });
 
 test('the temporary files a killed studio left are gone once it starts', () => {
