@@ -19,11 +19,13 @@ import { waitForRecording, waitUntilPlaying } from './lib/media.mjs';
 import {
   bringIn,
   calibrate,
+  chooseRecording,
   CALIBRATION_CLICKS_MS,
   ENCODER_DELAY_MS,
   markers,
   openRecording,
   save,
+  saveWithProblems,
   seededRandom,
   startStudio,
   STUDIO_VIEWPORT,
@@ -33,6 +35,16 @@ import {
 
 const studio = await startStudio();
 after(() => studio.stop());
+
+/** Fails unless the whole of `selector`'s element is on the screen as it stands. */
+async function assertInView(page, selector) {
+  const box = await page.locator(selector).boundingBox();
+  const { height, width } = page.viewportSize();
+  assert.ok(
+    box && box.y >= 0 && box.x >= 0 && box.y + box.height <= height && box.x + box.width <= width,
+    `${selector} at ${JSON.stringify(box)} on a ${width}×${height} screen`,
+  );
+}
 
 // A person tapping 180 ms late, give or take 40 ms.
 const TAPPING = { delayMs: 180, jitterMs: 40 };
@@ -61,6 +73,7 @@ appTest(
     await page.setViewportSize(STUDIO_VIEWPORT);
     await openRecording(page, studio.url, STEM, 'trad');
     await bringIn(page, 'leader.wav', recording.wav);
+    await assertInView(page, '.bring-in .message');
 
     // A press reaches the page later than it was sent, by more on a busy machine: the delay is
     // checked against where the page saw the taps land.
@@ -86,7 +99,13 @@ appTest(
         `line ${i + 1}: tap placed at ${marker.tapMs} for one at ${corrected[i].toFixed(0)} ms`,
       ),
     );
-    assert.match(await save(page), /^Saved splitsTrad and splitsKs of sk_geshem_3\.json/);
+    const told = await save(page);
+    assert.match(told, /^Saved splitsTrad and splitsKs of sk_geshem_3\.json/);
+    // The app serves a build of public/content, which this studio's copy is not.
+    assert.match(
+      told,
+      /The app is built from public\/content, not from this folder: copy the files there, then run `npm start` again/,
+    );
 
     // Against the true starts, every tap that reached the page as this person makes them: no
     // further from its line's start, once corrected, than two of their jitters. A press held up
@@ -296,6 +315,68 @@ appTest(
   },
 );
 
+for (const viewport of [STUDIO_VIEWPORT, { width: 1366, height: 640 }])
+  appTest(
+    `bringing a recording in comes first on the page, and its confirmation shows where the file was chosen (${viewport.width}×${viewport.height})`,
+    async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await openRecording(page, studio.url, 'rh_maariv_2', 'trad');
+      const first = await page.evaluate(() => {
+        const section = document.querySelector('section.recording > :not(header)');
+        return section?.querySelector('.drop-zone') ? section.className : null;
+      });
+      assert.equal(first, 'bring-in');
+      await assertInView(page, '.drop-zone');
+      await chooseRecording(page, 'leader.wav', sungWav(3, { seed: 2 }).wav);
+      await page.locator('.confirm').filter({ hasText: 'Bring in leader.wav' }).waitFor();
+      await assertInView(page, '.confirm');
+      await page.locator('.confirm').getByRole('button', { name: 'Cancel' }).click();
+    },
+  );
+
+// Rosh Hashanah, Maariv, chapter 1: its recording is timed here by two tabs at once.
+const RACED = 'rh_maariv_1';
+
+appTest(
+  "of two tabs saving the same recording, the second is refused, told why and offered a reload that reads the first one's save",
+  async ({ page, context }) => {
+    const tabs = [page, await context.newPage()];
+    for (const tab of tabs) {
+      await tab.setViewportSize(STUDIO_VIEWPORT);
+      await openRecording(tab, studio.url, RACED, 'trad');
+      await tab.locator('.lines .line[data-line="1"] .text').click();
+    }
+    const before = studio.readJson(`${RACED}.json`).splitsTrad.map(Number);
+    await tabs[0].keyboard.press('ArrowRight');
+    await tabs[1].keyboard.press('Shift+ArrowRight');
+    assert.match(await save(tabs[0]), /^Saved splitsTrad/);
+    const first = studio.readJson(`${RACED}.json`);
+    assert.equal(first.splitsTrad[1], before[1] + 10);
+
+    const refused = await saveWithProblems(tabs[1]);
+    assert.equal(refused.message, 'Nothing saved:');
+    assert.deepEqual(refused.problems, [
+      `${RACED}.json has changed since this page read it (by another tab, import-labels or an edit), so nothing was saved: reload to work on it as it is now`,
+    ]);
+    assert.deepEqual(studio.readJson(`${RACED}.json`), first);
+
+    // Reloading leaves the second tab's unsaved marker, once the person agrees to.
+    const reload = tabs[1].locator('[data-action=reload]');
+    assert.ok(await reload.isVisible());
+    await tabs[1].locator('section.recording').evaluate((element) => (element.dataset.old = ''));
+    tabs[1].once('dialog', (dialog) => dialog.accept());
+    await reload.click();
+    await tabs[1]
+      .locator('section.recording[data-ready]:not([data-old])')
+      .waitFor({ timeout: 30_000 });
+    assert.equal((await markers(tabs[1]))[1].ms, before[1] + 10);
+    await tabs[1].locator('.lines .line[data-line="1"] .text').click();
+    await tabs[1].keyboard.press('Shift+ArrowRight');
+    assert.match(await save(tabs[1]), /^Saved splitsTrad/);
+    assert.equal(studio.readJson(`${RACED}.json`).splitsTrad[1], before[1] + 110);
+  },
+);
+
 const startsOf = (list) => list.map((m) => m.ms);
 
 describe('the studio server', () => {
@@ -307,17 +388,25 @@ describe('the studio server', () => {
       headers: { 'Content-Type': 'application/json', ...headers },
     });
   let kedushah;
-  before(() => {
+  let against;
+  const versionOf = async (name) =>
+    (await fetch(url(`/content/${name}`))).headers.get('file-version');
+  before(async () => {
     kedushah = studio.readJson('rh_mussaf_5.json');
+    against = {
+      chapter: await versionOf('rh_mussaf_5.json'),
+      recording: await versionOf('rh_mussaf_5_trad.mp3'),
+    };
   });
   after(() => assert.deepEqual(studio.readJson('rh_mussaf_5.json'), kedushah));
 
-  const valid = () =>
+  const valid = (made = against) =>
     JSON.stringify({
       stem: 'rh_mussaf_5',
       recording: 'trad',
       lists: ['splitsTrad'],
       starts: kedushah.splitsTrad.map(Number),
+      against: made,
     });
   // fetch() will not send a Host header of its own choosing.
   const asHost = (host) =>
@@ -351,6 +440,16 @@ describe('the studio server', () => {
     ],
     ['a body over the limit', () => post('/api/timings', `"${'x'.repeat(1_100_000)}"`), 413],
     ['a body that is not JSON', () => post('/api/timings', '{"stem":'), 400],
+    [
+      'a save made on a chapter file that has changed since',
+      () => post('/api/timings', valid({ ...against, chapter: 'read before it changed' })),
+      409,
+    ],
+    [
+      'a save made on a recording that has changed since',
+      () => post('/api/timings', valid({ ...against, recording: 'read before it changed' })),
+      409,
+    ],
     [
       'a save that breaks a rule',
       () => post('/api/timings', valid().replace('"starts":[', '"starts":[99999999,')),

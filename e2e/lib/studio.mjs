@@ -106,23 +106,28 @@ export async function openRecording(page, studioUrl, stem, nusach) {
     .waitFor({ timeout: 30_000 });
 }
 
-/** Drops an audio file on the recording and brings it in, as the person confirms it. */
-export async function bringIn(page, name, bytes, mimeType = 'audio/wav') {
-  const before = await page.locator('.message').textContent();
-  await page
+/** Chooses an audio file to bring in, as dropped on the recording; the page asks to confirm. */
+export function chooseRecording(page, name, bytes, mimeType = 'audio/wav') {
+  return page
     .getByLabel('Choose a recording to bring in')
     .setInputFiles({ name, mimeType, buffer: bytes });
+}
+
+/** Drops an audio file on the recording and brings it in, as the person confirms it. */
+export async function bringIn(page, name, bytes, mimeType = 'audio/wav') {
+  const before = await page.locator('.bring-in .message').textContent();
+  await chooseRecording(page, name, bytes, mimeType);
   await page.locator('[data-action=bring-in]').click();
   await page.waitForFunction(
     ([old, wanted]) => {
-      const text = document.querySelector('.message')?.textContent ?? '';
-      const errors = document.querySelector('.errors')?.textContent ?? '';
+      const text = document.querySelector('.bring-in .message')?.textContent ?? '';
+      const errors = document.querySelector('.bring-in .errors')?.textContent ?? '';
       return (text !== old && text.startsWith(wanted)) || errors !== '';
     },
     [before, `Brought ${name} in`],
     { timeout: 60_000 },
   );
-  const errors = await page.locator('.errors').textContent();
+  const errors = await page.locator('.bring-in .errors').textContent();
   if (errors) throw new Error(`bringing ${name} in failed: ${errors}`);
 }
 
@@ -259,13 +264,25 @@ export function markers(page) {
   );
 }
 
-/** Saves, and gives the studio's message. */
-export async function save(page) {
+/** Saves, and gives the studio's message and the problems it lists. */
+export async function saveWithProblems(page) {
+  const message = page.locator('.tools .message');
+  // Blanked first, so that an answer worded as the last one is still seen to come.
+  await message.evaluate((element) => (element.textContent = ''));
   await page.locator('[data-action=save]').click();
   await page.waitForFunction(
-    () => /^(Saved|Nothing saved)/.test(document.querySelector('.message')?.textContent ?? ''),
+    () =>
+      /^(Saved|Nothing saved)/.test(document.querySelector('.tools .message')?.textContent ?? ''),
     null,
     { timeout: 15_000 },
   );
-  return page.locator('.message').textContent();
+  return {
+    message: await message.textContent(),
+    problems: await page.locator('.tools .errors > div').allTextContents(),
+  };
+}
+
+/** Saves, and gives the studio's message. */
+export async function save(page) {
+  return (await saveWithProblems(page)).message;
 }

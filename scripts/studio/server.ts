@@ -7,9 +7,9 @@
 import { build } from 'esbuild';
 import { readFileSync, statSync } from 'fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'http';
-import { join } from 'path';
+import { join, resolve } from 'path';
 
-import { sendFile } from '../webServer.mjs';
+import { contentType, sendFile } from '../webServer.mjs';
 import { BodyTooLarge, readBody } from './body';
 import { LONGEST_RECORDING_SECONDS } from './bringIn';
 import { claimFolder, isRegularFile, removeStrayTemporaries } from './folderGuard';
@@ -18,7 +18,9 @@ import { bringInRequest } from './bringInRequest';
 import { contentOverview } from './overview';
 import { createLoudnessCache } from './recordingLoudness';
 import { isContentFile } from './safeNames';
-import { type Folders, saveTimings } from './store';
+import { type Folders, fileVersion, saveTimings } from './store';
+import { VERSION_HEADER } from './versionHeader';
+import { DEFAULT_CONTENT_FOLDER } from '../content/chapterFileFormat';
 
 export interface StudioOptions extends Folders {
   /** 0 picks a free port. */
@@ -32,6 +34,8 @@ export interface Studio {
 }
 
 const PAGE_DIR = join(__dirname, 'page');
+/** The folder the app's builds take the pack from. */
+const APP_PACK = resolve(__dirname, '..', '..', DEFAULT_CONTENT_FOLDER);
 const JSON_LIMIT = 1024 * 1024;
 
 const SECURITY_HEADERS = {
@@ -52,9 +56,16 @@ class Refusal extends Error {
   }
 }
 
-function send(res: ServerResponse, status: number, body: string | Uint8Array, type: string) {
+function send(
+  res: ServerResponse,
+  status: number,
+  body: string | Uint8Array,
+  type: string,
+  headers: Record<string, string> = {},
+) {
   res.writeHead(status, {
     ...SECURITY_HEADERS,
+    ...headers,
     // The rest of a refused body is not read; the connection goes with it.
     ...(status === 413 ? { Connection: 'close' } : {}),
     'Content-Type': type,
@@ -105,7 +116,7 @@ async function postTimings(folders: Folders, req: IncomingMessage, res: ServerRe
     throw new Refusal(400, ['the body is not valid JSON']);
   }
   const saved = saveTimings(folders, parsed);
-  sendJson(res, saved.ok ? 200 : 422, saved);
+  sendJson(res, saved.ok ? 200 : 'changed' in saved ? 409 : 422, saved);
 }
 
 function serveContent(folders: Folders, name: string, req: IncomingMessage, res: ServerResponse) {
@@ -113,13 +124,17 @@ function serveContent(folders: Folders, name: string, req: IncomingMessage, res:
   const path = join(folders.content, name);
   // A link could point anywhere on the machine.
   if (!isRegularFile(path)) throw new Refusal(404, [`${name} is missing`]);
-  let info;
   try {
-    info = statSync(path);
+    // The whole file, as the page reads it to work on, is read once and sent with its version;
+    // the player's byte ranges need none.
+    if (req.headers.range === undefined) {
+      const bytes = readFileSync(path);
+      return send(res, 200, bytes, contentType(path), { [VERSION_HEADER]: fileVersion(bytes) });
+    }
+    sendFile(req, res, path, statSync(path), SECURITY_HEADERS);
   } catch {
     throw new Refusal(404, [`${name} is missing`]);
   }
-  sendFile(req, res, path, info, SECURITY_HEADERS);
 }
 
 function decodedName(text: string): string {
@@ -181,6 +196,7 @@ async function serveStudio(port: number, folders: Folders, release: () => void):
         sampleRate: STUDIO_FORMAT.sampleRate,
         longestRecordingSeconds: LONGEST_RECORDING_SECONDS,
         encoderDelayMs: STUDIO_ENCODER_DELAY_MS,
+        appPack: resolve(folders.content) === APP_PACK,
         recordings: await Promise.all(
           contentOverview(folders.content).map(async (row) => ({
             ...row,

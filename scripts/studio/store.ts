@@ -1,8 +1,10 @@
 /**
  * The studio's writes into a content folder. Each is checked first and written atomically (into
  * a file beside the target, then renamed over it), so a crash never leaves half a file; the file
- * it replaces is first copied into the backup folder, so no save loses anything.
+ * it replaces is first copied into the backup folder, so no save loses anything. A timing save
+ * names the versions of the files it was made on, and is refused when either has changed since.
  */
+import { createHash } from 'crypto';
 import {
   closeSync,
   constants,
@@ -26,8 +28,8 @@ import {
   textFileName,
   TIMING_FIELD,
 } from '../../content/chapterFiles';
-import { formatChapterFile } from '../content/chapterFileFormat';
 import { constantBitrateProblems, scanMp3 } from '../content/mp3Frames';
+import { replaceFields } from './fieldsInPlace';
 import { isOtherThanFile } from './folderGuard';
 import { chapterOfStem, hasRecording, isNusach } from './safeNames';
 import { timingProblems } from './timingRules';
@@ -44,9 +46,19 @@ export interface Saved {
   file: string;
   /** The replaced file's copy, when there was a file to replace. */
   backup?: string;
+  /** The file as written, to make the next save against. */
+  version: string;
 }
 
+/** A refusal because a file changed since the page read it: the page reads it again. */
+export type SaveResult = Result<Saved> | { ok: false; errors: string[]; changed: true };
+
 const refuse = <T>(...errors: string[]): Result<T> => ({ ok: false, errors });
+
+/** What a file's bytes are, as the page is told with them and a save names them. */
+export function fileVersion(bytes: Uint8Array | string): string {
+  return createHash('sha256').update(bytes).digest('hex');
+}
 
 // A link could lead a read or a save outside the folder, and a save would replace the link.
 const notRegular = <T>(path: string) =>
@@ -96,10 +108,8 @@ function write(path: string, data: Uint8Array | string, backupFolder: string): R
   // A save would replace a link, or write through one to a file outside the folder.
   if (isOtherThanFile(path)) return notRegular(path);
   try {
-    return {
-      ok: true,
-      value: { file: basename(path), backup: replaceFile(path, data, backupFolder) },
-    };
+    const backup = replaceFile(path, data, backupFolder);
+    return { ok: true, value: { file: basename(path), backup, version: fileVersion(data) } };
   } catch (error) {
     return refuse(
       `${basename(path)} could not be written, and is as it was: ${(error as Error).message}`,
@@ -107,27 +117,46 @@ function write(path: string, data: Uint8Array | string, backupFolder: string): R
   }
 }
 
-function readObject(path: string): Result<Record<string, unknown>> {
-  if (!existsSync(path)) return refuse(`${basename(path)} is missing`);
+/** A file's bytes, unless it is missing or no regular file of the folder. */
+function readRegular(path: string, missing: string): Result<Buffer> {
+  if (!existsSync(path)) return refuse(missing);
   if (isOtherThanFile(path)) return notRegular(path);
+  return { ok: true, value: readFileSync(path) };
+}
+
+const changedSince = (name: string, by: string): SaveResult => ({
+  ok: false,
+  changed: true,
+  errors: [
+    `${name} has changed since this page read it (${by}), so nothing was saved: reload to work ` +
+      'on it as it is now',
+  ],
+});
+
+interface ChapterText {
+  text: string;
+  value: Record<string, unknown>;
+}
+
+function chapterText(name: string, bytes: Buffer): Result<ChapterText> {
+  const text = bytes.toString('utf8');
+  // Written back as text, a byte that is no UTF-8 would not be the byte it was.
+  if (!Buffer.from(text, 'utf8').equals(bytes)) return refuse(`${name} is not UTF-8 text`);
   let parsed: unknown;
   try {
-    parsed = JSON.parse(readFileSync(path, 'utf8'));
+    parsed = JSON.parse(text);
   } catch (error) {
-    return refuse(`${basename(path)} is not valid JSON (${(error as Error).message})`);
+    return refuse(`${name} is not valid JSON (${(error as Error).message})`);
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
-    return refuse(`${basename(path)} is not a JSON object`);
-  return { ok: true, value: parsed as Record<string, unknown> };
+    return refuse(`${name} is not a JSON object`);
+  return { ok: true, value: { text, value: parsed as Record<string, unknown> } };
 }
 
 /** The length of a recording in ms, by its frames, as the content check measures it. */
-export function recordingLength(path: string): Result<number> {
-  if (!existsSync(path))
-    return refuse(`${basename(path)} is missing: bring the recording in first`);
-  if (isOtherThanFile(path)) return notRegular(path);
-  const scan = scanMp3(readFileSync(path));
-  if (scan.frames === 0) return refuse(`${basename(path)} holds no MP3 audio`);
+function recordingLength(name: string, bytes: Buffer): Result<number> {
+  const scan = scanMp3(bytes);
+  if (scan.frames === 0) return refuse(`${name} holds no MP3 audio`);
   return { ok: true, value: scan.durationMs };
 }
 
@@ -139,12 +168,14 @@ export interface TimingSave {
   lists: TimingField[];
   /** A line without a start is null, and refused. */
   starts: (number | null)[];
+  /** The versions of the chapter file and the recording that the starts were made on. */
+  against: { chapter: string; recording: string };
 }
 
 /** The request as the page sends it, or why it is not one. */
 export function timingSaveOf(body: unknown): Result<TimingSave> {
   if (typeof body !== 'object' || body === null) return refuse('the request is not a JSON object');
-  const { stem, recording, lists, starts } = body as Record<string, unknown>;
+  const { stem, recording, lists, starts, against } = body as Record<string, unknown>;
   if (chapterOfStem(stem) === undefined)
     return refuse(`${JSON.stringify(stem)} is not the stem of a chapter of the catalog`);
   if (!isNusach(recording)) return refuse('the recording must be "trad" or "ks"');
@@ -153,20 +184,32 @@ export function timingSaveOf(body: unknown): Result<TimingSave> {
     return refuse(`the lists to write must be some of ${fields.join(', ')}`);
   if (!Array.isArray(starts) || !starts.every((ms) => typeof ms === 'number' || ms === null))
     return refuse('the start times must be a list of numbers');
+  const made = (against ?? {}) as Record<string, unknown>;
+  if (typeof made.chapter !== 'string' || typeof made.recording !== 'string')
+    return refuse(
+      'the save must name the versions of the chapter file and recording it was made on',
+    );
   return {
     ok: true,
-    value: { stem: stem as string, recording, lists: [...new Set(lists)], starts },
+    value: {
+      stem: stem as string,
+      recording,
+      lists: [...new Set(lists)],
+      starts,
+      against: { chapter: made.chapter, recording: made.recording },
+    },
   };
 }
 
 /**
- * Writes the start times as the chosen timing lists of `<stem>.json`, every other field as it
- * was, after the checks the content check makes; refused, with nothing written, when any fails.
+ * Writes the start times as the chosen timing lists of `<stem>.json`, every other byte of it as
+ * it was, after the checks the content check makes; refused, with nothing written, when any
+ * fails or when the file or the recording is not the one the save was made on.
  */
-export function saveTimings(folders: Folders, body: unknown): Result<Saved> {
+export function saveTimings(folders: Folders, body: unknown): SaveResult {
   const request = timingSaveOf(body);
   if (!request.ok) return request;
-  const { stem, recording, lists, starts } = request.value;
+  const { stem, recording, lists, starts, against } = request.value;
   const entry = chapterOfStem(stem)!;
   if (!hasRecording(entry, recording)) return refuse(`${stem} has no ${recording} recording`);
   for (const list of lists) {
@@ -178,18 +221,33 @@ export function saveTimings(folders: Folders, body: unknown): Result<Saved> {
   }
   const file = textFileName(stem);
   const path = join(folders.content, file);
-  const chapter = readObject(path);
+  const bytes = readRegular(path, `${file} is missing`);
+  if (!bytes.ok) return bytes;
+  if (fileVersion(bytes.value) !== against.chapter)
+    return changedSince(file, 'by another tab, import-labels or an edit');
+  const chapter = chapterText(file, bytes.value);
   if (!chapter.ok) return chapter;
-  const { fullText } = chapter.value;
+  const { fullText } = chapter.value.value;
   if (!Array.isArray(fullText)) return refuse(`${file} has no fullText list to count its lines`);
-  const length = recordingLength(join(folders.content, recordingFileName(stem, recording)));
+  const audioFile = recordingFileName(stem, recording);
+  const audio = readRegular(
+    join(folders.content, audioFile),
+    `${audioFile} is missing: bring the recording in first`,
+  );
+  if (!audio.ok) return audio;
+  if (fileVersion(audio.value) !== against.recording)
+    return changedSince(audioFile, 'a recording was brought in since');
+  const length = recordingLength(audioFile, audio.value);
   if (!length.ok) return length;
   const rounded = starts.map((ms) => (ms === null ? null : Math.round(ms)));
   const problems = timingProblems(rounded, fullText.length, length.value);
   if (problems.length > 0) return { ok: false, errors: problems };
-  const updated = { ...chapter.value };
-  for (const list of lists) updated[list] = rounded;
-  return write(path, formatChapterFile(updated), folders.backup);
+  const updated = replaceFields(
+    chapter.value.text,
+    Object.fromEntries(lists.map((list) => [list, rounded])),
+  );
+  if (!updated.ok) return refuse(...updated.errors.map((error) => `${file}: ${error}`));
+  return write(path, updated.value, folders.backup);
 }
 
 export interface RecordingSave {

@@ -28,6 +28,8 @@ export interface EditorChapter {
   /** The lists that time this recording, which a save may write. */
   lists: readonly TimingField[];
   encoderDelayMs: number;
+  /** Whether the folder is the pack the app is built from, or one of its own. */
+  appPack: boolean;
 }
 
 export interface EditorState {
@@ -35,13 +37,17 @@ export interface EditorState {
   history: History<Timing>;
   /** The starts as last read or saved, to tell unsaved changes. */
   saved: string;
+  /** The chapter file's version as last read or saved: a save is made on it. */
+  chapterVersion: string;
+  /** A save was refused because a file changed since it was read: the page offers to reload. */
+  stale: boolean;
   selected: number | null;
   tapping: boolean;
   saving: boolean;
   /** The lists ticked to be written. */
   writes: readonly TimingField[];
-  /** The recording once it is in and decoded. */
-  recording: { durationMs: number; onsets: readonly number[] } | null;
+  /** The recording once it is in and decoded, with the version read. */
+  recording: { durationMs: number; onsets: readonly number[]; version: string } | null;
 }
 
 /** What the page knows when an event comes. */
@@ -81,7 +87,7 @@ export type EditorEvent =
   | { type: 'saveAnswered'; save: TimingSave; answer: Answer<SavedAnswer> }
   | { type: 'exportLabels' }
   | { type: 'importLabels'; name: string; text: string; madeOnOriginal: boolean }
-  | { type: 'recordingLoaded'; durationMs: number; onsets: readonly number[] }
+  | { type: 'recordingLoaded'; durationMs: number; onsets: readonly number[]; version: string }
   | { type: 'recordingLost' };
 
 export type EditorCommand =
@@ -111,13 +117,22 @@ export interface EditorView {
 
 const savedForm = (timing: Timing) => JSON.stringify(startsOf(timing));
 
-/** The editor of a recording whose markers are read from the chapter file's `list`. */
-export function openEditor(chapter: EditorChapter, list: unknown): EditorState {
+/**
+ * The editor of a recording whose markers are read from the chapter file's `list`, the file being
+ * at `chapterVersion`.
+ */
+export function openEditor(
+  chapter: EditorChapter,
+  list: unknown,
+  chapterVersion: string,
+): EditorState {
   const timing = timingOf(list, chapter.fullText.length);
   return {
     chapter,
     history: historyOf(timing),
     saved: savedForm(timing),
+    chapterVersion,
+    stale: false,
     selected: null,
     tapping: false,
     saving: false,
@@ -193,7 +208,9 @@ const tell = (text: string, problems?: readonly string[]): EditorCommand => ({
 function notBroughtIn(state: EditorState): EditorStep {
   return {
     state,
-    commands: [tell(`${state.chapter.file} is not brought in yet: drop a recording below.`)],
+    commands: [
+      tell(`${state.chapter.file} is not brought in yet: bring one in at the top of the page.`),
+    ],
   };
 }
 
@@ -282,13 +299,15 @@ function save(state: EditorState): EditorStep {
   if (state.writes.length === 0)
     return { state, commands: [tell('Nothing saved: tick a list to write.')] };
   const { problems } = editorView(state);
-  if (problems.length > 0) return { state, commands: [tell('Nothing saved:', problems)] };
+  if (problems.length > 0 || state.recording === null)
+    return { state, commands: [tell('Nothing saved:', problems)] };
   const { stem, nusach } = state.chapter;
   const save = {
     stem,
     recording: nusach,
     lists: [...state.writes],
     starts: startsOf(state.history.present),
+    against: { chapter: state.chapterVersion, recording: state.recording.version },
   };
   return { state: { ...state, saving: true }, commands: [{ type: 'postTimings', save }] };
 }
@@ -299,13 +318,28 @@ function saveAnswered(
   answer: Answer<SavedAnswer>,
 ): EditorStep {
   const done = { ...state, saving: false };
-  if (!answer.ok) return { state: done, commands: [tell('Nothing saved:', answer.errors)] };
-  const { file, backup } = answer.value;
+  if (!answer.ok)
+    return {
+      state: { ...done, stale: answer.changed === true },
+      commands: [tell('Nothing saved:', answer.errors)],
+    };
+  const { file, backup, version } = answer.value;
   const kept = backup ? ` The previous file is kept as ${backup}.` : '';
   return {
-    state: { ...done, saved: JSON.stringify(save.starts) },
-    commands: [tell(`Saved ${save.lists.join(' and ')} of ${file}.${kept}`)],
+    state: { ...done, saved: JSON.stringify(save.starts), chapterVersion: version, stale: false },
+    commands: [
+      tell(`Saved ${save.lists.join(' and ')} of ${file}.${kept} ${hearIt(state.chapter.appPack)}`),
+    ],
   };
+}
+
+/** How a save reaches the app, which serves a build of the pack rather than the pack itself. */
+function hearIt(appPack: boolean): string {
+  return appPack
+    ? 'To hear it in the app, run `npm start` again: it builds the app anew with the pack. ' +
+        'An app page already open then says "A new version is ready": press Reload.'
+    : 'The app is built from public/content, not from this folder: copy the files there, then ' +
+        'run `npm start` again to hear them in the app.';
 }
 
 function exportLabels(state: EditorState): EditorStep {
@@ -412,7 +446,7 @@ export function editorStep(
     case 'recordingLoaded':
       return stay({
         ...state,
-        recording: { durationMs: event.durationMs, onsets: event.onsets },
+        recording: { durationMs: event.durationMs, onsets: event.onsets, version: event.version },
       });
     case 'recordingLost':
       return stay({ ...state, recording: null });

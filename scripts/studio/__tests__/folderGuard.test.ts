@@ -3,7 +3,7 @@ import { join } from 'path';
 
 import { tempFolder, writeContentFolder, oneVersion } from '../../content/testFixtures';
 import { claimFolder, LOCK_FILE, removeStrayTemporaries } from '../folderGuard';
-import { saveTimings } from '../store';
+import { fileVersion, saveTimings } from '../store';
 
 let folder: string;
 beforeEach(() => {
@@ -73,6 +73,11 @@ test('a save does not write through a link, nor replace it', () => {
         recording: 'trad',
         lists: ['splitsTrad'],
         starts: [100, 200, 300, 400],
+        // The link's target, as a page reading through it would have been given.
+        against: {
+          chapter: fileVersion(readFileSync(target)),
+          recording: fileVersion(readFileSync(join(content, 'rh_mussaf_5_trad.mp3'))),
+        },
       },
     );
     expect(saved).toEqual({

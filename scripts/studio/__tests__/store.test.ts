@@ -10,7 +10,7 @@ import {
   oneVersion,
   twoVersions,
 } from '../../content/testFixtures';
-import { saveRecording, saveTimings } from '../store';
+import { fileVersion, saveRecording, saveTimings } from '../store';
 
 // A rename that fails when a test asks it to, as a full disk or a crash would leave it.
 let mockFailRename = false;
@@ -41,6 +41,13 @@ afterEach(() => {
 const folders = () => ({ content, backup });
 const read = (name: string) => readFileSync(join(content, name), 'utf8');
 const contentFiles = () => readdirSync(content).sort();
+const versionOf = (name: string) =>
+  existsSync(join(content, name)) ? fileVersion(readFileSync(join(content, name))) : 'none';
+/** What a page that read the chapter's files now would save against. */
+const readNow = (stem = 'yk_neilah_1', recording = 'trad') => ({
+  chapter: versionOf(`${stem}.json`),
+  recording: versionOf(`${stem}_${recording}.mp3`),
+});
 
 const save = (body: Record<string, unknown>) =>
   saveTimings(folders(), {
@@ -48,6 +55,7 @@ const save = (body: Record<string, unknown>) =>
     recording: 'trad',
     lists: ['splitsTrad'],
     starts: [0, 250, 250, 900],
+    against: readNow(),
     ...body,
   });
 
@@ -98,6 +106,12 @@ test.each<[string, Record<string, unknown>, RegExp]>([
     /must be some of splitsTrad, splitsKs/,
   ],
   ['no list', { lists: [] }, /must be some of/],
+  ['no versions it was made on', { against: undefined }, /must name the versions/],
+  [
+    'a version that is no text',
+    { against: { chapter: 1, recording: 'x' } },
+    /must name the versions/,
+  ],
 ])('refused, with nothing written: %s', (_, body, error) => {
   const before = contentFiles().map((name) => [name, read(name)]);
   const saved = save(body);
@@ -144,7 +158,11 @@ test('the timing list is written in whole ms, every other field as it was, the o
   const saved = save({ starts: [0, 250.4, 250.5, 900] });
   expect(saved).toEqual({
     ok: true,
-    value: { file: 'yk_neilah_1.json', backup: expect.any(String) },
+    value: {
+      file: 'yk_neilah_1.json',
+      backup: expect.any(String),
+      version: fileVersion(read('yk_neilah_1.json')),
+    },
   });
   const file = JSON.parse(read('yk_neilah_1.json'));
   expect(file).toEqual({ ...JSON.parse(original), splitsTrad: [0, 250, 251, 900] });
@@ -168,8 +186,11 @@ test("a one-version chapter's recording writes both lists that time it; each sav
     lists: ['splitsTrad', 'splitsKs'],
     starts: [10, 20, 30, 40],
   };
-  expect(saveTimings(folders(), body).ok).toBe(true);
-  expect(saveTimings(folders(), { ...body, starts: [11, 21, 31, 41] }).ok).toBe(true);
+  const first = saveTimings(folders(), { ...body, against: readNow('rh_mussaf_5') });
+  expect(first.ok).toBe(true);
+  const next = { ...body, starts: [11, 21, 31, 41], against: readNow('rh_mussaf_5') };
+  expect(first.ok && first.value.version).toBe(next.against.chapter);
+  expect(saveTimings(folders(), next).ok).toBe(true);
   expect(JSON.parse(read('rh_mussaf_5.json'))).toEqual({
     ...original,
     splitsTrad: [11, 21, 31, 41],
@@ -193,6 +214,122 @@ test('a write that fails midway leaves the file as it was and nothing beside it'
   expect(contentFiles().filter((name) => name.endsWith('.tmp'))).toEqual([]);
 });
 
+describe('a save made on files that have changed since', () => {
+  const starts = [0, 250, 250, 900];
+  test.each<[string, () => void, RegExp]>([
+    [
+      'the chapter file, edited by hand',
+      () => writeFileSync(join(content, 'yk_neilah_1.json'), `${read('yk_neilah_1.json')} `),
+      /^yk_neilah_1\.json has changed since this page read it \(by another tab, import-labels or an edit\)/,
+    ],
+    [
+      'the chapter file, written by another save (another tab, or import-labels)',
+      () => expect(save({ starts: [0, 300, 300, 950] }).ok).toBe(true),
+      /^yk_neilah_1\.json has changed since/,
+    ],
+    [
+      'the recording, brought in anew',
+      () =>
+        expect(
+          saveRecording(folders(), { stem: 'yk_neilah_1', nusach: 'trad', mp3: cbrMp3(41) }).ok,
+        ).toBe(true),
+      /^yk_neilah_1_trad\.mp3 has changed since this page read it \(a recording was brought in since\)/,
+    ],
+  ])('is refused, nothing written, when %s', (_, change, error) => {
+    const against = readNow();
+    change();
+    const before = contentFiles().map((name) => [name, read(name)]);
+    const kept = readdirSync(backup);
+    expect(save({ starts, against })).toEqual({
+      ok: false,
+      changed: true,
+      errors: [expect.stringMatching(error)],
+    });
+    expect(contentFiles().map((name) => [name, read(name)])).toEqual(before);
+    expect(readdirSync(backup)).toEqual(kept);
+  });
+
+  test('of two saves made on the same file, the second is refused and the first kept', () => {
+    const against = readNow();
+    const answers = [
+      save({ starts: [0, 250, 250, 900], against }),
+      save({ starts: [0, 300, 300, 950], against }),
+    ];
+    expect(answers.map((answer) => answer.ok)).toEqual([true, false]);
+    expect(JSON.parse(read('yk_neilah_1.json')).splitsTrad).toEqual([0, 250, 250, 900]);
+  });
+});
+
+describe('a chapter file that does not read back as written', () => {
+  // Each fixture's every byte is kept, but the timing list's value.
+  const LIST = '[\n    0,\n    250,\n    250,\n    900\n  ]';
+  test.each<[string, string, string]>([
+    [
+      'repeated keys, numbers past double precision, 1e400, escapes, a nested list of that name',
+      [
+        '{',
+        '  "chapterNumber": 1.0,',
+        '  "note": "first",',
+        '  "note": "second",',
+        '  "id": 123456789012345678901234567890,',
+        '  "gain": 1e400,',
+        '  "title": "caf\\u00e9 \\ud83d\\ude00 \\/ \\"",',
+        '  "meta": { "splitsTrad": [9] },',
+        '  "fullText": ["a", "b", "c", "d"],',
+        '  "splitsTrad": [1, 2, 3, 4],',
+        '  "splitsKs": [5, 6, 7, 8]',
+        '}',
+        '',
+      ].join('\n'),
+      `"splitsTrad": ${LIST},`,
+    ],
+    [
+      'the list named with an escape',
+      '{\n  "fullText": ["a", "b", "c", "d"],\n  "splits\\u0054rad": [1, 2, 3, 4],\n  "x": 1E2\n}\n',
+      `"splits\\u0054rad": ${LIST},`,
+    ],
+    [
+      'no list yet, which is added last',
+      '{\n  "fullText": ["a", "b", "c", "d"],\n  "splitsKs": [5, 6, 7, 8]\n}\n',
+      `"splitsKs": [5, 6, 7, 8],\n  "splitsTrad": ${LIST}\n}`,
+    ],
+    [
+      'all on one line',
+      '{"fullText":["a","b","c","d"],"splitsTrad":[],"x":1.50}',
+      '"splitsTrad":[0,250,250,900],',
+    ],
+  ])('keeps every other byte: %s', (_, original, written) => {
+    writeFileSync(join(content, 'yk_neilah_1.json'), original);
+    const saved = save({});
+    expect(saved.ok).toBe(true);
+    const text = read('yk_neilah_1.json');
+    expect(text).toContain(written);
+    // Taking the new list's text out again leaves the file as it was.
+    const [before, after] = text.split(written);
+    expect(original.startsWith(before)).toBe(true);
+    expect(original.endsWith(after)).toBe(true);
+    expect(JSON.parse(text).splitsTrad).toEqual([0, 250, 250, 900]);
+  });
+
+  test.each<[string, string, RegExp]>([
+    [
+      'a timing list written twice',
+      '{"fullText":["a","b","c","d"],"splitsTrad":[1,2,3,4],"splitsTrad":[1,2,3,5]}',
+      /^yk_neilah_1\.json: splitsTrad is written more than once: keep one, by hand$/,
+    ],
+    [
+      'bytes that are no UTF-8',
+      '{"fullText":["a","b","c","\xff"]}',
+      /^yk_neilah_1\.json is not UTF-8 text$/,
+    ],
+  ])('is refused, named, for %s', (_, original, error) => {
+    writeFileSync(join(content, 'yk_neilah_1.json'), Buffer.from(original, 'latin1'));
+    const before = readFileSync(join(content, 'yk_neilah_1.json'));
+    expect(save({})).toEqual({ ok: false, errors: [expect.stringMatching(error)] });
+    expect(readFileSync(join(content, 'yk_neilah_1.json'))).toEqual(before);
+  });
+});
+
 describe('a recording brought in', () => {
   const bring = (stem: string, nusach: 'trad' | 'ks', mp3: Uint8Array) =>
     saveRecording(folders(), { stem, nusach, mp3 });
@@ -209,7 +346,7 @@ describe('a recording brought in', () => {
     rmSync(join(content, 'rh_mussaf_5_trad.mp3'));
     expect(bring('rh_mussaf_5', 'trad', cbrMp3(10))).toEqual({
       ok: true,
-      value: { file: 'rh_mussaf_5_trad.mp3' },
+      value: { file: 'rh_mussaf_5_trad.mp3', version: fileVersion(cbrMp3(10)) },
     });
     expect(existsSync(join(content, 'rh_mussaf_5_trad.mp3'))).toBe(true);
   });

@@ -1,4 +1,5 @@
 import { startsOf } from '../markers';
+import type { Answer, SavedAnswer } from '../page/api';
 import type { TimingSave } from '../store';
 import {
   type EditorCommand,
@@ -21,9 +22,14 @@ const CHAPTER = {
   endings: ['1', '2', '3', '4'],
   lists: ['splitsTrad', 'splitsKs'] as const,
   encoderDelayMs: 50.1,
+  appPack: true,
 };
 // Line 4 has no start yet; the recording is 5 s long.
-const opened = openEditor({ ...CHAPTER, lists: [...CHAPTER.lists] }, [500, 1480, 2600, null]);
+const opened = openEditor(
+  { ...CHAPTER, lists: [...CHAPTER.lists] },
+  [500, 1480, 2600, null],
+  'chapter-1',
+);
 
 const paused: EditorContext = { positionMs: 0, playing: false, rate: 1, delayMs: 0 };
 const playingAt = (positionMs: number, delayMs = 0): EditorContext => ({
@@ -34,7 +40,9 @@ const playingAt = (positionMs: number, delayMs = 0): EditorContext => ({
 });
 
 type Step = [EditorEvent, EditorContext?];
-const loaded: Step = [{ type: 'recordingLoaded', durationMs: 5000, onsets: ONSETS }];
+const loaded: Step = [
+  { type: 'recordingLoaded', durationMs: 5000, onsets: ONSETS, version: 'recording-1' },
+];
 
 /** Runs the events in turn; gives the state they leave and the commands of the last. */
 function run(steps: Step[], from: EditorState = opened) {
@@ -51,7 +59,9 @@ const tell = (text: string, problems?: string[]): EditorCommand => ({
   problems,
 });
 const select = (line: number): Step => [{ type: 'select', line }];
-const notIn = tell('rh_mussaf_5_trad.mp3 is not brought in yet: drop a recording below.');
+const notIn = tell(
+  'rh_mussaf_5_trad.mp3 is not brought in yet: bring one in at the top of the page.',
+);
 
 describe('keys', () => {
   const none = null;
@@ -257,32 +267,74 @@ describe('saving', () => {
     recording: 'trad',
     lists: ['splitsTrad', 'splitsKs'],
     starts: [500, 1480, 2600, 4000],
+    against: { chapter: 'chapter-1', recording: 'recording-1' },
   };
+  const savedAs = (version: string) => ({
+    ok: true as const,
+    value: { file: 'rh_mussaf_5.json', backup: 'b/x', version },
+  });
+  const answered = (answer: Answer<SavedAnswer>, from = asked.state) =>
+    run([[{ type: 'saveAnswered', save, answer }]], from);
 
-  it('posts the starts to every ticked list, once at a time', () => {
+  it('posts the starts to every ticked list, with the versions they were made on, once at a time', () => {
     expect(asked.commands).toEqual([{ type: 'postTimings', save }]);
     expect(asked.state.saving).toBe(true);
     expect(run([[{ type: 'save' }]], asked.state).commands).toEqual([]);
   });
 
-  it('is told done, and the markers are then saved', () => {
-    const answer = { ok: true as const, value: { file: 'rh_mussaf_5.json', backup: 'b/x' } };
-    const { state, commands } = run([[{ type: 'saveAnswered', save, answer }]], asked.state);
-    expect(commands).toEqual([
-      tell('Saved splitsTrad and splitsKs of rh_mussaf_5.json. The previous file is kept as b/x.'),
-    ]);
+  test.each<[string, boolean, RegExp]>([
+    ['the pack the app is built from', true, /run `npm start` again: it builds the app anew/],
+    ['a folder of its own', false, /built from public\/content, not from this folder/],
+  ])('is told done, and how to hear it in the app, for %s', (_name, appPack, hear) => {
+    const from = { ...asked.state, chapter: { ...asked.state.chapter, appPack } };
+    const { state, commands } = answered(savedAs('chapter-2'), from);
+    expect(commands).toEqual([tell(expect.stringMatching(hear) as unknown as string)]);
+    const [told] = commands as { text: string }[];
+    expect(told.text).toMatch(
+      /^Saved splitsTrad and splitsKs of rh_mussaf_5\.json\. The previous file is kept as b\/x\. /,
+    );
     expect(state.saving).toBe(false);
     expect(editorView(complete).dirty).toBe(true);
     expect(editorView(state).dirty).toBe(false);
   });
 
-  it('is told refused, and the markers stay unsaved', () => {
-    const answer = { ok: false as const, errors: ['the disk is full'] };
-    const { state, commands } = run([[{ type: 'saveAnswered', save, answer }]], asked.state);
-    expect(commands).toEqual([tell('Nothing saved:', ['the disk is full'])]);
-    expect(state.saving).toBe(false);
-    expect(editorView(state).dirty).toBe(true);
+  it('makes the next save on the file as it wrote it, and on a recording brought in since', () => {
+    const done = answered(savedAs('chapter-2')).state;
+    const again = run(
+      [
+        [{ type: 'move', line: 3, ms: 4100 }],
+        [{ type: 'recordingLoaded', durationMs: 5000, onsets: ONSETS, version: 'recording-2' }],
+        [{ type: 'save' }],
+      ],
+      done,
+    );
+    expect(again.commands).toEqual([
+      {
+        type: 'postTimings',
+        save: {
+          ...save,
+          starts: [500, 1480, 2600, 4100],
+          against: { chapter: 'chapter-2', recording: 'recording-2' },
+        },
+      },
+    ]);
   });
+
+  test.each<[string, boolean, Answer<SavedAnswer>]>([
+    ['a check fails', false, { ok: false, errors: ['the disk is full'] }],
+    ['a file changed since it was read', true, { ok: false, errors: ['x changed'], changed: true }],
+  ])(
+    'is told refused when %s, the markers unsaved; a reload offered: %s',
+    (_n, offered, answer) => {
+      const { state, commands } = answered(answer);
+      expect(commands).toEqual([tell('Nothing saved:', answer.ok ? [] : answer.errors)]);
+      expect(state.saving).toBe(false);
+      expect(state.stale).toBe(offered);
+      expect(editorView(state).dirty).toBe(true);
+      // A later save that goes through needs no reload.
+      expect(answered(savedAs('chapter-3'), state).state.stale).toBe(false);
+    },
+  );
 
   test.each<[string, Step[], EditorState, EditorCommand[]]>([
     [

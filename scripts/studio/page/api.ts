@@ -5,6 +5,7 @@ import type { BringInOutcome, PieceAnswer } from '../bringInRequest';
 import type { RecordingRow } from '../overview';
 import type { TimingSave } from '../store';
 import { WAV_HEADER_BYTES, writeWavHeader } from '../wav';
+import { VERSION_HEADER } from '../versionHeader';
 
 export interface Overview {
   folder: string;
@@ -13,17 +14,29 @@ export interface Overview {
   /** A longer recording is refused. */
   longestRecordingSeconds: number;
   encoderDelayMs: number;
+  /** Whether the folder is public/content, the pack the app is built from. */
+  appPack: boolean;
   recordings: RecordingRow[];
 }
 
-export type Answer<T> = ({ ok: true } & T) | { ok: false; errors: string[] };
+/** A refusal says `changed` when a file changed since the page read it. */
+export type Answer<T> = ({ ok: true } & T) | { ok: false; errors: string[]; changed?: boolean };
 
 export interface SavedAnswer {
-  value: { file: string; backup?: string };
+  value: { file: string; backup?: string; version: string };
   delayMs?: number;
   /** A recording brought in: each piece it became, with its loudness. */
   pieces?: PieceAnswer[];
 }
+
+/** A file as the page read it, and the version a save made on it names. */
+export interface Read<T> {
+  value: T;
+  version: string;
+}
+
+/** The version a file was served with; a server that names none gets saves refused. */
+export const versionOf = (response: Response) => response.headers.get(VERSION_HEADER) ?? '';
 
 async function answer<T>(response: Response): Promise<Answer<T>> {
   try {
@@ -42,13 +55,15 @@ export async function fetchOverview(): Promise<Overview> {
 }
 
 /** A chapter file as JSON, or undefined when it is missing or unreadable. */
-export async function fetchChapter(stem: string): Promise<Record<string, unknown> | undefined> {
+export async function fetchChapter(
+  stem: string,
+): Promise<Read<Record<string, unknown>> | undefined> {
   const response = await fetch(`/content/${encodeURIComponent(stem)}.json`);
   if (!response.ok) return undefined;
   try {
     const parsed: unknown = await response.json();
     return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
-      ? (parsed as Record<string, unknown>)
+      ? { value: parsed as Record<string, unknown>, version: versionOf(response) }
       : undefined;
   } catch {
     return undefined;

@@ -36,7 +36,7 @@ async function show() {
     root.replaceChildren(overviewView(overview, () => void show()));
     return;
   }
-  const view = await recordingView(overview, row);
+  const view = await recordingView(overview, row, () => void show());
   if (location.hash !== hash) {
     view.dispose();
     return;

@@ -1,7 +1,7 @@
 /**
- * The elements of an opened recording: the lines beside the transport, tapping, calibration, the
- * waveform's place, editing, saving and label tracks. Each control sends the editor's event; the
- * view draws the editor's state into the elements returned.
+ * The elements of an opened recording: bringing the recording in first, then the lines beside the
+ * transport, tapping, calibration, the waveform's place, editing, saving and label tracks. Each
+ * control sends the editor's event; the view draws the editor's state into the elements returned.
  */
 import type { RecordingRow } from '../overview';
 import {
@@ -25,6 +25,19 @@ export interface LayoutParts {
   endings: readonly string[];
   calibration: HTMLElement;
   send(event: EditorEvent, timeStamp?: number): void;
+  /** Reads the chapter file and the recording again, as they are now. */
+  reload(): void;
+}
+
+/** A line of news and the problems under it, where the person is looking. */
+function status() {
+  const message = el('p', { class: 'message', role: 'status' });
+  const errors = el('div', { class: 'errors', role: 'alert' });
+  const tell = (text: string, problems: readonly string[] = []) => {
+    message.textContent = text;
+    errors.replaceChildren(...problems.map((p) => el('div', {}, p)));
+  };
+  return { message, errors, tell };
 }
 
 export function recordingLayout(parts: LayoutParts) {
@@ -63,8 +76,16 @@ export function recordingLayout(parts: LayoutParts) {
             'setting is off, still playing it, so both lists are written unless you untick one.',
         )
       : null;
-  const message = el('p', { class: 'message', role: 'status' });
-  const errors = el('div', { class: 'errors', role: 'alert' });
+  const saving = status();
+  const bringing = status();
+  const bringIn = el('section', { class: 'bring-in' }, bringing.message, bringing.errors);
+  const reloadOffer = el(
+    'p',
+    { class: 'reload-offer', hidden: true },
+    button('Reload', () => parts.reload(), { 'data-action': 'reload' }),
+    ' the chapter file and the recording as they are now. Your markers here are not kept: ' +
+      'export them as labels first to import them again.',
+  );
 
   const labelsInput = el('input', { type: 'file', accept: '.txt,text/plain', hidden: true });
   const madeOnOriginal = el('input', { type: 'checkbox' });
@@ -118,8 +139,9 @@ export function recordingLayout(parts: LayoutParts) {
     el('div', { class: 'save' }, saveButton, ' Write: ', ...listBoxes.map((b) => b.label)),
     note,
     problemsList,
-    message,
-    errors,
+    saving.message,
+    saving.errors,
+    reloadOffer,
     el(
       'div',
       { class: 'labels' },
@@ -144,17 +166,16 @@ export function recordingLayout(parts: LayoutParts) {
     'section',
     { class: 'recording', 'data-stem': row.stem, 'data-nusach': row.nusach },
     parts.title,
+    bringIn,
     el('div', { class: 'workspace' }, el('div', { class: 'lines-column' }, lines.element), tools),
   );
-  const tell = (text: string, problems: readonly string[] = []) => {
-    message.textContent = text;
-    errors.replaceChildren(...problems.map((p) => el('div', {}, p)));
-  };
   return {
     element,
-    /** Ends with the tools of bringing a recording in. */
-    tools,
-    tell,
+    /** Begins with the tools of bringing a recording in, and their news. */
+    bringIn,
+    tellBringIn: bringing.tell,
+    tell: saving.tell,
+    reloadOffer,
     lines,
     playButton,
     rate,
@@ -183,4 +204,5 @@ export function drawState(page: ReturnType<typeof recordingLayout>, state: Edito
   page.tapAlong.hidden = state.tapping;
   page.stopTapping.hidden = !state.tapping;
   for (const { list, box } of page.listBoxes) box.checked = state.writes.includes(list);
+  page.reloadOffer.hidden = !state.stale;
 }

@@ -16,7 +16,7 @@ import {
   openEditor,
   sungLine,
 } from '../timingEditor';
-import { type Overview, fetchChapter, postTimings } from './api';
+import { type Overview, fetchChapter, postTimings, type Read, versionOf } from './api';
 import { decodeMono } from './audio';
 import { bringInPanel } from './bringInPanel';
 import { CalibrationPanel } from './calibrationPanel';
@@ -49,14 +49,19 @@ function download(name: string, text: string) {
 }
 
 /** Decodes the recording for its waveform and onsets, and loads it into the player. */
-async function readRecording(file: string, sampleRate: number, player: Player) {
+async function readRecording(
+  file: string,
+  sampleRate: number,
+  player: Player,
+): Promise<Read<Float32Array>> {
   // A new name each time, so that a recording just brought in is not played from the cache.
   const url = `/content/${file}?v=${Date.now()}`;
   const response = await fetch(url);
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  const version = versionOf(response);
   const samples = await decodeMono(await response.arrayBuffer(), sampleRate);
   await player.load(url);
-  return samples;
+  return { value: samples, version };
 }
 
 /** Runs `frame` before every repaint until the returned function is called. */
@@ -94,20 +99,28 @@ function withoutTexts(title: HTMLElement, stem: string): View {
   return { element, dirty: () => false, dispose: () => undefined };
 }
 
-export async function recordingView(overview: Overview, row: RecordingRow): Promise<View> {
+/** The opened recording; `reload` opens it again, as its files are now. */
+export async function recordingView(
+  overview: Overview,
+  row: RecordingRow,
+  reload: () => void,
+): Promise<View> {
   const { stem, nusach } = row;
   const file = recordingFileName(stem, nusach);
-  const { sampleRate } = overview;
+  const { sampleRate, encoderDelayMs, appPack } = overview;
 
-  const chapter = await fetchChapter(stem);
+  const read = await fetchChapter(stem);
   const title = titleOf(row, file);
-  if (chapter === undefined || !Array.isArray(chapter.fullText)) return withoutTexts(title, stem);
-  const fullText = texts(chapter.fullText, chapter.fullText.length);
+  const texted = read?.value.fullText;
+  if (read === undefined || !Array.isArray(texted)) return withoutTexts(title, stem);
+  const chapter = read.value;
+  const fullText = texts(texted, texted.length);
   const endings = texts(chapter.textEndings, fullText.length);
   const lists = row.timings.map((timing) => timing.list);
   let state = openEditor(
-    { stem, nusach, file, fullText, endings, lists, encoderDelayMs: overview.encoderDelayMs },
+    { stem, nusach, file, fullText, endings, lists, encoderDelayMs, appPack },
     chapter[lists[0] ?? 'splitsTrad'],
+    read.version,
   );
 
   const player = new Player('recording-audio');
@@ -121,9 +134,12 @@ export async function recordingView(overview: Overview, row: RecordingRow): Prom
     endings,
     calibration: calibration.element,
     send,
+    reload,
   });
   const { lines, tell } = page;
-  page.tools.append(bringInPanel(overview, row, file, { tell, broughtIn: loadRecording }));
+  page.bringIn.prepend(
+    bringInPanel(overview, row, file, { tell: page.tellBringIn, broughtIn: loadRecording }),
+  );
   page.rate.addEventListener('change', () => (player.rate = Number(page.rate.value)));
   page.labelsInput.addEventListener('change', () => void readLabels());
   player.audio.addEventListener('ended', () => send({ type: 'ended' }));
@@ -213,8 +229,9 @@ export async function recordingView(overview: Overview, row: RecordingRow): Prom
       return;
     }
     let samples: Float32Array;
+    let version: string;
     try {
-      samples = await readRecording(file, sampleRate, player);
+      ({ value: samples, version } = await readRecording(file, sampleRate, player));
       player.rate = Number(page.rate.value);
     } catch (error) {
       page.waveSlot.replaceChildren(
@@ -235,7 +252,12 @@ export async function recordingView(overview: Overview, row: RecordingRow): Prom
     page.waveSlot.replaceChildren(waveform.element);
     page.element.dataset.ready = 'true';
     const durationMs = (samples.length * 1000) / sampleRate;
-    send({ type: 'recordingLoaded', durationMs, onsets: detectOnsets(samples, sampleRate) });
+    send({
+      type: 'recordingLoaded',
+      durationMs,
+      onsets: detectOnsets(samples, sampleRate),
+      version,
+    });
   }
 
   function onKey(event: KeyboardEvent) {
