@@ -52,6 +52,9 @@ module.exports = {
       },
       setupFilesAfterEnv: ['<rootDir>/jest.node.setup.ts'],
       restoreMocks: true,
+      // Only the files named as tests: a test's helper script may sit beside it.
+      testMatch: ['**/__tests__/**/*.test.[jt]s?(x)'],
+      transformIgnorePatterns: ['node_modules/(?!(hebrew-transliteration|pitchy)/)'],
     },
     project('web', {
       testMatch: ['**/__tests__/**/*.web.test.[jt]s?(x)'],
