@@ -25,6 +25,7 @@ import { phonePackages } from './figures/phones.mjs';
 import { playlistsAtScale } from './figures/playlists.mjs';
 import { highlightLagAtRates, repeatOvershoot } from './figures/practice.mjs';
 import { seekAccuracy } from './figures/seek.mjs';
+import { serviceMemory, serviceMemorySection } from './figures/serviceMemory.mjs';
 import { startupTimes } from './figures/startup.mjs';
 import { tapAlongAccuracy } from './figures/tapAlong.mjs';
 import { buildBlankApp } from './lib/blankApp.mjs';
@@ -55,6 +56,7 @@ const FIGURES = [
   'taps',
   'practice',
   'follow',
+  'memory',
 ];
 // The practice figures play this chapter when the pack has it: the one the browser tests use.
 const PRACTICE_STEM = 'rh_mussaf_5';
@@ -90,6 +92,9 @@ const PLANS = {
     speedPlaySeconds: 40,
     // The whole of the largest chapter.
     followPlaySeconds: null,
+    // The whole service; each chapter plays this long from its start, then from its last line.
+    serviceChapters: null,
+    servicePlaySeconds: 10,
     blank: true,
   },
   smoke: {
@@ -113,6 +118,8 @@ const PLANS = {
     repeatStops: 3,
     speedPlaySeconds: 3,
     followPlaySeconds: 5,
+    serviceChapters: 2,
+    servicePlaySeconds: 1,
     blank: false,
   },
 };
@@ -415,6 +422,14 @@ async function main() {
       const target = sampleTarget ?? longTarget;
       results.figures.follow = await measure(`following the sung line, ${target.label}`, () =>
         followInView(browser, server.url, target, { maxSeconds: plan.followPlaySeconds }),
+      );
+    }
+    if (wanted('memory')) {
+      results.figures.memory = await measure('memory over a whole service', () =>
+        serviceMemory(browser, server.url, paths, {
+          chapters: plan.serviceChapters,
+          playSeconds: plan.servicePlaySeconds,
+        }),
       );
     }
   } finally {
@@ -767,6 +782,7 @@ function tableSections(figures) {
       ],
     });
   }
+  if (figures.memory) sections.push(serviceMemorySection(figures.memory));
   return sections;
 }
 
