@@ -21,12 +21,20 @@ async function memorySample(cdp, page, label) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
-  const { inPage, lines } = await page.evaluate(() => {
-    const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
-    let count = 1;
-    while (walker.nextNode()) count++;
+  // The nodes in the page, and those of them outside the text area, whose count is the same for
+  // every chapter; the text area's follow the chapter's line count.
+  const { inPage, outsideText, lines } = await page.evaluate(() => {
+    const count = (root) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_ALL);
+      let n = 1;
+      while (walker.nextNode()) n++;
+      return n;
+    };
+    const text = document.querySelector('[data-testid="chapter-text"]');
+    const all = count(document);
     return {
-      inPage: count,
+      inPage: all,
+      outsideText: all - (text ? count(text) : 0),
       lines: document.querySelectorAll('[data-testid="chapter-line"]').length,
     };
   });
@@ -50,10 +58,22 @@ async function memorySample(cdp, page, label) {
     domNodes: nodes,
     domNodesInPage: inPage,
     domNodesOutOfPage: nodes - inPage,
+    domNodesOutsideText: outsideText,
     listeners: jsEventListeners,
     audioElements: counted.value,
     lines,
   };
+}
+
+/**
+ * Touches the chapter's last line near its edge: while the sung line is out of view, the
+ * control that leads back to it stands over the middle of the text area's foot.
+ */
+async function touchLastLine(page) {
+  const last = chapterLines(page).last();
+  await last.scrollIntoViewIfNeeded();
+  const box = await last.boundingBox();
+  await last.click({ position: { x: box.width - 12, y: box.height / 2 } });
 }
 
 /** Resolves once `chapterNum` of the service stands open, its lines drawn, paused. */
@@ -89,7 +109,7 @@ export async function serviceMemory(browser, baseURL, paths, { chapters, playSec
       await button(page, 'Play').click();
       await button(page, 'Pause').waitFor({ timeout: 30_000 });
       await page.waitForTimeout((playSeconds * 1000) / RATE);
-      await chapterLines(page).last().click();
+      await touchLastLine(page);
       const next = service[k + 1];
       // The last line may be long; a minute more than any line of the pack is enough.
       if (next) await openedPaused(page, next.chapterNum, 90_000);
@@ -98,24 +118,34 @@ export async function serviceMemory(browser, baseURL, paths, { chapters, playSec
     }
     const seconds = (performance.now() - started) / 1000;
     await cdp.detach();
-    return summarize(samples, { chapters: service.length, playSeconds, seconds, session });
+    return summarize(samples, {
+      chapters: service.length,
+      playSeconds,
+      seconds,
+      consoleErrors: session.consoleErrors,
+    });
   } finally {
     await session.close();
   }
 }
 
-function summarize(samples, { chapters, playSeconds, seconds, session }) {
+function summarize(samples, { chapters, playSeconds, seconds, consoleErrors }) {
   const first = samples[0];
   const last = samples[samples.length - 1];
-  const spread = (key) => {
-    const values = samples.map((s) => s[key]);
+  const spread = (list, key) => {
+    const values = list.map((s) => s[key]);
     return { min: Math.min(...values), max: Math.max(...values) };
   };
-  // Growth from chapter to chapter: each sample after the first chapter against the one before.
-  const steps = (key) => samples.slice(2).map((s, k) => s[key] - samples[k + 1][key]);
+  // From chapter to chapter: the samples taken with the next chapter open (the end has none).
+  const between = samples.slice(1, -1);
+  const growth = (key) => {
+    const steps = between.slice(1).map((s, k) => s[key] - between[k][key]);
+    return steps.length ? Math.max(...steps) : 0;
+  };
   const heapGrowthMB = (last.heapBytes - first.heapBytes) / MB;
-  const audio = spread('audioElements');
-  const outOfPage = steps('domNodesOutOfPage');
+  const audio = spread(samples, 'audioElements');
+  const outOfPage = growth('domNodesOutOfPage');
+  const outsideText = growth('domNodesOutsideText');
   return {
     rate: RATE,
     chapters,
@@ -123,18 +153,21 @@ function summarize(samples, { chapters, playSeconds, seconds, session }) {
     seconds,
     samples,
     heapGrowthMB,
-    heapPeakGrowthMB: (spread('heapBytes').max - first.heapBytes) / MB,
+    heapGrowthAfterFirstMB: samples.length > 2 ? (last.heapBytes - samples[1].heapBytes) / MB : 0,
+    heapPeakGrowthMB: (spread(samples, 'heapBytes').max - first.heapBytes) / MB,
     audioElements: audio,
-    largestStepOutOfPageNodes: outOfPage.length ? Math.max(...outOfPage) : 0,
+    domNodesOutOfPage: spread(between, 'domNodesOutOfPage'),
+    domNodesOutsideText: spread(between, 'domNodesOutsideText'),
+    largestStepOutOfPage: outOfPage,
+    largestStepOutsideText: outsideText,
     withinGoal:
-      heapGrowthMB <= HEAP_GOAL_MB &&
-      audio.max === audio.min &&
-      last.domNodesOutOfPage <= samples[1].domNodesOutOfPage,
-    consoleErrors: session.consoleErrors,
+      heapGrowthMB <= HEAP_GOAL_MB && audio.max === audio.min && outOfPage <= 0 && outsideText <= 0,
+    consoleErrors,
   };
 }
 
 const mb = (bytes) => `${(bytes / MB).toFixed(2)} MB`;
+const range = ({ min, max }) => `${min} – ${max}`;
 
 /** The figure's table: the goal first, then every sample. */
 export function serviceMemorySection(figure) {
@@ -147,23 +180,27 @@ export function serviceMemorySection(figure) {
       valueRow(
         'heap growth, start → end',
         `${figure.heapGrowthMB.toFixed(2)} MB`,
-        `goal ≤ ${HEAP_GOAL_MB} MB; highest ${figure.heapPeakGrowthMB.toFixed(2)} MB above the start; ${goal}`,
+        `goal ≤ ${HEAP_GOAL_MB} MB; ${goal}; after the first chapter → end ` +
+          `${figure.heapGrowthAfterFirstMB.toFixed(2)} MB; highest ${figure.heapPeakGrowthMB.toFixed(2)} MB above the start`,
+      ),
+      valueRow('audio elements alive', range(figure.audioElements), 'fewest – most, every sample'),
+      valueRow(
+        'DOM nodes out of the page, after each chapter',
+        range(figure.domNodesOutOfPage),
+        `largest growth from one chapter to the next: ${figure.largestStepOutOfPage}`,
       ),
       valueRow(
-        'audio elements alive',
-        `${figure.audioElements.min} – ${figure.audioElements.max}`,
-        'fewest and most over all samples',
-      ),
-      valueRow(
-        'DOM nodes out of the page, largest growth after a chapter',
-        String(figure.largestStepOutOfPageNodes),
-        `${figure.seconds.toFixed(0)} s played; each chapter ${figure.playSeconds} s, then its last line`,
+        'DOM nodes outside the text area, after each chapter',
+        range(figure.domNodesOutsideText),
+        `largest growth: ${figure.largestStepOutsideText}; ${figure.seconds.toFixed(0)} s played, ` +
+          `each chapter ${figure.playSeconds} s, then its last line`,
       ),
       ...figure.samples.map((s) =>
         valueRow(
           `${s.label}: JS heap`,
           mb(s.heapBytes),
-          `DOM nodes ${s.domNodes} (${s.domNodesInPage} in the page, ${s.lines} lines); ` +
+          `DOM nodes ${s.domNodes} (${s.domNodesInPage} in the page, ${s.domNodesOutsideText} ` +
+            `outside the text area, ${s.lines} lines); ` +
             `listeners ${s.listeners}; audio elements ${s.audioElements}`,
         ),
       ),
