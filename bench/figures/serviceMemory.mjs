@@ -111,7 +111,7 @@ export async function serviceMemory(browser, baseURL, paths, { chapters, playSec
       await page.waitForTimeout((playSeconds * 1000) / RATE);
       await touchLastLine(page);
       const next = service[k + 1];
-      // The last line may be long; a minute more than any line of the pack is enough.
+      // 90 s is far longer than any last line of the pack takes to play out.
       if (next) await openedPaused(page, next.chapterNum, 90_000);
       else await button(page, 'Play').waitFor({ timeout: 90_000 });
       samples.push(await memorySample(cdp, page, next ? `after ${entry.title}` : 'end'));
