@@ -1,4 +1,4 @@
-// The yardstick for start-up: Expo's blank TypeScript template for SDK 56, exported for the web
+// The yardstick for start-up: Expo's blank TypeScript template for SDK 57, exported for the web
 // (and for Android) in the same run, with our node_modules (when the versions agree) so that both builds use the
 // same Expo, React and React Native.
 import { execFileSync, spawn } from 'node:child_process';
@@ -19,7 +19,9 @@ import { projectRoot } from '../../scripts/expoExport.mjs';
 import { precompress } from '../../scripts/webFinish.mjs';
 import { workDir } from './site.mjs';
 
-const TEMPLATE = 'expo-template-blank-typescript@56';
+const TEMPLATE = 'expo-template-blank-typescript@57';
+// npm pack names the file after the version: a tarball of another SDK's template is not this one.
+const TARBALL_PREFIX = `${TEMPLATE.replace('@', '-')}.`;
 const require = createRequire(import.meta.url);
 const semver = require('semver');
 
@@ -32,7 +34,9 @@ function installedVersion(name) {
 function templateTarball() {
   const dir = path.join(workDir, 'template');
   mkdirSync(dir, { recursive: true });
-  const existing = readdirSync(dir).find((name) => name.endsWith('.tgz'));
+  const existing = readdirSync(dir).find(
+    (name) => name.startsWith(TARBALL_PREFIX) && name.endsWith('.tgz'),
+  );
   if (existing) return path.join(dir, existing);
   console.log(`Fetching ${TEMPLATE} with npm pack...`);
   const name = execFileSync('npm', ['pack', TEMPLATE, '--silent'], { cwd: dir, encoding: 'utf8' })

@@ -13,6 +13,7 @@ import { phonePackages } from '../figures/phones.mjs';
 import { playlistsAtScale } from '../figures/playlists.mjs';
 import { highlightLagAtRates, repeatOvershoot } from '../figures/practice.mjs';
 import { seekAccuracy } from '../figures/seek.mjs';
+import { serviceMemory } from '../figures/serviceMemory.mjs';
 import { startupTimes } from '../figures/startup.mjs';
 import { tapAlongAccuracy } from '../figures/tapAlong.mjs';
 import { LOCALHOST, PHONE_LIKE, SLOW_CPU } from './profile.mjs';
@@ -185,6 +186,17 @@ async function follow({ browser, server, plan, targets, measure }) {
   };
 }
 
+async function memory({ browser, server, plan, paths, measure }) {
+  return {
+    memory: await measure('memory over a whole service', () =>
+      serviceMemory(browser, server.url, paths, {
+        chapters: plan.serviceChapters,
+        playSeconds: plan.servicePlaySeconds,
+      }),
+    ),
+  };
+}
+
 /** The steps by figure name, in the order a run measures them. */
 export const FIGURE_STEPS = {
   highlight,
@@ -197,4 +209,5 @@ export const FIGURE_STEPS = {
   taps,
   practice,
   follow,
+  memory,
 };

@@ -14,6 +14,7 @@ export const FIGURES = [
   'taps',
   'practice',
   'follow',
+  'memory',
 ];
 // The full run, and a tiny one that only shows that every figure can still be measured.
 const PLANS = {
@@ -41,6 +42,9 @@ const PLANS = {
     speedPlaySeconds: 40,
     // The whole of the largest chapter.
     followPlaySeconds: null,
+    // The whole service; each chapter plays this long from its start, then from its last line.
+    serviceChapters: null,
+    servicePlaySeconds: 10,
     blank: true,
   },
   smoke: {
@@ -64,6 +68,8 @@ const PLANS = {
     repeatStops: 3,
     speedPlaySeconds: 3,
     followPlaySeconds: 5,
+    serviceChapters: 2,
+    servicePlaySeconds: 1,
     blank: false,
   },
 };

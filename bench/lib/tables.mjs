@@ -1,4 +1,5 @@
 // The figures of a run as tables: one section per figure, rows made by report.mjs.
+import { serviceMemorySection } from '../figures/serviceMemory.mjs';
 import { countRow, summaryRow, valueRow } from './report.mjs';
 
 const kb = (b) => (b === null || b === undefined ? '—' : `${(b / 1024).toFixed(0)} KiB`);
@@ -297,5 +298,6 @@ export function tableSections(figures) {
       ],
     });
   }
+  if (figures.memory) sections.push(serviceMemorySection(figures.memory));
   return sections;
 }
