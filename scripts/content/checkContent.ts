@@ -6,6 +6,8 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'fs';
 import { join } from 'path';
 
+import { melodyFileName } from '../../content/singBack/melodyFile';
+
 import { distinctCatalogChapters } from '../../content/catalog';
 import type { ChapterEntry } from '../../content/types';
 import {
@@ -19,6 +21,7 @@ import {
   TIMING_FIELD,
 } from '../../content/chapterFiles';
 import { type TimingProblem, timingListProblems } from '../../content/timingLists';
+import { melodyFileProblems } from './melody';
 import { constantBitrateProblems, scanMp3 } from './mp3Frames';
 
 export interface ContentReport {
@@ -152,6 +155,9 @@ export function checkContent(folder: string, options: CheckOptions = {}): Conten
       const name = recordingFileName(stem, nusach);
       expected.add(name);
       checkRecording(folder, name, report.problems, durations);
+      // The leader's melody, which sing-back compares with, goes with each recording.
+      expected.add(melodyFileName(stem, nusach));
+      report.problems.push(...melodyFileProblems(folder, stem, nusach, durations.get(name)));
       report.recordings += 1;
     }
     checkTextFile(folder, entry, stem, report.problems, durations);

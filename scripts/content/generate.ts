@@ -25,6 +25,7 @@ import {
   formatChapterFile,
   type TimingEntry,
 } from './chapterFileFormat';
+import { writeMelodyFiles } from './melody';
 import { bestLag, decodeMp3, encodeMp3, measureEncoderDelay } from './mp3Codec';
 import { constantBitrateProblems, scanMp3 } from './mp3Frames';
 import { type Rendering, renderLines } from './render';
@@ -212,7 +213,10 @@ async function main(args: string[]): Promise<number> {
     bytes += await generateChapter(out, entry, lines, progress);
   }
 
-  console.log(`Wrote ${out}: ${(bytes / 1e6).toFixed(2)} MB.`);
+  // Sing-back compares with the melody of each recording as it now is.
+  const melodies = await writeMelodyFiles(out);
+  melodies.problems.forEach((problem) => missing.add(problem));
+  console.log(`Wrote ${out}: ${(bytes / 1e6).toFixed(2)} MB, ${melodies.made.length} melodies.`);
   if (short.length > 0) console.log(`Under ${SHORT_CHAPTER} lines: ${short.join(', ')}`);
   if (missing.size === 0) return 0;
   console.log(`Not generated, for want of text:\n  ${[...missing].join('\n  ')}`);

@@ -4,7 +4,7 @@
  * makes them all; the content check calls `melodyFileProblems` for every recording.
  */
 import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'fs';
-import { join } from 'path';
+import { basename, dirname, join } from 'path';
 
 import { distinctCatalogChapters } from '../../content/catalog';
 import {
@@ -57,7 +57,11 @@ export interface MadeMelody {
 
 /** Written beside the target and renamed over it, so a crash never leaves half a file. */
 function writeWhole(path: string, text: string): void {
-  const temporary = `${path}.${process.pid}.tmp`;
+  // A dot-file, as the studio names its own: the build and the check pass a stray one by.
+  const temporary = join(
+    dirname(path),
+    `.${basename(path)}.${process.pid}.${Math.random().toString(36).slice(2)}.tmp`,
+  );
   try {
     writeFileSync(temporary, text);
     renameSync(temporary, path);

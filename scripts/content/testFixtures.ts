@@ -4,8 +4,19 @@ import { tmpdir } from 'os';
 import { join } from 'path';
 
 import type { ChapterEntry } from '../../content/types';
-import { chapterRecordings, recordingFileName, textFileName } from '../../content/chapterFiles';
+import {
+  chapterRecordings,
+  type Nusach,
+  recordingFileName,
+  textFileName,
+} from '../../content/chapterFiles';
+import {
+  formatMelodyFile,
+  MELODY_FRAME_MS,
+  melodyFileName,
+} from '../../content/singBack/melodyFile';
 import { catalogStem, formatChapterFile } from './chapterFileFormat';
+import { scanMp3 } from './mp3Frames';
 
 /** Two Catalog chapters, one with a single recording and one with two. */
 export const oneVersion: ChapterEntry = {
@@ -64,6 +75,17 @@ export interface FixtureChapter {
 }
 
 /** A folder holding a correct file set for each chapter: 1 s recordings, a line every 100 ms. */
+/**
+ * A recording with its melody file, as long as the recording and of silence: a fixture's frames
+ * hold no tune.
+ */
+export function writeRecording(folder: string, stem: string, nusach: Nusach, mp3: Uint8Array) {
+  writeFileSync(join(folder, recordingFileName(stem, nusach)), mp3);
+  const frames = Math.round(scanMp3(mp3).durationMs / MELODY_FRAME_MS);
+  const silence = new Float32Array(frames).fill(NaN);
+  writeFileSync(join(folder, melodyFileName(stem, nusach)), formatMelodyFile(silence));
+}
+
 export function writeContentFolder(chapters: FixtureChapter[]): string {
   const folder = tempFolder();
   for (const { entry, lines } of chapters) {
@@ -78,7 +100,7 @@ export function writeContentFolder(chapters: FixtureChapter[]): string {
     };
     writeFileSync(join(folder, textFileName(stem)), formatChapterFile(file));
     for (const nusach of chapterRecordings(entry.hasTwoVersions))
-      writeFileSync(join(folder, recordingFileName(stem, nusach)), cbrMp3(40));
+      writeRecording(folder, stem, nusach, cbrMp3(40));
   }
   return folder;
 }

@@ -12,6 +12,7 @@ import { STUDIO_FORMAT } from './studioFormat';
 import { cutPlan } from './cutPlan';
 import { finiteOrNull } from './loudness';
 import { type Folders, type Saved, saveRecording } from './store';
+import { writeMelodyFile } from '../content/melody';
 
 export interface PieceAnswer extends Saved {
   /** LUFS and dBTP as brought in (null for silence), and the gain that took it to the target. */
@@ -85,6 +86,9 @@ async function saved(folders: Folders, pieces: readonly EncodedPiece[]): Promise
         ],
       };
     }
+    // Sing-back compares with the melody of the recording as it now is.
+    const melody = await writeMelodyFile(folders.content, piece.stem, piece.nusach);
+    if (!melody.ok) console.error(...melody.errors);
     answers.push({
       ...result.value,
       integrated: finiteOrNull(loudness.integrated),

@@ -7,6 +7,7 @@ import {
   mp3Frame,
   tempFolder,
   writeContentFolder,
+  writeRecording,
   cbrMp3,
   oneVersion,
   twoVersions,
@@ -115,7 +116,7 @@ test.each<[string, () => void, string[]]>([
     // The app plays the one recording whichever list it follows.
     "a one-version chapter's splitsKs beyond its Traditional recording",
     () => {
-      writeFileSync(join(folder, 'rh_mussaf_5_trad.mp3'), cbrMp3(10));
+      writeRecording(folder, 'rh_mussaf_5', 'trad', cbrMp3(10));
       editJson('rh_mussaf_5.json', (f) => (f.splitsTrad = f.splitsKs = [0, 100, 200, 262]));
     },
     [

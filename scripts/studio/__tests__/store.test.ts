@@ -171,9 +171,12 @@ test('the timing list is written in whole ms, every other field as it was, the o
   // Nothing but the chapter's own files: no file half written beside it.
   expect(contentFiles()).toEqual([
     'rh_mussaf_5.json',
+    'rh_mussaf_5_trad.melody.json',
     'rh_mussaf_5_trad.mp3',
     'yk_neilah_1.json',
+    'yk_neilah_1_ks.melody.json',
     'yk_neilah_1_ks.mp3',
+    'yk_neilah_1_trad.melody.json',
     'yk_neilah_1_trad.mp3',
   ]);
 });
