@@ -3,6 +3,7 @@ import { ScrollView } from 'react-native';
 import { settingNames, settingRows, type SettingName } from '../../content/settingsTable';
 import { useSettings } from '../../storage/useSettings';
 import type { ScreenProps } from '../../navigation/routes';
+import { AboutRecordingsCard } from './AboutRecordingsCard';
 import { OfflineCard } from './OfflineCard';
 import { SettingChoiceCard } from './SettingChoiceCard';
 
@@ -10,7 +11,7 @@ const cardNames = settingNames.filter((name) => settingRows[name].card !== undef
 
 /**
  * One card per setting of the table that has one, in table order, then keeping the chapters for
- * offline use.
+ * offline use, and who made the recordings.
  */
 export function SettingsMenuScreen(_props: ScreenProps<'SettingsMenu'>) {
   return (
@@ -19,6 +20,7 @@ export function SettingsMenuScreen(_props: ScreenProps<'SettingsMenu'>) {
         <CardOfSetting key={name} name={name} />
       ))}
       <OfflineCard />
+      <AboutRecordingsCard />
     </ScrollView>
   );
 }
