@@ -165,10 +165,20 @@ export function findPlaylist(
   key: PlaylistKey,
   position?: number,
 ): number {
-  if (position !== undefined && playlists[position] && hasKey(playlists[position], key)) {
-    return position;
-  }
-  return playlists.findIndex((playlist) => hasKey(playlist, key));
+  return positionOrFirst(playlists, (playlist) => hasKey(playlist, key), position);
+}
+
+/**
+ * `position` when the item there is one `matches` takes, else the first such item's; -1 for none.
+ * A list may hold two alike items, which only their positions tell apart.
+ */
+export function positionOrFirst<T>(
+  items: readonly T[],
+  matches: (item: T) => boolean,
+  position?: number,
+): number {
+  if (position !== undefined && position in items && matches(items[position])) return position;
+  return items.findIndex(matches);
 }
 
 /** A change to the playlists: the list after it, never changing the one given, or why not. */

@@ -1,5 +1,6 @@
 import {
   isDamagedEntry,
+  positionOrFirst,
   sameChapter,
   sameDamage,
   type ChapterName,
@@ -30,10 +31,7 @@ export function positionInSequence(
   current: CurrentChapter,
   position?: number,
 ): number {
-  if (position !== undefined && chapters[position] && isCurrent(chapters[position], current)) {
-    return position;
-  }
-  return chapters.findIndex((entry) => isCurrent(entry, current));
+  return positionOrFirst(chapters, (entry) => isCurrent(entry, current), position);
 }
 
 /** An entry of the sequence and where it stands. */
