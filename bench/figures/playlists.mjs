@@ -92,7 +92,14 @@ export async function playlistsAtScale(
     const listDrawn = page.evaluate((title) => window.__probe.whenText(title), firstTitle);
     await button(page, 'Add to playlist').click();
     const list = await listDrawn;
-    const listRead = await readAfter(page, from);
+    // The screen shows the playlists the app holds already: a read of its own, if any, came
+    // before its list was drawn.
+    const listRead = await page.evaluate(
+      ({ counts, key }) =>
+        window.__probe.storage.slice(counts.storage).find((s) => s.op === 'get' && s.key === key) ??
+        null,
+      { counts: from, key: KEY },
+    );
     const opened = await page.evaluate((c) => window.__probe.pointerUps[c.pointerUps], from);
 
     const chosen = playlists[2].title;
@@ -156,7 +163,7 @@ export async function playlistsAtScale(
       pageReadMs: summary(loads.map(readMs)),
       pageParseMs: summary(loads.map(parseMs)),
       addScreenListDrawnMs: list.frameAt - opened,
-      addScreenReadAndParseMs: readMs(listRead) + parseMs(listRead),
+      addScreenReadMs: listRead === null ? null : listRead.t1 - listRead.t0,
       fileTouchToWriteMs: filed.write.t1 - filed.touch,
       fileStringifyMs: filed.stringify ? filed.stringify.t1 - filed.stringify.t0 : null,
       fileWriteMs: filed.write.t1 - filed.write.t0,
