@@ -16,6 +16,7 @@ import { sectionListStyles } from '../../theme/listStyles';
 import { TitleRowList } from '../../controls/TitleRowList';
 import { showMessageBox } from '../../platform/messageBox';
 import { findPlaylist, playlistKey, type Playlist } from '../../content/playlists';
+import { withoutLoneSurrogates } from '../../content/wellFormedText';
 import { usePlaylists } from '../../storage/playlistStateContext';
 import { useMounted } from '../../hooks/useMounted';
 import { changeWasSaved } from './changeOutcome';
@@ -44,7 +45,8 @@ export function AddToPlaylistScreen({ navigation, route }: ScreenProps<'AddToPla
   };
 
   const save = async () => {
-    const trimmed = name.trim();
+    // A lone surrogate half (a broken paste) is dropped: no address could name the playlist.
+    const trimmed = withoutLoneSurrogates(name).trim();
     if (trimmed === '' || filing.current) return;
     if (findPlaylist(playlists, trimmed) >= 0) {
       showMessageBox('That playlist already exists.');

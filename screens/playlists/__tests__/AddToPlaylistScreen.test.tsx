@@ -87,6 +87,27 @@ describe('filing into a new playlist', () => {
     expect(showMessageBox).not.toHaveBeenCalled();
   });
 
+  it('drops a lone half of a surrogate pair from the name, keeping whole ones', async () => {
+    openAddToPlaylist();
+    await waitForList();
+    typeName('Evening \ud83d 🎺\udc00');
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(expectBackOnChapterList);
+    await waitFor(() =>
+      expect(storedPlaylists()).toEqual([{ title: 'Evening  🎺', chapters: [kedushah] }]),
+    );
+  });
+
+  it('saves nothing for a name of lone surrogate halves alone', async () => {
+    openAddToPlaylist();
+    await waitForList();
+    typeName(' \ud83d ');
+    fireEvent.press(screen.getByText('Save'));
+    await settle();
+    expect(screen.getByText('Name this playlist.')).toBeOnTheScreen();
+    expect(fakeKeyValue.writes).toEqual([]);
+  });
+
   it.each(['Favourites', '  Favourites ', 'Favourites\n'])(
     'refuses %j when "Favourites" exists, keeping the dialog and the typed text',
     async (typed) => {
