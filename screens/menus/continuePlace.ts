@@ -15,6 +15,7 @@ import {
   findPlaylist,
   sameChapter,
   type ChapterName,
+  type ListEntry,
   type Playlist,
 } from '../../content/playlists';
 import { PLAYLISTS_SECTION, type RootStackParamList } from '../../navigation/routes';
@@ -51,9 +52,16 @@ function opened(
   return [...lists, { name: 'Chapter', params: { collection, chapterNum, from, position, line } }];
 }
 
+/** Where the chapter stands in `chapters`: at `at` when it stands there, else its first place. */
+function placeOf(chapters: readonly ListEntry[], chapter: ChapterName, at?: number): number {
+  const there = at === undefined ? undefined : chapters[at];
+  if (there !== undefined && sameChapter(there, chapter)) return at as number;
+  return chapters.findIndex((entry) => sameChapter(entry, chapter));
+}
+
 /** The screens down to a Catalog list, as the menu opens them, and the chapter in it. */
-function fromCatalog(place: CatalogPlace, chapter: ChapterName, line: number): Found {
-  const position = place.list.chapters.findIndex((entry) => sameChapter(entry, chapter));
+function fromCatalog(place: CatalogPlace, chapter: ChapterName, line: number, at?: number): Found {
+  const position = placeOf(place.list.chapters, chapter, at);
   const list = catalogListName(place);
   const lists: ContinueRoute[] = [
     ...(place.day === undefined
@@ -73,9 +81,10 @@ function fromPlaylist(
   index: number,
   chapter: ChapterName,
   line: number,
+  at?: number,
 ): Found | null {
   const { chapters } = playlists[index];
-  const position = chapters.findIndex((entry) => sameChapter(entry, chapter));
+  const position = placeOf(chapters, chapter, at);
   if (position < 0) return null;
   const name = playlistName(playlists, index);
   const lists: ContinueRoute[] = [
@@ -90,11 +99,11 @@ function inItsList(place: LastPlace, playlists: readonly Playlist[]): Found | nu
   const { list } = place;
   if (isPlaylistName(list)) {
     const index = findPlaylist(playlists, list.playlist);
-    return index < 0 ? null : fromPlaylist(playlists, index, place, place.line);
+    return index < 0 ? null : fromPlaylist(playlists, index, place, place.line, place.position);
   }
   const catalog = catalogPlace(list.catalog, list.day);
   const holds = catalog !== undefined && holdsChapter(catalog.list, place);
-  return holds ? fromCatalog(catalog, place, place.line) : null;
+  return holds ? fromCatalog(catalog, place, place.line, place.position) : null;
 }
 
 /**

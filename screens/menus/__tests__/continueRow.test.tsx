@@ -121,6 +121,30 @@ describe('the "Continue" row', () => {
   });
 
   test.each([
+    ['at its second place', 2, 2, 'Avot'],
+    ['stored before places were kept', undefined, 0, undefined],
+    ['at a place that is now another chapter', 1, 0, undefined],
+  ])(
+    'opens a chapter a playlist holds twice %s there',
+    async (_n, storedAt, position, previous) => {
+      const playlists = [{ title: 'Twice', chapters: [kedushah, avot, kedushah] }];
+      const at = storedAt === undefined ? {} : { position: storedAt };
+      await openHome({
+        playlists: JSON.stringify(playlists),
+        lastPlace: place({ playlist: 'Twice', ...at }, 4),
+      });
+      await pressContinue();
+      expect(topRoute().params).toMatchObject({ from: { playlist: 'Twice' }, position, line: 4 });
+      expect(selectedLine()).toBe(4);
+      // The sequence goes on from there: before the second place stands Avot.
+      await pressButton('Previous chapter');
+      await settle();
+      if (previous === undefined) expect(topRoute().params).toMatchObject({ position });
+      else expect(topRoute().params).toMatchObject({ chapterNum: 2, position: 1 });
+    },
+  );
+
+  test.each([
     ['a deleted playlist', [{ title: 'Evening', chapters: [avot] }], { playlist: 'Favourites' }, 4],
     [
       'a playlist that no longer holds it',
