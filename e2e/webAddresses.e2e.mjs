@@ -217,6 +217,7 @@ const AWKWARD_TITLES = [
 appTest(
   'playlists of awkward titles keep their addresses through a reload, or fall back to the playlists',
   async ({ page }) => {
+    await installProbe(page);
     const kedushahEntry = { collection: 'rh_mussaf', title: 'Kedushah', chapterNum: 5 };
     await storePlaylists(
       page,
@@ -243,6 +244,7 @@ appTest(
 appTest(
   'a chapter a playlist holds twice reloads at its second place, and steps on from there',
   async ({ page }) => {
+    await installProbe(page);
     const kedushahEntry = { collection: 'rh_mussaf', title: 'Kedushah', chapterNum: 5 };
     const hayom = { collection: 'rh_mussaf', title: 'Kedushat Hayom', chapterNum: 6 };
     await storePlaylists(page, [
