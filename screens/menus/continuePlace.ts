@@ -2,9 +2,9 @@ import {
   catalogHome,
   catalogPlace,
   holdsChapter,
-  serviceName,
   type CatalogPlace,
 } from '../../content/catalogPlaces';
+import { chapterWhere } from '../../content/chapterWhere';
 import {
   catalogListName,
   isPlaylistName,
@@ -29,7 +29,10 @@ export type ContinueRoute = {
 }[ContinueRouteName];
 
 export interface ContinueTarget {
-  /** "Kedushah · Mussaf · line 23": the chapter, its service and the line, counted from 1. */
+  /**
+   * "Rosh Hashanah · Mussaf · Kedushah · line 23": the chapter's holiday, service and title, and
+   * the line, counted from 1.
+   */
   text: string;
   /** The screens to open above the home menu, in order: the list, then the chapter on top. */
   routes: ContinueRoute[];
@@ -124,5 +127,5 @@ export function continueTarget(
   const found = lineFits ? inItsList(place, playlists) : null;
   const line = found === null ? 0 : place.line;
   const { routes, title } = found ?? fromCatalog(home, place, 0);
-  return { text: `${title} · ${serviceName(home)} · line ${line + 1}`, routes };
+  return { text: `${chapterWhere(place, title)} · line ${line + 1}`, routes };
 }

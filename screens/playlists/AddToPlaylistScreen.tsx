@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/routes';
-import { Palette } from '../../theme/palette';
+import { Colours, Palette } from '../../theme/palette';
 import type { ChapterEntry } from '../../content/types';
 import {
   DialogButtonRow,
@@ -16,6 +16,7 @@ import { sectionListStyles } from '../../theme/listStyles';
 import { TitleRowList } from '../../controls/TitleRowList';
 import { showMessageBox } from '../../platform/messageBox';
 import { findPlaylist, playlistKey, type Playlist } from '../../content/playlists';
+import { chapterWhere } from '../../content/chapterWhere';
 import { withoutLoneSurrogates } from '../../content/wellFormedText';
 import { usePlaylists } from '../../storage/playlistStateContext';
 import { useMounted } from '../../hooks/useMounted';
@@ -78,6 +79,7 @@ export function AddToPlaylistScreen({ navigation, route }: ScreenProps<'AddToPla
 
   return (
     <View style={styles.screen}>
+      <Text style={styles.filing}>Filing: {chapterWhere(entry, title)}</Text>
       <FontAwesomeIconButton
         text="New Playlist"
         buttonStyle={sectionListStyles.button}
@@ -125,4 +127,5 @@ export function AddToPlaylistScreen({ navigation, route }: ScreenProps<'AddToPla
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   busy: { marginTop: 20 },
+  filing: { fontSize: 16, color: Colours.text, marginHorizontal: 20, marginTop: 16 },
 });

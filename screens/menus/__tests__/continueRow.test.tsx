@@ -60,8 +60,8 @@ describe('the "Continue" row', () => {
 
   it('opens a chapter of a Catalog list on its line, paused, above that list', async () => {
     await openHome({ lastPlace: place({ catalog: 'mussaf_rh' }, 22) });
-    expect(continueRow()).toHaveProp('accessibilityLabel', 'Continue: Kedushah · Mussaf · line 23');
-    expect(screen.getByText('Kedushah · Mussaf · line 23')).toBeOnTheScreen();
+    expect(continueRow()).toHaveProp('accessibilityLabel', 'Continue: Rosh Hashanah · Mussaf · Kedushah · line 23');
+    expect(screen.getByText('Rosh Hashanah · Mussaf · Kedushah · line 23')).toBeOnTheScreen();
     // Above the menu's items.
     expect(screen.getAllByRole('button')[0]).toBe(continueRow());
 
@@ -97,7 +97,7 @@ describe('the "Continue" row', () => {
       playlists: JSON.stringify(playlists),
       lastPlace: place({ playlist: 'Favourites' }, 4),
     });
-    expect(continueRow()).toHaveProp('accessibilityLabel', 'Continue: Kedushah · Mussaf · line 5');
+    expect(continueRow()).toHaveProp('accessibilityLabel', 'Continue: Rosh Hashanah · Mussaf · Kedushah · line 5');
 
     await pressContinue();
     expect(shownRoutes()).toEqual([
@@ -161,7 +161,7 @@ describe('the "Continue" row', () => {
       await openHome({ playlists: JSON.stringify(stored), lastPlace: place(list, line) });
       expect(continueRow()).toHaveProp(
         'accessibilityLabel',
-        'Continue: Kedushah · Mussaf · line 1',
+        'Continue: Rosh Hashanah · Mussaf · Kedushah · line 1',
       );
 
       await pressContinue();
@@ -181,7 +181,7 @@ describe('the "Continue" row', () => {
     await openHome({ lastPlace: place({ catalog: 'shacharit_rh', day: 2 }, 3, kedushahDay2) });
     expect(continueRow()).toHaveProp(
       'accessibilityLabel',
-      'Continue: Kedushah · Shacharit · line 4',
+      'Continue: Rosh Hashanah · Shacharit · Kedushah · line 4',
     );
     await pressContinue();
     expect(shownRoutes()).toEqual([
@@ -224,7 +224,7 @@ describe('the "Continue" row', () => {
     await pressHeaderBack();
     await pressHeaderBack();
     await settle();
-    expect(continueRow()).toHaveProp('accessibilityLabel', 'Continue: Kedushah · Mussaf · line 7');
+    expect(continueRow()).toHaveProp('accessibilityLabel', 'Continue: Rosh Hashanah · Mussaf · Kedushah · line 7');
   });
 
   it('opens the screens once however often it is pressed', async () => {

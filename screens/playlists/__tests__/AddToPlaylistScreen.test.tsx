@@ -61,6 +61,12 @@ describe('the list of playlists', () => {
     expect(loadingIndicator()).toBeNull();
   });
 
+  it('names the chapter being filed, by its holiday and service', async () => {
+    openAddToPlaylist();
+    await waitForList();
+    expect(screen.getByText('Filing: Rosh Hashanah · Mussaf · Kedushah')).toBeOnTheScreen();
+  });
+
   it('shows only "New Playlist" when no playlists are stored', async () => {
     openAddToPlaylist();
     await waitForList();
