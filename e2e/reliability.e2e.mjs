@@ -186,6 +186,21 @@ const STORED_DATA = [
     messages: [DAMAGED_PLAYLIST],
   })),
   {
+    name: 'a title holding a lone surrogate half: its chapter opens, filed under the playlists’ address',
+    stored: { playlists: text([{ title: 'Lone \ud83d', chapters: [KEDUSHAH] }]) },
+    async act(page) {
+      await openPlaylist(page, 'Lone \ud83d');
+      await press(page, 'Kedushah');
+      await controls(page).addToPlaylist.click();
+      await visibleText(page, 'Filing: Rosh Hashanah · Mussaf · Kedushah').waitFor();
+      assert.equal(new URL(page.url()).pathname, '/playlists');
+      await press(page, 'Lone \ud83d');
+      await controls(page).addToPlaylist.waitFor();
+    },
+    after: { playlists: text([{ title: 'Lone \ud83d', chapters: [KEDUSHAH, KEDUSHAH] }]) },
+    messages: [],
+  },
+  {
     name: 'damaged entries show as "Damaged entry" and are removed',
     stored: { playlists: text([{ title: 'Odd', chapters: [null, { title: ' ' }, SHOFAR] }]) },
     async act(page) {

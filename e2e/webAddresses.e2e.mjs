@@ -149,6 +149,9 @@ const UNKNOWN = [
   ['/list/pesukei_dezimrah_yk', '/', 'Rosh Hashanah'],
   ['/list/shacharit_rh/7', '/list/shacharit_rh', 'Day 2'],
   ['/playlists/%E0%A4%A', '/', 'Rosh Hashanah'],
+  // A lone surrogate half, as UTF-8 would have it, and a playlist of a dot-segment title.
+  ['/playlists/%ED%A0%BD', '/', 'Rosh Hashanah'],
+  ['/playlists?playlist=..', '/playlists', "There aren't any items in this list."],
   ['/nowhere/at/all?line=3', '/', 'Rosh Hashanah'],
 ];
 
