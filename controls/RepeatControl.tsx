@@ -53,14 +53,21 @@ const styles = StyleSheet.create({
   // On is filled and dark-lettered, off a bare glyph like the other controls: never alike.
   on: { backgroundColor: Palette.secondary },
   onIcon: { color: Colours.text },
-  // Under the button, so the bar keeps its layout while the pause counts down; large and black,
-  // to be read at arm's length while singing.
+  // Over the button's glyph, so the bar keeps its layout at any width while the pause counts
+  // down; large and black, to be read at arm's length while singing. Touches go to the button.
   countdown: {
     position: 'absolute',
-    top: 40,
-    fontSize: 22,
-    lineHeight: 26,
+    top: 0,
+    width: 48,
+    height: 40,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: Palette.secondary,
+    textAlign: 'center',
+    fontSize: 26,
+    lineHeight: 40,
     fontWeight: 'bold',
     color: Colours.text,
+    pointerEvents: 'none',
   },
 });

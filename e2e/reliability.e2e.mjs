@@ -550,6 +550,28 @@ appTest('the browser media controls show the chapter and press its buttons', asy
   await heading(page, 'Kedushah').waitFor();
 });
 
+appTest(
+  'media keys leave the chapter paused under the add-to-playlist screen',
+  async ({ page }) => {
+    await catchMediaHandlers(page);
+    await installProbe(page);
+    await openFromHome(page, ...MUSSAF, 'Kedushah');
+    await waitForRecording(page, 'rh_mussaf_5_trad.mp3');
+    await controls(page).addToPlaylist.click();
+    await heading(page, 'Add To Playlist').waitFor();
+    for (const action of ['play', 'nexttrack', 'previoustrack']) {
+      await pressMediaControl(page, action);
+    }
+    // Long enough for a start to have shown.
+    await page.waitForTimeout(300);
+    assert.equal((await recording(page)).paused, true);
+    await heading(page, 'Add To Playlist').waitFor();
+    await backControl(page).click();
+    await pressMediaControl(page, 'play');
+    await waitUntilPlaying(page);
+  },
+);
+
 // ---- a screen whose code is gone ----
 
 appTest(

@@ -35,7 +35,9 @@ it('draws repeat on filled and dark, off bare, and the countdown large, bold and
     expect(contrastRatio(fill, Colours.text)).toBeGreaterThanOrEqual(4.5);
     expect(count).toMatchObject({ fontWeight: 'bold' });
     expect(count.fontSize).toBeGreaterThanOrEqual(20);
-    expect(contrastRatio(count.color, Colours.controlBar)).toBeGreaterThanOrEqual(4.5);
+    expect(
+      contrastRatio(count.color, count.backgroundColor ?? Colours.controlBar),
+    ).toBeGreaterThanOrEqual(4.5);
   }
 });
 

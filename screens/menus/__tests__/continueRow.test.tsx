@@ -60,7 +60,10 @@ describe('the "Continue" row', () => {
 
   it('opens a chapter of a Catalog list on its line, paused, above that list', async () => {
     await openHome({ lastPlace: place({ catalog: 'mussaf_rh' }, 22) });
-    expect(continueRow()).toHaveProp('accessibilityLabel', 'Continue: Rosh Hashanah · Mussaf · Kedushah · line 23');
+    expect(continueRow()).toHaveProp(
+      'accessibilityLabel',
+      'Continue: Rosh Hashanah · Mussaf · Kedushah · line 23',
+    );
     expect(screen.getByText('Rosh Hashanah · Mussaf · Kedushah · line 23')).toBeOnTheScreen();
     // Above the menu's items.
     expect(screen.getAllByRole('button')[0]).toBe(continueRow());
@@ -97,7 +100,10 @@ describe('the "Continue" row', () => {
       playlists: JSON.stringify(playlists),
       lastPlace: place({ playlist: 'Favourites' }, 4),
     });
-    expect(continueRow()).toHaveProp('accessibilityLabel', 'Continue: Rosh Hashanah · Mussaf · Kedushah · line 5');
+    expect(continueRow()).toHaveProp(
+      'accessibilityLabel',
+      'Continue: Rosh Hashanah · Mussaf · Kedushah · line 5',
+    );
 
     await pressContinue();
     expect(shownRoutes()).toEqual([
@@ -224,7 +230,10 @@ describe('the "Continue" row', () => {
     await pressHeaderBack();
     await pressHeaderBack();
     await settle();
-    expect(continueRow()).toHaveProp('accessibilityLabel', 'Continue: Rosh Hashanah · Mussaf · Kedushah · line 7');
+    expect(continueRow()).toHaveProp(
+      'accessibilityLabel',
+      'Continue: Rosh Hashanah · Mussaf · Kedushah · line 7',
+    );
   });
 
   it('opens the screens once however often it is pressed', async () => {
