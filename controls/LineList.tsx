@@ -111,6 +111,9 @@ function LineListView({
         onSelect={selectText}
         onLongPress={holds ? holdText : undefined}
         marked={isMarked(index)}
+        longPressLabel={
+          isMarked(index) ? 'Clear passage' : `Mark passage ${mark === undefined ? 'start' : 'end'}`
+        }
         onLineLayout={lineLayout}
         looks={looks}
         // Carried by the component drawn again per change of line.

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { REPEAT_LABELS, type RepeatMode } from '../content/practice';
-import { Palette } from '../theme/palette';
+import { Colours, Palette } from '../theme/palette';
 import { MaterialIconButton } from './IconButton';
 import type { MaterialControlIconName } from './iconGlyphs';
 
@@ -50,14 +50,24 @@ export function RepeatControl({ mode, onPress, countdown }: RepeatControlProps) 
 const styles = StyleSheet.create({
   box: { alignSelf: 'center', alignItems: 'center' },
   button: { width: 48, height: 40, borderRadius: 8, alignSelf: 'auto' },
-  on: { backgroundColor: Palette.tertiary },
-  onIcon: { color: Palette.secondary },
-  // Under the button, so the bar keeps its layout while the pause counts down.
+  // On is filled and dark-lettered, off a bare glyph like the other controls: never alike.
+  on: { backgroundColor: Palette.secondary },
+  onIcon: { color: Colours.text },
+  // Over the button's glyph, so the bar keeps its layout at any width while the pause counts
+  // down; large and black, to be read at arm's length while singing. Touches go to the button.
   countdown: {
     position: 'absolute',
-    top: 42,
-    fontSize: 14,
+    top: 0,
+    width: 48,
+    height: 40,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: Palette.secondary,
+    textAlign: 'center',
+    fontSize: 26,
+    lineHeight: 40,
     fontWeight: 'bold',
-    color: Palette.secondary,
+    color: Colours.text,
+    pointerEvents: 'none',
   },
 });

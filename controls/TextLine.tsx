@@ -40,6 +40,8 @@ export interface TextLineProps {
   /** The lines' own looks unless given. */
   looks?: LineLooks;
   onLongPress?: (index: number) => void;
+  /** What the long-press does, offered to a screen reader as the line's action. */
+  longPressLabel?: string;
   /** Part of a passage marked for practice: set apart from the other lines. */
   marked?: boolean;
   /** Told the line's height whenever layout gives it one. */
@@ -60,6 +62,7 @@ function TextLineView({
   onSelect,
   looks = ownLooks,
   onLongPress,
+  longPressLabel = 'Mark passage start',
   marked = false,
   onLineLayout,
   testID = CHAPTER_LINE_ID,
@@ -76,7 +79,7 @@ function TextLineView({
     text,
     onPress: onSelect,
     onLongPress,
-    longPressLabel: 'Mark passage',
+    longPressLabel,
     onLineLayout,
     boxStyle: marked ? looks.box.marked : looks.box.plain,
     textStyle: selected ? looks.text.selected : looks.text.unselected,

@@ -203,7 +203,7 @@ appTest(
     );
 
     await page.goto('/');
-    const row = button(page, `Continue: Kedushah · Mussaf · line ${line + 1}`);
+    const row = button(page, `Continue: Rosh Hashanah · Mussaf · Kedushah · line ${line + 1}`);
     await row.waitFor();
     await row.click();
     await waitForLines(page, lines);

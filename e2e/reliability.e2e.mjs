@@ -186,6 +186,21 @@ const STORED_DATA = [
     messages: [DAMAGED_PLAYLIST],
   })),
   {
+    name: 'a title holding a lone surrogate half: its chapter opens, filed under the playlists’ address',
+    stored: { playlists: text([{ title: 'Lone \ud83d', chapters: [KEDUSHAH] }]) },
+    async act(page) {
+      await openPlaylist(page, 'Lone \ud83d');
+      await press(page, 'Kedushah');
+      await controls(page).addToPlaylist.click();
+      await visibleText(page, 'Filing: Rosh Hashanah · Mussaf · Kedushah').waitFor();
+      assert.equal(new URL(page.url()).pathname, '/playlists');
+      await press(page, 'Lone \ud83d');
+      await controls(page).addToPlaylist.waitFor();
+    },
+    after: { playlists: text([{ title: 'Lone \ud83d', chapters: [KEDUSHAH, KEDUSHAH] }]) },
+    messages: [],
+  },
+  {
     name: 'damaged entries show as "Damaged entry" and are removed',
     stored: { playlists: text([{ title: 'Odd', chapters: [null, { title: ' ' }, SHOFAR] }]) },
     async act(page) {
@@ -534,6 +549,28 @@ appTest('the browser media controls show the chapter and press its buttons', asy
   await pressMediaControl(page, 'previoustrack');
   await heading(page, 'Kedushah').waitFor();
 });
+
+appTest(
+  'media keys leave the chapter paused under the add-to-playlist screen',
+  async ({ page }) => {
+    await catchMediaHandlers(page);
+    await installProbe(page);
+    await openFromHome(page, ...MUSSAF, 'Kedushah');
+    await waitForRecording(page, 'rh_mussaf_5_trad.mp3');
+    await controls(page).addToPlaylist.click();
+    await heading(page, 'Add To Playlist').waitFor();
+    for (const action of ['play', 'nexttrack', 'previoustrack']) {
+      await pressMediaControl(page, action);
+    }
+    // Long enough for a start to have shown.
+    await page.waitForTimeout(300);
+    assert.equal((await recording(page)).paused, true);
+    await heading(page, 'Add To Playlist').waitFor();
+    await backControl(page).click();
+    await pressMediaControl(page, 'play');
+    await waitUntilPlaying(page);
+  },
+);
 
 // ---- a screen whose code is gone ----
 

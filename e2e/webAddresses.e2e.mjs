@@ -149,6 +149,9 @@ const UNKNOWN = [
   ['/list/pesukei_dezimrah_yk', '/', 'Rosh Hashanah'],
   ['/list/shacharit_rh/7', '/list/shacharit_rh', 'Day 2'],
   ['/playlists/%E0%A4%A', '/', 'Rosh Hashanah'],
+  // A lone surrogate half, as UTF-8 would have it, and a playlist of a dot-segment title.
+  ['/playlists/%ED%A0%BD', '/', 'Rosh Hashanah'],
+  ['/playlists?playlist=..', '/playlists', "There aren't any items in this list."],
   ['/nowhere/at/all?line=3', '/', 'Rosh Hashanah'],
 ];
 
@@ -203,3 +206,69 @@ appTest('the page describes itself, and robots.txt is a robots file', async ({ p
   assert.match(robots.type, /^text\/plain/);
   assert.match(robots.text, /^User-agent: \*$/m);
 });
+
+// Playlist titles an address cannot hold as they are. Each: the title, its playlist's address, and
+// the address of its first chapter (Kedushah).
+const AWKWARD_TITLES = [
+  ['..', '/playlists?playlist=..', '/chapter/rh_mussaf/5?playlist=..'],
+  ['.', '/playlists?playlist=.', '/chapter/rh_mussaf/5?playlist=.'],
+  ['Day 1. Mussaf', '/playlists/Day 1. Mussaf', '/chapter/rh_mussaf/5?playlist=Day 1. Mussaf'],
+  // A lone surrogate half: no address can hold it, so its screens keep the one below.
+  ['Broken \ud83d', '/playlists', '/playlists'],
+];
+
+appTest(
+  'playlists of awkward titles keep their addresses through a reload, or fall back to the playlists',
+  async ({ page }) => {
+    await installProbe(page);
+    const kedushahEntry = { collection: 'rh_mussaf', title: 'Kedushah', chapterNum: 5 };
+    await storePlaylists(
+      page,
+      AWKWARD_TITLES.map(([title]) => ({ title, chapters: [kedushahEntry] })),
+    );
+    for (const [title, listAddress, chapterAddress] of AWKWARD_TITLES) {
+      await page.goto('/playlists');
+      await press(page, title);
+      await headerTitle(page, title);
+      await waitForAddress(page, listAddress);
+      await press(page, 'Kedushah');
+      await waitForLines(page, lines);
+      await waitForAddress(page, chapterAddress);
+      if (chapterAddress === '/playlists') continue;
+      await page.reload();
+      await waitForLines(page, lines);
+      await headerTitle(page, 'Kedushah');
+      await page.goto(listAddress);
+      await headerTitle(page, title);
+    }
+  },
+);
+
+appTest(
+  'a chapter a playlist holds twice reloads at its second place, and steps on from there',
+  async ({ page }) => {
+    await installProbe(page);
+    const kedushahEntry = { collection: 'rh_mussaf', title: 'Kedushah', chapterNum: 5 };
+    const hayom = { collection: 'rh_mussaf', title: 'Kedushat Hayom', chapterNum: 6 };
+    await storePlaylists(page, [
+      { title: 'Twice', chapters: [kedushahEntry, hayom, kedushahEntry] },
+    ]);
+    await page.goto('/playlists/Twice');
+    await visibleText(page, 'Kedushah').nth(1).click();
+    await waitForAddress(page, '/chapter/rh_mussaf/5?playlist=Twice&at=2');
+    await waitForLines(page, lines);
+    await page.reload();
+    await waitForLines(page, lines);
+    // The home menu's "Continue" leads back to the same place.
+    for (const below of ['/playlists/Twice', '/playlists', '/']) {
+      await backControl(page).click();
+      await waitForAddress(page, below);
+    }
+    await page.getByRole('button', { name: /^Continue: / }).click();
+    await waitForAddress(page, '/chapter/rh_mussaf/5?playlist=Twice&at=2');
+    await waitForLines(page, lines);
+    await controls(page).previous.click();
+    await waitForAddress(page, '/chapter/rh_mussaf/6?playlist=Twice');
+    await headerTitle(page, 'Kedushat Hayom');
+  },
+);

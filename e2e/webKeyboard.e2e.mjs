@@ -7,6 +7,7 @@ import { appTest } from './harness.mjs';
 import { controls, waitForLines, waitForSelectedLine } from './lib/chapter.mjs';
 import { kedushah, openKedushah } from './lib/kedushah.mjs';
 import { recording, waitUntilPausedAt, waitUntilPlaying } from './lib/media.mjs';
+import { waitInTest } from './lib/wait.mjs';
 
 const lines = kedushah.fullText;
 const starts = kedushah.splitsTrad;
@@ -143,3 +144,40 @@ appTest(
     assert.equal(resting.outline, true);
   },
 );
+
+/** The indexes of the lines drawn as a marked passage, of the first `count`. */
+function markedLines(page, count) {
+  return page.evaluate(
+    ([texts, cream, upTo]) =>
+      window.__probe
+        .lines(texts)
+        .slice(0, upTo)
+        .flatMap((line, index) =>
+          getComputedStyle(line).backgroundColor === cream ? [index] : [],
+        ),
+    [lines, CREAM, count],
+  );
+}
+
+function waitForMarked(page, wanted) {
+  const shown = async () => JSON.stringify(await markedLines(page, 6));
+  return waitInTest(
+    `lines ${wanted} are marked`,
+    async () => (await shown()) === JSON.stringify(wanted),
+  );
+}
+
+appTest('"m" marks a passage from the sung line to another, and clears it', async ({ page }) => {
+  await openKedushahPaused(page);
+  await page.keyboard.press('ArrowDown');
+  await waitForSelectedLine(page, lines, 1);
+  await page.keyboard.press('m');
+  await visibleText(page, 'Passage starts here: long-press another line to end it.').waitFor();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await waitForSelectedLine(page, lines, 3);
+  await page.keyboard.press('m');
+  await waitForMarked(page, [1, 2, 3]);
+  await page.keyboard.press('m');
+  await waitForMarked(page, []);
+});

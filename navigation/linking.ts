@@ -15,7 +15,16 @@ import {
   type PlaceList,
   type PlaylistName,
 } from '../content/placeList';
-import { findPlaylist, isDamagedEntry, sameChapter, type Playlist } from '../content/playlists';
+import {
+  findPlaylist,
+  isDamagedEntry,
+  sameChapter,
+  type ChapterName,
+  type ListEntry,
+  type Playlist,
+} from '../content/playlists';
+import type { ChapterEntry, ChapterList } from '../content/types';
+import { isWellFormed } from '../content/wellFormedText';
 import { namedChapter, PLAYLISTS_SECTION, type RootStackParamList, type RouteName } from './routes';
 
 /** One screen of the stack as an address describes it. */
@@ -38,6 +47,10 @@ const WHOLE_NUMBER = /^\d{1,5}$/;
 const DAY_TEXT = /^[1-9]\d{0,2}$/;
 
 // ---- reading an address ----
+
+function wholeNumber(text: string | undefined): number | undefined {
+  return text !== undefined && WHOLE_NUMBER.test(text) ? Number(text) : undefined;
+}
 
 interface Address {
   segments: string[];
@@ -120,19 +133,28 @@ function chapterStack(address: Address, playlists: Playlists): Stack {
   const chapterNum =
     numberText !== undefined && WHOLE_NUMBER.test(numberText) ? Number(numberText) : -1;
   if (collection === undefined) return below;
-  const entry = namedList(from, playlists)?.chapters.find(
-    (candidate) =>
-      !isDamagedEntry(candidate) &&
-      sameChapter(candidate, { collection, chapterNum }) &&
-      chapterStem(candidate).stem !== null,
-  );
-  if (entry === undefined || isDamagedEntry(entry)) return below;
+  const chapters = namedList(from, playlists)?.chapters ?? [];
+  const named = (candidate: ListEntry | undefined): candidate is ChapterEntry =>
+    candidate !== undefined &&
+    !isDamagedEntry(candidate) &&
+    sameChapter(candidate, { collection, chapterNum }) &&
+    chapterStem(candidate).stem !== null;
+  // A list may hold the chapter more than once: "at" tells which, the first when it names none.
+  const at = wholeNumber(query.get('at'));
+  const position = at !== undefined && named(chapters[at]) ? at : chapters.findIndex(named);
+  const entry = chapters[position];
+  if (!named(entry)) return below;
 
-  const lineText = query.get('line');
-  const line = lineText !== undefined && WHOLE_NUMBER.test(lineText) ? Number(lineText) : undefined;
+  const line = wholeNumber(query.get('line'));
   const chapter: StackRoute = {
     name: 'Chapter',
-    params: { collection, chapterNum, from, ...(line === undefined ? {} : { line }) },
+    params: {
+      collection,
+      chapterNum,
+      from,
+      ...(position === at ? { position } : {}),
+      ...(line === undefined ? {} : { line }),
+    },
   };
   const stack: Stack = [...below, chapter];
   if (action !== 'add') return stack;
@@ -154,7 +176,7 @@ export function stackForAddress(address: string, playlists: Playlists): Stack {
     case 'settings':
       return [...HOME, { name: 'SettingsMenu' }];
     case 'playlists':
-      return playlistStack(second, playlists);
+      return playlistStack(second ?? read.query.get('playlist'), playlists);
     case 'list':
       return listStack(second, third);
     case 'chapter':
@@ -173,6 +195,14 @@ export function addressNamesPlaylist(address: string): boolean {
 }
 
 // ---- writing an address ----
+
+/** Text as an address holds it; null for text no address can hold (a lone surrogate half). */
+function encoded(text: string): string | null {
+  return isWellFormed(text) ? encodeURIComponent(text) : null;
+}
+
+/** A path segment the browser keeps as it is: it folds "." and ".." (even escaped) away. */
+const isDotSegment = (text: string) => text === '.' || text === '..';
 
 function listPath({ catalog, day }: CatalogListName): string {
   return `/list/${encodeURIComponent(catalog)}${day === undefined ? '' : `/${day}`}`;
@@ -198,7 +228,19 @@ function listSource(list: PlaceList, playlists: Playlists): string | null {
     return catalogPlace(list.catalog, list.day) === undefined ? null : listQuery(list);
   }
   const title = addressableTitle(list, playlists);
-  return title === null ? null : `playlist=${encodeURIComponent(title)}`;
+  const text = title === null ? null : encoded(title);
+  return text === null ? null : `playlist=${text}`;
+}
+
+/**
+ * "&at=" and where the chapter stands in the list, when the list holds it before there too;
+ * nothing for its first place, which an address without it finds.
+ */
+function occurrence(list: ChapterList<ListEntry>, chapter: ChapterName, position?: number): string {
+  const entry = position === undefined ? undefined : list.chapters[position];
+  if (entry === undefined || !sameChapter(entry, chapter)) return '';
+  const first = list.chapters.findIndex((entry) => sameChapter(entry, chapter));
+  return first === position ? '' : `&at=${position}`;
 }
 
 function chapterAddress(
@@ -209,10 +251,12 @@ function chapterAddress(
   const chapter = namedChapter(params);
   if (chapter === null || chapterStem(chapter).stem === null) return null;
   const list = namedList(params.from, playlists);
-  const source = list && holdsChapter(list, chapter) ? listSource(params.from, playlists) : null;
+  if (list === undefined || !holdsChapter(list, chapter)) return null;
+  const source = listSource(params.from, playlists);
   if (source === null) return null;
+  const at = occurrence(list, chapter, params.position);
   const line = params.line !== undefined && params.line > 0 ? `&line=${params.line}` : '';
-  return `/chapter/${encodeURIComponent(chapter.collection)}/${chapter.chapterNum}?${source}${line}`;
+  return `/chapter/${encodeURIComponent(chapter.collection)}/${chapter.chapterNum}?${source}${at}${line}`;
 }
 
 /** The address of one screen; null for one no address can name. */
@@ -234,7 +278,9 @@ function routeAddress(route: StackRoute, playlists: Playlists): string | null {
     }
     case 'PlaylistMenu': {
       const title = addressableTitle(route.params, playlists);
-      return title === null ? '/playlists' : `/playlists/${encodeURIComponent(title)}`;
+      const text = title === null ? null : encoded(title);
+      if (title === null || text === null) return '/playlists';
+      return isDotSegment(title) ? `/playlists?playlist=${text}` : `/playlists/${text}`;
     }
     case 'Chapter':
       return chapterAddress(route, playlists);

@@ -6,6 +6,8 @@ const KEYS: Record<string, ShortcutKey> = {
   ' ': 'Space',
   ArrowUp: 'ArrowUp',
   ArrowDown: 'ArrowDown',
+  m: 'KeyM',
+  M: 'KeyM',
 };
 
 /** Where typing goes: keys pressed there are the field's own. */

@@ -162,7 +162,7 @@ export interface ScreenAddressesModule {
 }
 
 /** Keys the chapter screen answers to. */
-export type ShortcutKey = 'Space' | 'ArrowUp' | 'ArrowDown';
+export type ShortcutKey = 'Space' | 'ArrowUp' | 'ArrowDown' | 'KeyM';
 
 export type KeyShortcuts = Partial<Record<ShortcutKey, () => void>>;
 

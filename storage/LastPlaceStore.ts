@@ -3,12 +3,17 @@ import { getItem, setItemInBackground } from './keyValueStore';
 
 export const LAST_PLACE_KEY = 'lastPlace';
 
-/** The last chapter listened to, and the line sung there (its index, from 0). */
+/**
+ * The last chapter listened to, where it stands in its list (which tells apart two places of
+ * one chapter; places stored before it was kept have none), and the line sung there (its
+ * index, from 0).
+ */
 export interface LastPlace {
   collection: string;
   chapterNum: number;
   title: string;
   list: PlaceList;
+  position?: number;
   line: number;
 }
 
@@ -44,18 +49,26 @@ export function parseLastPlace(text: string): LastPlace | null {
     return null;
   }
   if (!isRecord(value)) return null;
-  const { collection, chapterNum, title, line } = value;
+  const { collection, chapterNum, title, position, line } = value;
   const list = parseList(value);
   if (
     typeof collection !== 'string' ||
     !isCount(chapterNum, 0) ||
     typeof title !== 'string' ||
     !isCount(line, 0) ||
+    !(position === undefined || isCount(position, 0)) ||
     list === null
   ) {
     return null;
   }
-  return { collection, chapterNum, title, list, line };
+  return {
+    collection,
+    chapterNum,
+    title,
+    list,
+    ...(position === undefined ? {} : { position }),
+    line,
+  };
 }
 
 /** The list as stored: a playlist by its title alone, where it stood being no lasting name. */
@@ -64,8 +77,9 @@ function storedList(list: PlaceList): PlaceList {
 }
 
 /** The text to store: compact JSON, the list's fields beside the chapter's. */
-export function lastPlaceText({ collection, chapterNum, title, list, line }: LastPlace): string {
-  return JSON.stringify({ collection, chapterNum, title, ...storedList(list), line });
+export function lastPlaceText(place: LastPlace): string {
+  const { collection, chapterNum, title, list, position, line } = place;
+  return JSON.stringify({ collection, chapterNum, title, ...storedList(list), position, line });
 }
 
 /**

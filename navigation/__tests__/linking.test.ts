@@ -17,7 +17,8 @@ const kedushah = mussaf.chapters[4];
 
 // Stored as the store would hold them: a playlist whose title needs escaping, one whose entries
 // match the Mussaf list exactly, one holding an entry whose names could reach outside the content,
-// and a second playlist under the first one's title.
+// a second playlist under the first one's title, titles an address cannot hold as they are (a
+// lone surrogate half, dot segments, a dot), and one holding Kedushah twice.
 function storedPlaylists(): Playlist[] {
   const entry = ({ collection, title, chapterNum }: ChapterEntry) => ({
     collection,
@@ -34,6 +35,11 @@ function storedPlaylists(): Playlist[] {
         chapters: [{ collection: '../../etc', title: 'Outside', chapterNum: 5 }, 7],
       },
       { title: 'Mine', chapters: [] },
+      { title: 'Broken \ud83d', chapters: [entry(kedushah)] },
+      { title: '..', chapters: [entry(kedushah)] },
+      { title: '.', chapters: [entry(kedushah)] },
+      { title: 'Day 1. Mussaf', chapters: [entry(kedushah)] },
+      { title: 'Twice', chapters: [entry(kedushah), entry(mussaf.chapters[5]), entry(kedushah)] },
     ]),
   );
 }
@@ -201,6 +207,13 @@ describe('the address of the screen on top', () => {
     '/chapter/rh_shacharit/10?playlist=Caf%C3%A9%20%2F%20%3F%26%23%25',
     '/chapter/rh_mussaf/5?playlist=All%20of%20Mussaf',
     '/chapter/rh_mussaf/5?playlist=Mine&line=3',
+    '/playlists?playlist=..',
+    '/playlists?playlist=.',
+    '/playlists/Day%201.%20Mussaf',
+    '/chapter/rh_mussaf/5?playlist=..',
+    '/chapter/rh_mussaf/5?playlist=Day%201.%20Mussaf',
+    '/chapter/rh_mussaf/5?playlist=Twice',
+    '/chapter/rh_mussaf/5?playlist=Twice&at=2&line=3',
   ])('%s', (address) => {
     const playlists = storedPlaylists();
     expect(addressForStack(stackForAddress(address, playlists), playlists)).toBe(address);
@@ -256,6 +269,47 @@ describe('the address of the screen on top', () => {
     expect(addressForStack(stack, playlists)).toBe(
       '/chapter/rh_mussaf/5?playlist=All%20of%20Mussaf&line=4',
     );
+  });
+
+  test.each([
+    ['its second place', 2, '/chapter/rh_mussaf/5?playlist=Twice&at=2'],
+    ['its first place', 0, '/chapter/rh_mussaf/5?playlist=Twice'],
+    ['a place that is another chapter', 1, '/chapter/rh_mussaf/5?playlist=Twice'],
+  ])('a chapter a playlist holds twice, at %s, is addressed there', (_case, position, expected) => {
+    const playlists = storedPlaylists();
+    const twice = stackForAddress('/playlists/Twice', playlists);
+    const from = { playlist: 'Twice', position: 9 };
+    const stack = [...twice, chapterOf(kedushah, from, { position })];
+    expect(addressForStack(stack, playlists)).toBe(expected);
+  });
+
+  test.each([
+    ['the second', 'at=2', 2],
+    ['another chapter’s place', 'at=1', undefined],
+    ['no place', 'at=9', undefined],
+    ['a place that is no number', 'at=x', undefined],
+  ])('an address naming %s of a chapter held twice opens it there', (_case, field, position) => {
+    const stack = stackForAddress(
+      `/chapter/rh_mussaf/5?playlist=Twice&${field}`,
+      storedPlaylists(),
+    );
+    expect(top(stack).name).toBe('Chapter');
+    expect((top(stack).params as { position?: number }).position).toBe(position);
+  });
+
+  test('a playlist whose title no address can hold falls back to the playlists', () => {
+    const playlists = storedPlaylists();
+    const section: StackRoute = { name: 'SectionMenu', params: { list: 'playlist' } };
+    const broken = { playlist: 'Broken \ud83d', position: 5 };
+    const menu: StackRoute = { name: 'PlaylistMenu', params: broken };
+    expect(addressForStack([home, section, menu], playlists)).toBe('/playlists');
+    const chapter = chapterOf(kedushah, broken, { position: 0, line: 3 });
+    expect(addressForStack([home, section, menu, chapter], playlists)).toBe('/playlists');
+    const add: StackRoute = {
+      name: 'AddToPlaylist',
+      params: { collection: 'rh_mussaf', title: 'Kedushah', chapterNum: 5 },
+    };
+    expect(addressForStack([home, section, menu, chapter, add], playlists)).toBe('/playlists');
   });
 
   test('what no address finds again gives the playlists, never another playlist', () => {

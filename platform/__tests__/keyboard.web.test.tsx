@@ -15,6 +15,7 @@ const shortcuts: KeyShortcuts = {
   Space: () => ran.push('Space'),
   ArrowUp: () => ran.push('ArrowUp'),
   ArrowDown: () => ran.push('ArrowDown'),
+  KeyM: () => ran.push('KeyM'),
 };
 
 function Listening({ active }: { active: boolean }) {
@@ -62,6 +63,8 @@ test.each([
   [' ', 'Space'],
   ['ArrowUp', 'ArrowUp'],
   ['ArrowDown', 'ArrowDown'],
+  ['m', 'KeyM'],
+  ['M', 'KeyM'],
 ])('"%s" runs its shortcut, and neither the focused control nor the page sees it', (key, name) => {
   expect(press(button(), key)).toEqual({ reachedPage: false, prevented: true });
   expect(ran).toEqual([name]);

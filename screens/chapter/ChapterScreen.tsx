@@ -56,7 +56,12 @@ export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
   });
   // The arrows move the sung line as the position bar's steps and a touch on a line do, so
   // following takes it up from there.
-  useChapterKeys({ isLoaded, pauseButton, stepLine: positionBar.onStepLine });
+  useChapterKeys({
+    isLoaded,
+    pauseButton,
+    stepLine: positionBar.onStepLine,
+    markLine: () => practice.session.longPressLine(chapter.selection.current()),
+  });
 
   // The "+" control comes with the chapter, once start-up has run.
   useLayoutEffect(() => {

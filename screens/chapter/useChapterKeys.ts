@@ -8,13 +8,28 @@ export interface ChapterKeysOptions {
   pauseButton: () => void;
   /** Sings the line before (-1) or after (1) from its start, as a touch on it does. */
   stepLine: (step: 1 | -1) => void;
+  /** Marks or clears a passage at the sung line, as a long-press on it does. */
+  markLine: () => void;
 }
 
-/** Space plays and pauses; the up and down arrows sing the line before or after. */
-export function useChapterKeys({ isLoaded, pauseButton, stepLine }: ChapterKeysOptions): void {
+/**
+ * Space plays and pauses; the up and down arrows sing the line before or after; "m" marks a
+ * passage's start or end at the sung line, or clears the passage, for those without a pointer.
+ */
+export function useChapterKeys({
+  isLoaded,
+  pauseButton,
+  stepLine,
+  markLine,
+}: ChapterKeysOptions): void {
   const focused = useIsFocused();
   useKeyShortcuts(
-    { Space: pauseButton, ArrowUp: () => stepLine(-1), ArrowDown: () => stepLine(1) },
+    {
+      Space: pauseButton,
+      ArrowUp: () => stepLine(-1),
+      ArrowDown: () => stepLine(1),
+      KeyM: markLine,
+    },
     focused && isLoaded,
   );
 }

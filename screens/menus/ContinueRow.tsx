@@ -13,7 +13,7 @@ import { Colours, Palette } from '../../theme/palette';
 import { Shadows } from '../../theme/shadows';
 
 interface ContinueRowProps {
-  /** "Kedushah · Mussaf · line 23". */
+  /** "Rosh Hashanah · Mussaf · Kedushah · line 23". */
   detail: string;
   onPress: () => void;
   /** The menu's own looks, so that the row stands among its items as one of them. */

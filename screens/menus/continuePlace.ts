@@ -2,9 +2,9 @@ import {
   catalogHome,
   catalogPlace,
   holdsChapter,
-  serviceName,
   type CatalogPlace,
 } from '../../content/catalogPlaces';
+import { chapterWhere } from '../../content/chapterWhere';
 import {
   catalogListName,
   isPlaylistName,
@@ -15,6 +15,7 @@ import {
   findPlaylist,
   sameChapter,
   type ChapterName,
+  type ListEntry,
   type Playlist,
 } from '../../content/playlists';
 import { PLAYLISTS_SECTION, type RootStackParamList } from '../../navigation/routes';
@@ -28,7 +29,10 @@ export type ContinueRoute = {
 }[ContinueRouteName];
 
 export interface ContinueTarget {
-  /** "Kedushah · Mussaf · line 23": the chapter, its service and the line, counted from 1. */
+  /**
+   * "Rosh Hashanah · Mussaf · Kedushah · line 23": the chapter's holiday, service and title, and
+   * the line, counted from 1.
+   */
   text: string;
   /** The screens to open above the home menu, in order: the list, then the chapter on top. */
   routes: ContinueRoute[];
@@ -51,9 +55,16 @@ function opened(
   return [...lists, { name: 'Chapter', params: { collection, chapterNum, from, position, line } }];
 }
 
+/** Where the chapter stands in `chapters`: at `at` when it stands there, else its first place. */
+function placeOf(chapters: readonly ListEntry[], chapter: ChapterName, at?: number): number {
+  const there = at === undefined ? undefined : chapters[at];
+  if (there !== undefined && sameChapter(there, chapter)) return at as number;
+  return chapters.findIndex((entry) => sameChapter(entry, chapter));
+}
+
 /** The screens down to a Catalog list, as the menu opens them, and the chapter in it. */
-function fromCatalog(place: CatalogPlace, chapter: ChapterName, line: number): Found {
-  const position = place.list.chapters.findIndex((entry) => sameChapter(entry, chapter));
+function fromCatalog(place: CatalogPlace, chapter: ChapterName, line: number, at?: number): Found {
+  const position = placeOf(place.list.chapters, chapter, at);
   const list = catalogListName(place);
   const lists: ContinueRoute[] = [
     ...(place.day === undefined
@@ -73,9 +84,10 @@ function fromPlaylist(
   index: number,
   chapter: ChapterName,
   line: number,
+  at?: number,
 ): Found | null {
   const { chapters } = playlists[index];
-  const position = chapters.findIndex((entry) => sameChapter(entry, chapter));
+  const position = placeOf(chapters, chapter, at);
   if (position < 0) return null;
   const name = playlistName(playlists, index);
   const lists: ContinueRoute[] = [
@@ -90,11 +102,11 @@ function inItsList(place: LastPlace, playlists: readonly Playlist[]): Found | nu
   const { list } = place;
   if (isPlaylistName(list)) {
     const index = findPlaylist(playlists, list.playlist);
-    return index < 0 ? null : fromPlaylist(playlists, index, place, place.line);
+    return index < 0 ? null : fromPlaylist(playlists, index, place, place.line, place.position);
   }
   const catalog = catalogPlace(list.catalog, list.day);
   const holds = catalog !== undefined && holdsChapter(catalog.list, place);
-  return holds ? fromCatalog(catalog, place, place.line) : null;
+  return holds ? fromCatalog(catalog, place, place.line, place.position) : null;
 }
 
 /**
@@ -115,5 +127,5 @@ export function continueTarget(
   const found = lineFits ? inItsList(place, playlists) : null;
   const line = found === null ? 0 : place.line;
   const { routes, title } = found ?? fromCatalog(home, place, 0);
-  return { text: `${title} · ${serviceName(home)} · line ${line + 1}`, routes };
+  return { text: `${chapterWhere(place, title)} · line ${line + 1}`, routes };
 }

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/routes';
-import { Palette } from '../../theme/palette';
+import { Colours, Palette } from '../../theme/palette';
 import type { ChapterEntry } from '../../content/types';
 import {
   DialogButtonRow,
@@ -16,6 +16,8 @@ import { sectionListStyles } from '../../theme/listStyles';
 import { TitleRowList } from '../../controls/TitleRowList';
 import { showMessageBox } from '../../platform/messageBox';
 import { findPlaylist, playlistKey, type Playlist } from '../../content/playlists';
+import { chapterWhere } from '../../content/chapterWhere';
+import { withoutLoneSurrogates } from '../../content/wellFormedText';
 import { usePlaylists } from '../../storage/playlistStateContext';
 import { useMounted } from '../../hooks/useMounted';
 import { changeWasSaved } from './changeOutcome';
@@ -44,7 +46,8 @@ export function AddToPlaylistScreen({ navigation, route }: ScreenProps<'AddToPla
   };
 
   const save = async () => {
-    const trimmed = name.trim();
+    // A lone surrogate half (a broken paste) is dropped: no address could name the playlist.
+    const trimmed = withoutLoneSurrogates(name).trim();
     if (trimmed === '' || filing.current) return;
     if (findPlaylist(playlists, trimmed) >= 0) {
       showMessageBox('That playlist already exists.');
@@ -76,6 +79,7 @@ export function AddToPlaylistScreen({ navigation, route }: ScreenProps<'AddToPla
 
   return (
     <View style={styles.screen}>
+      <Text style={styles.filing}>Filing: {chapterWhere(entry, title)}</Text>
       <FontAwesomeIconButton
         text="New Playlist"
         buttonStyle={sectionListStyles.button}
@@ -123,4 +127,5 @@ export function AddToPlaylistScreen({ navigation, route }: ScreenProps<'AddToPla
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   busy: { marginTop: 20 },
+  filing: { fontSize: 16, color: Colours.text, marginHorizontal: 20, marginTop: 16 },
 });

@@ -30,6 +30,11 @@ describe('the stored last place', () => {
       { ...kedushah, list: { playlist: 'Favourites' }, line: 3 },
       '{"collection":"rh_mussaf","chapterNum":5,"title":"Kedushah","playlist":"Favourites","line":3}',
     ],
+    [
+      'at its second place in a playlist',
+      { ...kedushah, list: { playlist: 'Twice' }, position: 2, line: 3 },
+      '{"collection":"rh_mussaf","chapterNum":5,"title":"Kedushah","playlist":"Twice","position":2,"line":3}',
+    ],
   ])('%s is stored as compact JSON and read back as it was', (_name, place, text) => {
     expect(lastPlaceText(place)).toBe(text);
     expect(parseLastPlace(text)).toEqual(place);
@@ -48,6 +53,8 @@ describe('the stored last place', () => {
     ['two lists', JSON.stringify({ ...good, playlist: 'Favourites' })],
     ['a day of a playlist', JSON.stringify({ ...kedushah, playlist: 'A', day: 1, line: 2 })],
     ['day 0', JSON.stringify({ ...good, day: 0 })],
+    ['a place that is no count', JSON.stringify({ ...good, position: -1 })],
+    ['a place as text', JSON.stringify({ ...good, position: '2' })],
   ])('holds no place when damaged: %s', (_name, text) => {
     expect(parseLastPlace(text)).toBeNull();
   });

@@ -1,3 +1,5 @@
+import { useIsFocused } from '@react-navigation/native';
+
 import { Labels } from '../../../content/labels';
 import { useMediaControls } from '../../../platform/mediaSession';
 
@@ -12,7 +14,11 @@ export interface ChapterMediaControlsOptions {
   nextChapter(): void;
 }
 
-/** The system's media controls press the screen's own buttons, and show the chapter playing. */
+/**
+ * The system's media controls press the screen's own buttons, and show the chapter playing.
+ * While another screen covers the chapter (filing it into a playlist), they only pause: the
+ * handlers stay, since without them the browser would play the recording by itself.
+ */
 export function useChapterMediaControls({
   title,
   isLoaded,
@@ -21,17 +27,22 @@ export function useChapterMediaControls({
   previousChapter,
   nextChapter,
 }: ChapterMediaControlsOptions): void {
+  const focused = useIsFocused();
   useMediaControls(
     { title, artist: Labels.appName, paused: isPaused },
     {
       play: () => {
-        if (isPaused) pauseButton();
+        if (focused && isPaused) pauseButton();
       },
       pause: () => {
         if (!isPaused) pauseButton();
       },
-      previous: previousChapter,
-      next: nextChapter,
+      previous: () => {
+        if (focused) previousChapter();
+      },
+      next: () => {
+        if (focused) nextChapter();
+      },
     },
     isLoaded,
   );

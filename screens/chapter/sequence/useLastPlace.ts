@@ -26,7 +26,7 @@ interface LastPlaceInputs {
  */
 export function useLastPlace({ params, selectedIndex, hasLines }: LastPlaceInputs): void {
   const [writer] = useState(() => createPlaceWriter(storeLastPlace, { same: sameLine }));
-  const { entry } = useChapterOnShow(params);
+  const { entry, position } = useChapterOnShow(params);
   const { playlists } = usePlaylists(isPlaylistName(params.from));
   // Where the chapter came from is worked out once, as the lists stand when it has loaded.
   const chapter = useRef<Omit<LastPlace, 'line'> | null | undefined>(undefined);
@@ -40,7 +40,9 @@ export function useLastPlace({ params, selectedIndex, hasLines }: LastPlaceInput
       const list = rememberedList(params.from, entry, playlists);
       if (list === null) return;
       const { collection, chapterNum, title } = entry;
-      chapter.current = { collection, chapterNum, title, list };
+      // Where it stands tells apart two places of one chapter; the row checks it on reading.
+      const at = position === undefined ? {} : { position };
+      chapter.current = { collection, chapterNum, title, list, ...at };
       seenLine.current = selectedIndex;
       writer.known({ ...chapter.current, line: selectedIndex });
       return;
@@ -48,7 +50,7 @@ export function useLastPlace({ params, selectedIndex, hasLines }: LastPlaceInput
     if (chapter.current === null || seenLine.current === selectedIndex) return;
     seenLine.current = selectedIndex;
     writer.changed({ ...chapter.current, line: selectedIndex });
-  }, [params, entry, playlists, selectedIndex, hasLines, writer]);
+  }, [params, entry, position, playlists, selectedIndex, hasLines, writer]);
 
   useEffect(() => () => writer.flush(), [writer]);
 }

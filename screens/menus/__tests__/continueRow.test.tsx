@@ -60,8 +60,11 @@ describe('the "Continue" row', () => {
 
   it('opens a chapter of a Catalog list on its line, paused, above that list', async () => {
     await openHome({ lastPlace: place({ catalog: 'mussaf_rh' }, 22) });
-    expect(continueRow()).toHaveProp('accessibilityLabel', 'Continue: Kedushah · Mussaf · line 23');
-    expect(screen.getByText('Kedushah · Mussaf · line 23')).toBeOnTheScreen();
+    expect(continueRow()).toHaveProp(
+      'accessibilityLabel',
+      'Continue: Rosh Hashanah · Mussaf · Kedushah · line 23',
+    );
+    expect(screen.getByText('Rosh Hashanah · Mussaf · Kedushah · line 23')).toBeOnTheScreen();
     // Above the menu's items.
     expect(screen.getAllByRole('button')[0]).toBe(continueRow());
 
@@ -97,7 +100,10 @@ describe('the "Continue" row', () => {
       playlists: JSON.stringify(playlists),
       lastPlace: place({ playlist: 'Favourites' }, 4),
     });
-    expect(continueRow()).toHaveProp('accessibilityLabel', 'Continue: Kedushah · Mussaf · line 5');
+    expect(continueRow()).toHaveProp(
+      'accessibilityLabel',
+      'Continue: Rosh Hashanah · Mussaf · Kedushah · line 5',
+    );
 
     await pressContinue();
     expect(shownRoutes()).toEqual([
@@ -121,6 +127,30 @@ describe('the "Continue" row', () => {
   });
 
   test.each([
+    ['at its second place', 2, 2, 'Avot'],
+    ['stored before places were kept', undefined, 0, undefined],
+    ['at a place that is now another chapter', 1, 0, undefined],
+  ])(
+    'opens a chapter a playlist holds twice %s there',
+    async (_n, storedAt, position, previous) => {
+      const playlists = [{ title: 'Twice', chapters: [kedushah, avot, kedushah] }];
+      const at = storedAt === undefined ? {} : { position: storedAt };
+      await openHome({
+        playlists: JSON.stringify(playlists),
+        lastPlace: place({ playlist: 'Twice', ...at }, 4),
+      });
+      await pressContinue();
+      expect(topRoute().params).toMatchObject({ from: { playlist: 'Twice' }, position, line: 4 });
+      expect(selectedLine()).toBe(4);
+      // The sequence goes on from there: before the second place stands Avot.
+      await pressButton('Previous chapter');
+      await settle();
+      if (previous === undefined) expect(topRoute().params).toMatchObject({ position });
+      else expect(topRoute().params).toMatchObject({ chapterNum: 2, position: 1 });
+    },
+  );
+
+  test.each([
     ['a deleted playlist', [{ title: 'Evening', chapters: [avot] }], { playlist: 'Favourites' }, 4],
     [
       'a playlist that no longer holds it',
@@ -137,7 +167,7 @@ describe('the "Continue" row', () => {
       await openHome({ playlists: JSON.stringify(stored), lastPlace: place(list, line) });
       expect(continueRow()).toHaveProp(
         'accessibilityLabel',
-        'Continue: Kedushah · Mussaf · line 1',
+        'Continue: Rosh Hashanah · Mussaf · Kedushah · line 1',
       );
 
       await pressContinue();
@@ -157,7 +187,7 @@ describe('the "Continue" row', () => {
     await openHome({ lastPlace: place({ catalog: 'shacharit_rh', day: 2 }, 3, kedushahDay2) });
     expect(continueRow()).toHaveProp(
       'accessibilityLabel',
-      'Continue: Kedushah · Shacharit · line 4',
+      'Continue: Rosh Hashanah · Shacharit · Kedushah · line 4',
     );
     await pressContinue();
     expect(shownRoutes()).toEqual([
@@ -200,7 +230,10 @@ describe('the "Continue" row', () => {
     await pressHeaderBack();
     await pressHeaderBack();
     await settle();
-    expect(continueRow()).toHaveProp('accessibilityLabel', 'Continue: Kedushah · Mussaf · line 7');
+    expect(continueRow()).toHaveProp(
+      'accessibilityLabel',
+      'Continue: Rosh Hashanah · Mussaf · Kedushah · line 7',
+    );
   });
 
   it('opens the screens once however often it is pressed', async () => {

@@ -61,6 +61,12 @@ describe('the list of playlists', () => {
     expect(loadingIndicator()).toBeNull();
   });
 
+  it('names the chapter being filed, by its holiday and service', async () => {
+    openAddToPlaylist();
+    await waitForList();
+    expect(screen.getByText('Filing: Rosh Hashanah · Mussaf · Kedushah')).toBeOnTheScreen();
+  });
+
   it('shows only "New Playlist" when no playlists are stored', async () => {
     openAddToPlaylist();
     await waitForList();
@@ -85,6 +91,27 @@ describe('filing into a new playlist', () => {
       ),
     );
     expect(showMessageBox).not.toHaveBeenCalled();
+  });
+
+  it('drops a lone half of a surrogate pair from the name, keeping whole ones', async () => {
+    openAddToPlaylist();
+    await waitForList();
+    typeName('Evening \ud83d 🎺\udc00');
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(expectBackOnChapterList);
+    await waitFor(() =>
+      expect(storedPlaylists()).toEqual([{ title: 'Evening  🎺', chapters: [kedushah] }]),
+    );
+  });
+
+  it('saves nothing for a name of lone surrogate halves alone', async () => {
+    openAddToPlaylist();
+    await waitForList();
+    typeName(' \ud83d ');
+    fireEvent.press(screen.getByText('Save'));
+    await settle();
+    expect(screen.getByText('Name this playlist.')).toBeOnTheScreen();
+    expect(fakeKeyValue.writes).toEqual([]);
   });
 
   it.each(['Favourites', '  Favourites ', 'Favourites\n'])(

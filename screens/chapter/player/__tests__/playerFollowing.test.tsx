@@ -14,7 +14,7 @@ import { watchConsoleErrors } from '../../../../testing/consoleErrors';
 import { fakeAudio, type FakePlayer } from '../../../../testing/fakeAudioPlayer';
 import { fakeMediaControls } from '../../../../testing/fakeMediaSession';
 import { renderRoute } from '../../../../testing/renderRoute';
-import { topRoute } from '../../../../testing/stack';
+import { pressHeaderBack, topRoute } from '../../../../testing/stack';
 
 const kedushah = mussaf.chapters[4]; // rh_mussaf_5, a middle chapter
 
@@ -96,5 +96,20 @@ describe('the system media controls', () => {
     await screen.findByText(`${lines} 0`);
     expect(topRoute().headerTitle).toBe(title);
     expect(fakeMediaControls.current.info.title).toBe(title);
+  });
+
+  it('leave the chapter paused, where it is, while the add-to-playlist screen covers it', async () => {
+    const player = await openKedushah();
+    await pressButton('Add to playlist');
+    await screen.findByText('New Playlist');
+    for (const action of ['play', 'next', 'previous'] as const) {
+      await act(async () => fakeMediaControls.current.actions[action]());
+    }
+    expect(player.paused).toBe(true);
+    expect(topRoute().name).toBe('AddToPlaylist');
+    // Back on the chapter, they play it again.
+    await pressHeaderBack();
+    await act(async () => fakeMediaControls.current.actions.play());
+    expect(player.paused).toBe(false);
   });
 });

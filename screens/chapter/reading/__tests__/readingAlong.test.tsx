@@ -335,6 +335,7 @@ describe('the remembered place', () => {
     chapterNum: 5,
     title: 'Kedushah',
     catalog: 'mussaf_rh',
+    position: 4,
     line,
   });
 
