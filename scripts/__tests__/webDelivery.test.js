@@ -82,6 +82,8 @@ function makeProject() {
     [`dist/web/assets/assets/fonts/icons/Icons.${HASH}.ttf`]: 'icons',
     'dist/web/content/rh_mussaf_5.json': chapterText,
     'dist/web/content/rh_mussaf_5_trad.mp3': audio,
+    // Left by a studio that was stopped mid-save.
+    'dist/web/content/.rh_mussaf_5.json.77.x1.tmp': chapterText.slice(0, 100),
     'dist/web/favicon.ico': Buffer.alloc(2000, 1),
   };
   for (const [name, data] of Object.entries(files)) {
@@ -122,6 +124,18 @@ describe('finishing the web export', () => {
     await finishWebExport(web, project);
   }, 120_000);
   afterAll(() => rmSync(project, { recursive: true, force: true }));
+
+  test('ships the content without dot-files, a robots file and a described page', () => {
+    expect(readdirSync(path.join(web, 'content')).filter((name) => name.startsWith('.'))).toEqual(
+      [],
+    );
+    const index = JSON.parse(readFileSync(path.join(web, 'offline-content.json'), 'utf8'));
+    expect(Object.keys(index.files).sort()).toEqual(['rh_mussaf_5.json', 'rh_mussaf_5_trad.mp3']);
+    expect(readFileSync(path.join(web, 'robots.txt'), 'utf8')).toMatch(/^User-agent: \*$/m);
+    expect(readFileSync(path.join(web, 'index.html'), 'utf8')).toMatch(
+      /<meta name="description" content="High Holiday prayers[^"]*" \/>/,
+    );
+  });
 
   test('preloads every font that the first screen requires, in the head, once', async () => {
     const html = readFileSync(path.join(web, 'index.html'), 'utf8');
