@@ -56,10 +56,25 @@ function isAbort(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';
 }
 
-async function keptFiles(deps: OfflineKeeperDeps, cacheName: string): Promise<Set<string>> {
-  const cache = await deps.caches.open(cacheName);
-  const urls = (await cache.keys()).map((request) => request.url);
-  return keptFileNames(urls, deps.contentUrl(''));
+/**
+ * The files the pack's cache holds whole. A copy of another size than the index gives (put there
+ * by an older version, or damaged since) is deleted, so it is fetched again and never counted.
+ */
+async function keptFiles(deps: OfflineKeeperDeps, index: ContentIndex): Promise<Set<string>> {
+  const cache = await deps.caches.open(index.cacheName);
+  const kept = new Set<string>();
+  for (const request of await cache.keys()) {
+    const [file] = keptFileNames([request.url], deps.contentUrl(''));
+    if (file === undefined) continue;
+    const copy = await cache.match(request);
+    const size = copy === undefined ? undefined : (await copy.arrayBuffer()).byteLength;
+    if (size !== undefined && fetchedFileProblem(file, 200, size, index.files[file]) === null) {
+      kept.add(file);
+    } else {
+      await cache.delete(request);
+    }
+  }
+  return kept;
 }
 
 /** The build's index, the other packs' caches dropped, and the files this pack's holds. */
@@ -68,7 +83,7 @@ async function openPack(deps: OfflineKeeperDeps): Promise<Prepared> {
   for (const name of staleContentCaches(await deps.caches.keys(), index.cacheName)) {
     await deps.caches.delete(name);
   }
-  return { index, kept: await keptFiles(deps, index.cacheName) };
+  return { index, kept: await keptFiles(deps, index) };
 }
 
 /** A file fetched whole, as a response to keep; throws what went wrong. */
@@ -191,13 +206,21 @@ export function createOfflineKeeper(deps: OfflineKeeperDeps): OfflineContent {
       if (ready === null) {
         update({ problem: 'This browser cannot keep chapters for offline use.' });
       } else {
+        // What was kept may have been damaged since: checked again, and repaired by this run.
+        ready.kept = await keptFiles(deps, ready.index);
+        showProgress(ready);
         const problem = keepRunProblem(await keepEverything(ready, controller.signal));
         if (problem !== null) update({ problem });
       }
-    })().finally(() => {
-      run = null;
-      update({ activity: 'idle' });
-    });
+    })()
+      .catch((error: unknown) => {
+        console.error('Could not check the kept chapters:', error);
+        update({ problem: 'The kept chapters could not be checked. Try again.' });
+      })
+      .finally(() => {
+        run = null;
+        update({ activity: 'idle' });
+      });
     run = { controller, done };
   }
 

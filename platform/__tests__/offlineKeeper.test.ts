@@ -43,6 +43,12 @@ class FakeCache {
   async keys() {
     return [...this.entries.keys()].map((url) => ({ url }) as Request);
   }
+  async match(request: Request | string) {
+    return this.entries.get(typeof request === 'string' ? request : request.url)?.clone();
+  }
+  async delete(request: Request | string) {
+    return this.entries.delete(typeof request === 'string' ? request : request.url);
+  }
   async put(url: string, answer: Response) {
     if (this.full) throw Object.assign(new Error('full'), { name: 'QuotaExceededError' });
     this.puts.push(url);
@@ -304,6 +310,43 @@ describe('keeping every chapter', () => {
       progress: { chaptersKept: 0, bytesKept: 0 },
     });
     expect(store.wanted).toBe(false);
+  });
+});
+
+describe('what is kept is checked against the index', () => {
+  test('a damaged copy is never counted, and "Keep all" fetches it again', async () => {
+    const { caches, server, make } = setUp();
+    const cache = await caches.open(CACHE);
+    // Left by an earlier version, or cut short since: the index gives another size.
+    await cache.put(CONTENT + 'rh_a_1.json', response({ status: 200, bytes: 100 }));
+    await cache.put(CONTENT + 'rh_a_1_trad.mp3', response({ status: 200, bytes: 15 }));
+    const keeper = make();
+    keeper.resume();
+    await flushPromises();
+    expect(keeper.status().progress).toMatchObject({ chaptersKept: 0, bytesKept: 100 });
+    expect(caches.kept()).toEqual({ 'rh_a_1.json': 100 });
+
+    keeper.keepAll();
+    await flushPromises();
+    expect(caches.kept()).toEqual(allKept);
+    expect(server.requests).not.toContain('rh_a_1.json');
+  });
+
+  test('"Keep all" repairs a copy damaged after the page opened', async () => {
+    const { caches, server, make } = setUp();
+    const keeper = make();
+    keeper.keepAll();
+    await flushPromises();
+    expect(keeper.status().progress.chaptersKept).toBe(3);
+    const cache = await caches.open(CACHE);
+    await cache.put(CONTENT + 'rh_a_2_ks.mp3', response({ status: 200, bytes: 7 }));
+    server.requests = [];
+
+    keeper.keepAll();
+    await flushPromises();
+    expect(server.requests).toEqual(['rh_a_2_ks.mp3']);
+    expect(caches.kept()).toEqual(allKept);
+    expect(keeper.status().progress.chaptersKept).toBe(3);
   });
 });
 
