@@ -241,6 +241,38 @@ offlineTest(
   },
 );
 
+offlineTest(
+  'a kept file damaged since is not counted and is fetched again by "Keep all"',
+  async ({ page, served }) => {
+    const index = contentIndex();
+    await page.goto('/settings');
+    await waitUntilInstalled(page);
+    await button(page, 'Keep all chapters for offline use').click();
+    const allKept = page.getByText(/^([1-9]\d*) of \1 chapters/);
+    await allKept.waitFor({ timeout: 60_000 });
+
+    // A short copy, as a captive portal or a cut connection would have left it.
+    const damaged = 'rh_mussaf_5_trad.mp3';
+    await page.evaluate(
+      async ({ cacheName, file }) => {
+        const cache = await caches.open(cacheName);
+        await cache.put(`/content/${file}`, new Response(new Uint8Array(15)));
+      },
+      { cacheName: index.cacheName, file: damaged },
+    );
+    served.length = 0;
+    await page.reload();
+    await allKept.waitFor();
+    assert.deepEqual(
+      served.filter((url) => url.startsWith('/content/')),
+      [`/content/${damaged}`],
+      'only the damaged file is fetched again',
+    );
+    const kept = await keptFiles(page);
+    assert.equal(kept[damaged], index.files[damaged], `${damaged} is whole again`);
+  },
+);
+
 // A copy of the build whose service worker is then changed, as a new release would change it.
 const releaseRoot = mkdtempSync(path.join(tmpdir(), 'orvanel-release-'));
 cpSync(webRoot, releaseRoot, { recursive: true });
@@ -337,7 +369,7 @@ offlineTest(
     await page.goto('/settings');
     await waitUntilInstalled(page);
     await button(page, 'Keep all chapters for offline use').click();
-    const allKept = page.getByText(/^(\d+) of \1 chapters/);
+    const allKept = page.getByText(/^([1-9]\d*) of \1 chapters/);
     await allKept.waitFor({ timeout: 60_000 });
 
     const changed = 'rh_mussaf_5.json';
