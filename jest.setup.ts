@@ -4,6 +4,7 @@ import { cleanupAsync } from '@testing-library/react-native/pure';
 import { guardConsole } from './testing/consoleErrors';
 import { fakeAudio } from './testing/fakeAudioPlayer';
 import { fakeBundle } from './testing/fakeBundleFiles';
+import { fakeCrossTab } from './testing/fakeCrossTab';
 import { fakeKeepAwake } from './testing/fakeKeepAwake';
 import { fakeKeyboard } from './testing/fakeKeyboard';
 import { fakeKeyValue } from './testing/fakeKeyValueBackend';
@@ -18,6 +19,7 @@ jest.mock('./platform/mediaSession', () => jest.requireActual('./testing/fakeMed
 jest.mock('./platform/keepAwake', () => jest.requireActual('./testing/fakeKeepAwake'));
 jest.mock('./platform/reduceMotion', () => jest.requireActual('./testing/fakeReduceMotion'));
 jest.mock('./platform/keyboard', () => jest.requireActual('./testing/fakeKeyboard'));
+jest.mock('./platform/crossTab', () => jest.requireActual('./testing/fakeCrossTab'));
 
 // An unexpected console error or warning fails the test that caused it. The screens go first,
 // before anything else can run: a list's deferred layout pass (due some 50 ms after its last
@@ -34,4 +36,5 @@ beforeEach(() => {
   fakeKeepAwake.reset();
   fakeReduceMotion.reset();
   fakeKeyboard.reset();
+  fakeCrossTab.reset();
 });

@@ -11,6 +11,7 @@ import { after, test } from 'node:test';
 import { button, installProbe, openPage, press, visibleText } from '../browser/appPage.mjs';
 import { connectBrowser } from '../browser/launch.mjs';
 import { outputDir } from '../scripts/expoExport.mjs';
+import { writeContentIndex } from '../scripts/web/serviceWorker.mjs';
 import { startServer } from '../scripts/webServer.mjs';
 import {
   controls,
@@ -36,7 +37,14 @@ after(async () => {
 /** A test on a page of its own server; the app's console errors fail it. */
 function offlineTest(name, body, { root = webRoot } = {}) {
   test(name, async () => {
-    let server = await startServer({ root });
+    // The paths the server was asked for, in order.
+    const served = [];
+    const serve = async (options) => {
+      const started = await startServer({ root, ...options });
+      started.server.on('request', (request) => served.push(request.url));
+      return started;
+    };
+    let server = await serve({});
     const { port } = server;
     browserPromise ??= connectBrowser(process.env.E2E_BROWSER_WS);
     const app = await openPage(await browserPromise, server.url);
@@ -47,12 +55,12 @@ function offlineTest(name, body, { root = webRoot } = {}) {
         server = null;
       },
       async restore() {
-        server = await startServer({ root, port, exactPort: true });
+        server = await serve({ port, exactPort: true });
         await app.context.setOffline(false);
       },
     };
     try {
-      await body({ ...app, network });
+      await body({ ...app, network, served });
       // The browser reports each request the cut network fails; the app itself reports none.
       const errors = app.consoleErrors.filter((error) => !/net::ERR_/.test(error));
       assert.deepEqual(errors, [], 'console errors');
@@ -233,6 +241,38 @@ offlineTest(
   },
 );
 
+offlineTest(
+  'a kept file damaged since is not counted and is fetched again by "Keep all"',
+  async ({ page, served }) => {
+    const index = contentIndex();
+    await page.goto('/settings');
+    await waitUntilInstalled(page);
+    await button(page, 'Keep all chapters for offline use').click();
+    const allKept = page.getByText(/^([1-9]\d*) of \1 chapters/);
+    await allKept.waitFor({ timeout: 60_000 });
+
+    // A short copy, as a captive portal or a cut connection would have left it.
+    const damaged = 'rh_mussaf_5_trad.mp3';
+    await page.evaluate(
+      async ({ cacheName, file }) => {
+        const cache = await caches.open(cacheName);
+        await cache.put(`/content/${file}`, new Response(new Uint8Array(15)));
+      },
+      { cacheName: index.cacheName, file: damaged },
+    );
+    served.length = 0;
+    await page.reload();
+    await allKept.waitFor();
+    assert.deepEqual(
+      served.filter((url) => url.startsWith('/content/')),
+      [`/content/${damaged}`],
+      'only the damaged file is fetched again',
+    );
+    const kept = await keptFiles(page);
+    assert.equal(kept[damaged], index.files[damaged], `${damaged} is whole again`);
+  },
+);
+
 // A copy of the build whose service worker is then changed, as a new release would change it.
 const releaseRoot = mkdtempSync(path.join(tmpdir(), 'orvanel-release-'));
 cpSync(webRoot, releaseRoot, { recursive: true });
@@ -298,4 +338,68 @@ offlineTest(
     await visibleText(page, 'Rosh Hashanah').waitFor();
   },
   { root: secondReleaseRoot },
+);
+
+// Another copy, for a release that changes one content file.
+const contentReleaseRoot = mkdtempSync(path.join(tmpdir(), 'orvanel-release-'));
+cpSync(webRoot, contentReleaseRoot, { recursive: true });
+after(() => rmSync(contentReleaseRoot, { recursive: true, force: true }));
+
+/** Changes one content file of the copy and rebuilds its index and worker, as a new build would. */
+async function releaseChangedFile(root, file) {
+  const content = path.join(root, 'content', file);
+  writeFileSync(content, `${readFileSync(content, 'utf8').trimEnd()}\n\n`);
+  const indexFile = path.join(root, 'offline-content.json');
+  const before = JSON.parse(readFileSync(indexFile, 'utf8'));
+  await writeContentIndex(root);
+  const index = JSON.parse(readFileSync(indexFile, 'utf8'));
+  assert.notEqual(index.cacheName, before.cacheName);
+  const worker = path.join(root, 'sw.js');
+  const source = readFileSync(worker, 'utf8')
+    .replaceAll(before.cacheName, index.cacheName)
+    .replace(/(url:"offline-content\.json",revision:")[0-9a-f]+/, '$1the-next-release');
+  assert.ok(source.includes('the-next-release'), 'the index is precached anew');
+  writeFileSync(worker, source);
+  return index;
+}
+
+offlineTest(
+  'an update that changes one content file fetches only that file; the kept chapters stay',
+  async ({ page, served }) => {
+    await page.goto('/settings');
+    await waitUntilInstalled(page);
+    await button(page, 'Keep all chapters for offline use').click();
+    const allKept = page.getByText(/^([1-9]\d*) of \1 chapters/);
+    await allKept.waitFor({ timeout: 60_000 });
+
+    const changed = 'rh_mussaf_5.json';
+    const index = await releaseChangedFile(contentReleaseRoot, changed);
+    await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r.update()));
+    await visibleText(page, 'A new version is ready').waitFor();
+    await page.evaluate(() => {
+      window.stillTheSamePage = true;
+    });
+    served.length = 0;
+    await press(page, 'Reload');
+    await waitInPage(page, 'the page has reloaded', () => window.stillTheSamePage === undefined);
+    await waitInPage(
+      page,
+      'only the new copy of the chapters is left',
+      async (cacheName) =>
+        (await caches.keys()).filter((name) => name.startsWith('orvanel-content-')).join() ===
+        cacheName,
+      index.cacheName,
+    );
+    await allKept.waitFor();
+    assert.deepEqual(
+      served.filter((url) => url.startsWith('/content/')),
+      [`/content/${changed}`],
+      'only the changed file is fetched again',
+    );
+    const kept = await keptFiles(page);
+    const expected = Object.fromEntries(Object.keys(kept).map((file) => [file, index.files[file]]));
+    assert.deepEqual(kept, expected, 'each file kept once, as the new build has it');
+    assert.equal(kept[changed], index.files[changed]);
+  },
+  { root: contentReleaseRoot },
 );

@@ -15,7 +15,13 @@ async function readIndex(): Promise<ContentIndex> {
   if (typeof index.cacheName !== 'string' || typeof index.files !== 'object' || !index.files) {
     throw new Error(`${INDEX_URL} is not a content index`);
   }
-  return { cacheName: index.cacheName, files: index.files };
+  const hashes = typeof index.hashes === 'object' && index.hashes ? index.hashes : undefined;
+  return { cacheName: index.cacheName, files: index.files, hashes };
+}
+
+async function sha256(bytes: ArrayBuffer): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+  return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 /** The offline copy of the content pack in this browser's cache storage. */
@@ -24,6 +30,7 @@ export const browserOfflineKeeper: OfflineContent = createOfflineKeeper({
   // Past the browser's own cache, which may hold only the pieces of a recording played so far.
   fetch: (url, init) => fetch(url, { ...init, cache: 'no-store' }),
   readIndex,
+  sha256,
   contentUrl: (file) => `${bundleDirectory}/${encodeURIComponent(file)}`,
   keepAllWanted: keepAllWish,
   chapters: catalogChapterFiles(),

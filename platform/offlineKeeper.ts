@@ -11,28 +11,25 @@ import {
 } from '../content/offlineFiles';
 import { OFFLINE_UNAVAILABLE } from './deferredOfflineContent';
 import {
+  carriesOver,
   fetchedFileProblem,
   keepRunProblem,
   keptFileNames,
+  oldCopyReplaced,
   staleContentCaches,
+  type ContentIndex,
   type KeepRunEnd,
 } from './offlineKeeping';
 import type { OfflineContent, OfflineStatus } from './types';
 
-export { CONTENT_CACHE_PREFIX } from './offlineKeeping';
-
-/** The build's index of the content pack (scripts/web/serviceWorker.mjs writes it). */
-export interface ContentIndex {
-  /** The cache that holds this pack's files; the service worker answers from the same one. */
-  cacheName: string;
-  /** Every file's size in bytes, by its name. */
-  files: Record<string, number>;
-}
+export { CONTENT_CACHE_PREFIX, type ContentIndex } from './offlineKeeping';
 
 export interface OfflineKeeperDeps {
   caches: Pick<CacheStorage, 'open' | 'delete' | 'keys'>;
   fetch: (url: string, init: { signal: AbortSignal }) => Promise<Response>;
   readIndex: () => Promise<ContentIndex>;
+  /** SHA-256 in hex, as the index gives it. */
+  sha256: (bytes: ArrayBuffer) => Promise<string>;
   /** The address of a file of the content folder. */
   contentUrl: (file: string) => string;
   /** Whether keeping everything was asked for and not called off; it outlives a reload. */
@@ -56,19 +53,79 @@ function isAbort(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';
 }
 
-async function keptFiles(deps: OfflineKeeperDeps, cacheName: string): Promise<Set<string>> {
-  const cache = await deps.caches.open(cacheName);
-  const urls = (await cache.keys()).map((request) => request.url);
-  return keptFileNames(urls, deps.contentUrl(''));
+/** The files a cache holds, each with its address. */
+async function cachedFiles(deps: OfflineKeeperDeps, cache: Cache): Promise<Map<string, Request>> {
+  const files = new Map<string, Request>();
+  for (const request of await cache.keys()) {
+    const [file] = keptFileNames([request.url], deps.contentUrl(''));
+    if (file !== undefined) files.set(file, request);
+  }
+  return files;
 }
 
-/** The build's index, the other packs' caches dropped, and the files this pack's holds. */
+/**
+ * The files the pack's cache holds whole. A copy of another size than the index gives (put there
+ * by an older version, or damaged since) is deleted, so it is fetched again and never counted.
+ */
+async function keptFiles(deps: OfflineKeeperDeps, index: ContentIndex): Promise<Set<string>> {
+  const cache = await deps.caches.open(index.cacheName);
+  const kept = new Set<string>();
+  for (const [file, request] of await cachedFiles(deps, cache)) {
+    const copy = await cache.match(request);
+    const size = copy === undefined ? undefined : (await copy.arrayBuffer()).byteLength;
+    if (size !== undefined && fetchedFileProblem(file, 200, size, index.files[file]) === null) {
+      kept.add(file);
+    } else {
+      await cache.delete(request);
+    }
+  }
+  return kept;
+}
+
+/**
+ * Copies an earlier pack's files that this pack has unchanged into this pack's cache, so an
+ * update that changes one file fetches only that one again.
+ */
+async function carryOver(deps: OfflineKeeperDeps, { index, kept }: Prepared, oldName: string) {
+  const old = await deps.caches.open(oldName);
+  const cache = await deps.caches.open(index.cacheName);
+  for (const [file, request] of await cachedFiles(deps, old)) {
+    if (kept.has(file) || !Object.hasOwn(index.files, file)) continue;
+    const copy = await old.match(request);
+    if (copy === undefined) continue;
+    const bytes = await copy.clone().arrayBuffer();
+    if (!carriesOver(file, bytes.byteLength, await deps.sha256(bytes), index)) continue;
+    await cache.put(deps.contentUrl(file), copy);
+    kept.add(file);
+  }
+}
+
+/** Deletes the earlier packs' caches whose files this pack's cache now all holds. */
+async function dropReplacedCopies(deps: OfflineKeeperDeps, { index, kept }: Prepared) {
+  for (const name of staleContentCaches(await deps.caches.keys(), index.cacheName)) {
+    const oldFiles = (await cachedFiles(deps, await deps.caches.open(name))).keys();
+    if (oldCopyReplaced(oldFiles, kept, index)) await deps.caches.delete(name);
+  }
+}
+
+/**
+ * The build's index and the files this pack's cache holds, with what earlier packs kept of it
+ * carried over. An earlier pack's cache stays until this one holds all of its files: a reload
+ * half-way carries over the rest, and a tab still on the earlier version keeps its chapters.
+ */
 async function openPack(deps: OfflineKeeperDeps): Promise<Prepared> {
   const index = await deps.readIndex();
+  const ready = { index, kept: await keptFiles(deps, index) };
   for (const name of staleContentCaches(await deps.caches.keys(), index.cacheName)) {
-    await deps.caches.delete(name);
+    try {
+      await carryOver(deps, ready, name);
+    } catch (error) {
+      // A full browser, say: what was not carried over is fetched again.
+      console.log(`Could not carry the kept chapters over from ${name}:`, error);
+    }
   }
-  return { index, kept: await keptFiles(deps, index.cacheName) };
+  await dropReplacedCopies(deps, ready);
+  return ready;
 }
 
 /** A file fetched whole, as a response to keep; throws what went wrong. */
@@ -191,13 +248,22 @@ export function createOfflineKeeper(deps: OfflineKeeperDeps): OfflineContent {
       if (ready === null) {
         update({ problem: 'This browser cannot keep chapters for offline use.' });
       } else {
+        // What was kept may have been damaged since: checked again, and repaired by this run.
+        ready.kept = await keptFiles(deps, ready.index);
+        showProgress(ready);
         const problem = keepRunProblem(await keepEverything(ready, controller.signal));
+        await dropReplacedCopies(deps, ready);
         if (problem !== null) update({ problem });
       }
-    })().finally(() => {
-      run = null;
-      update({ activity: 'idle' });
-    });
+    })()
+      .catch((error: unknown) => {
+        console.error('Could not check the kept chapters:', error);
+        update({ problem: 'The kept chapters could not be checked. Try again.' });
+      })
+      .finally(() => {
+        run = null;
+        update({ activity: 'idle' });
+      });
     run = { controller, done };
   }
 
@@ -221,7 +287,8 @@ export function createOfflineKeeper(deps: OfflineKeeperDeps): OfflineContent {
       await stopRun();
       const ready = await prepare();
       if (ready !== null) {
-        await deps.caches.delete(ready.index.cacheName);
+        const packs = staleContentCaches(await deps.caches.keys(), ready.index.cacheName);
+        for (const name of [ready.index.cacheName, ...packs]) await deps.caches.delete(name);
         ready.kept.clear();
         showProgress(ready);
       }
@@ -246,6 +313,11 @@ export function createOfflineKeeper(deps: OfflineKeeperDeps): OfflineContent {
         // The chapter plays from the network meanwhile; the next opening tries again.
         console.log(`Not kept for offline use: ${file}`, error);
       }
+    }
+    try {
+      await dropReplacedCopies(deps, ready);
+    } catch (error) {
+      console.log('An earlier copy of the chapters is left for now:', error);
     }
   }
 

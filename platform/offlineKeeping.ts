@@ -2,7 +2,17 @@
 // out (offlineKeeper.ts): which caches are stale, which files are kept, whether a fetched file
 // is whole, and what the user is told when a run that keeps everything ends.
 
-/** Every content cache is named so; those of other packs are dropped. */
+/** The build's index of the content pack (scripts/web/serviceWorker.mjs writes it). */
+export interface ContentIndex {
+  /** The cache that holds this pack's files; the service worker answers from the same one. */
+  cacheName: string;
+  /** Every file's size in bytes, by its name. */
+  files: Record<string, number>;
+  /** Every file's SHA-256 in hex, by its name; an older build's index has none. */
+  hashes?: Record<string, string>;
+}
+
+/** Every content cache is named so; those of other packs are dropped once replaced. */
 export const CONTENT_CACHE_PREFIX = 'orvanel-content-';
 
 /** The caches of other content packs than the one named `current`: dropped. */
@@ -17,6 +27,28 @@ export function keptFileNames(urls: readonly string[], prefix: string): Set<stri
       .filter((url) => url.startsWith(prefix))
       .map((url) => decodeURIComponent(url.slice(prefix.length))),
   );
+}
+
+/** Whether a copy kept for an earlier pack is this pack's file: the same size and hash. */
+export function carriesOver(
+  file: string,
+  size: number,
+  hash: string,
+  { files, hashes }: ContentIndex,
+): boolean {
+  return hashes?.[file] !== undefined && hashes[file] === hash && files[file] === size;
+}
+
+/**
+ * Whether an earlier pack's copy, holding `oldFiles`, can go: every one of its files this pack
+ * has is kept anew. Until then it is what an interrupted carrying over would start from again.
+ */
+export function oldCopyReplaced(
+  oldFiles: Iterable<string>,
+  kept: ReadonlySet<string>,
+  { files }: ContentIndex,
+): boolean {
+  return [...oldFiles].every((file) => !Object.hasOwn(files, file) || kept.has(file));
 }
 
 /**

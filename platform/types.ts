@@ -261,3 +261,15 @@ export interface ReduceMotionModule {
 export interface NetworkStatusModule {
   isOffline(): boolean;
 }
+
+/** What the app's tabs share: one store, changed by one tab at a time. */
+export interface CrossTab {
+  /** Runs `work` while no other tab runs work under `name`; in order within this tab. */
+  exclusive<T>(name: string, work: () => Promise<T>): Promise<T>;
+  /** Calls `listener` with the key whenever another tab writes one; returns the unsubscribe. */
+  onStoredElsewhere(listener: (key: string) => void): () => void;
+}
+
+export interface CrossTabModule {
+  crossTab: CrossTab;
+}

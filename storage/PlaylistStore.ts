@@ -10,9 +10,10 @@ import {
   type PlaylistKey,
 } from '../content/playlists';
 import type { ChapterEntry } from '../content/types';
+import { crossTab } from '../platform/crossTab';
 import { getItem, setItem } from './keyValueStore';
 
-const PLAYLISTS_KEY = 'playlists';
+export const PLAYLISTS_KEY = 'playlists';
 /**
  * Where stored text that a change would not write back as it was is kept before anything is
  * written over it; later, different texts go under "playlists.unreadable.2" and so on.
@@ -73,7 +74,8 @@ async function keepAside(text: string): Promise<void> {
 }
 
 // Each change reads the whole list and writes it back, so changes run one after another in the
-// order of the calls; otherwise two overlapping changes would start from the same list.
+// order of the calls, and across the app's tabs; otherwise two overlapping changes would start
+// from the same list, and the later write would wipe out the other change.
 let changes: Promise<unknown> = Promise.resolve();
 
 /** How a change ended and, once saved, the playlists as now stored. */
@@ -108,7 +110,7 @@ export const playlistChanges = {
   }),
 };
 
-/** Reads the stored playlists, makes the change and writes them back whole. */
+/** Reads the stored playlists, makes the change and writes them back whole, as one step. */
 export function changePlaylists({ describe, edit }: PlaylistChange): Promise<ChangeResult> {
   const run = async (): Promise<ChangeResult> => {
     const state = await readState();
@@ -140,7 +142,7 @@ export function changePlaylists({ describe, edit }: PlaylistChange): Promise<Cha
     }
     return { outcome: 'saved', playlists: edited };
   };
-  const result = changes.then(run);
+  const result = changes.then(() => crossTab.exclusive(PLAYLISTS_KEY, run));
   changes = result.catch(() => undefined);
   return result;
 }

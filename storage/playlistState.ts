@@ -6,10 +6,12 @@ import {
   type PlaylistKey,
 } from '../content/playlists';
 import type { ChapterEntry } from '../content/types';
+import { crossTab } from '../platform/crossTab';
 import {
   changePlaylists,
   getAllPlaylists,
   playlistChanges,
+  PLAYLISTS_KEY,
   type ChangeOutcome,
   type PlaylistChange,
 } from './PlaylistStore';
@@ -53,8 +55,9 @@ function keepUnchanged(shown: readonly Playlist[], next: readonly Playlist[]): P
 }
 
 /**
- * The stored playlists, read once and published anew after each change the app saves. What
- * has not changed keeps its objects, and a read that finds what is on show keeps the snapshot.
+ * The stored playlists, read once and published anew after each change the app saves, here or
+ * in another tab (read again while anyone listens). What has not changed keeps its objects, and
+ * a read that finds what is on show keeps the snapshot.
  */
 export function createPlaylistState(): PlaylistState {
   const listeners = new Set<() => void>();
@@ -81,10 +84,21 @@ export function createPlaylistState(): PlaylistState {
     return outcome;
   };
 
+  let stopHearing: (() => void) | null = null;
+  const readAgain = (key: string) => {
+    if (key === PLAYLISTS_KEY) void read();
+  };
+
   return {
     subscribe(listener) {
       listeners.add(listener);
-      return () => listeners.delete(listener);
+      stopHearing ??= crossTab.onStoredElsewhere(readAgain);
+      return () => {
+        listeners.delete(listener);
+        if (listeners.size > 0 || stopHearing === null) return;
+        stopHearing();
+        stopHearing = null;
+      };
     },
     getSnapshot: () => snapshot,
     read() {

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { ChapterFiles } from '../../content/offlineFiles';
 import { flushPromises } from '../../testing/settle';
 import { createOfflineKeeper, type ContentIndex } from '../offlineKeeper';
@@ -18,20 +20,23 @@ const totalBytes = Object.values(sizes).reduce((sum, size) => sum + size, 0);
 interface Body {
   status: number;
   bytes: number;
+  /** The byte the body is made of: another one is another content of the same size. */
+  fill?: number;
   /** The connection drops while the body comes. */
   cut?: boolean;
 }
 
 /** Just what the keeper reads of a response. */
-function response({ status, bytes, cut = false }: Body): Response {
+function response({ status, bytes, fill = 0, cut = false }: Body): Response {
   const made = {
     status,
-    clone: () => response({ status, bytes, cut }),
+    clone: () => response({ status, bytes, fill, cut }),
     arrayBuffer: () =>
       cut
         ? Promise.reject(new TypeError('network error'))
-        : Promise.resolve(new ArrayBuffer(bytes)),
+        : Promise.resolve(new Uint8Array(bytes).fill(fill).buffer),
     bytes,
+    fill,
   };
   return made as unknown as Response;
 }
@@ -42,6 +47,12 @@ class FakeCache {
   full = false;
   async keys() {
     return [...this.entries.keys()].map((url) => ({ url }) as Request);
+  }
+  async match(request: Request | string) {
+    return this.entries.get(typeof request === 'string' ? request : request.url)?.clone();
+  }
+  async delete(request: Request | string) {
+    return this.entries.delete(typeof request === 'string' ? request : request.url);
   }
   async put(url: string, answer: Response) {
     if (this.full) throw Object.assign(new Error('full'), { name: 'QuotaExceededError' });
@@ -109,6 +120,9 @@ class FakeServer {
   };
 }
 
+const sha256 = async (bytes: ArrayBuffer) =>
+  createHash('sha256').update(new Uint8Array(bytes)).digest('hex');
+
 function setUp(
   readIndex: () => Promise<ContentIndex> = () =>
     Promise.resolve({ cacheName: CACHE, files: sizes }),
@@ -121,6 +135,7 @@ function setUp(
       caches: caches as unknown as CacheStorage,
       fetch: server.fetch,
       readIndex,
+      sha256,
       contentUrl: (file) => CONTENT + file,
       keepAllWanted: { get: () => store.wanted, set: (on) => (store.wanted = on) },
       chapters,
@@ -304,6 +319,121 @@ describe('keeping every chapter', () => {
       progress: { chaptersKept: 0, bytesKept: 0 },
     });
     expect(store.wanted).toBe(false);
+  });
+});
+
+describe('what is kept is checked against the index', () => {
+  test('a damaged copy is never counted, and "Keep all" fetches it again', async () => {
+    const { caches, server, make } = setUp();
+    const cache = await caches.open(CACHE);
+    // Left by an earlier version, or cut short since: the index gives another size.
+    await cache.put(CONTENT + 'rh_a_1.json', response({ status: 200, bytes: 100 }));
+    await cache.put(CONTENT + 'rh_a_1_trad.mp3', response({ status: 200, bytes: 15 }));
+    const keeper = make();
+    keeper.resume();
+    await flushPromises();
+    expect(keeper.status().progress).toMatchObject({ chaptersKept: 0, bytesKept: 100 });
+    expect(caches.kept()).toEqual({ 'rh_a_1.json': 100 });
+
+    keeper.keepAll();
+    await flushPromises();
+    expect(caches.kept()).toEqual(allKept);
+    expect(server.requests).not.toContain('rh_a_1.json');
+  });
+
+  test('"Keep all" repairs a copy damaged after the page opened', async () => {
+    const { caches, server, make } = setUp();
+    const keeper = make();
+    keeper.keepAll();
+    await flushPromises();
+    expect(keeper.status().progress.chaptersKept).toBe(3);
+    const cache = await caches.open(CACHE);
+    await cache.put(CONTENT + 'rh_a_2_ks.mp3', response({ status: 200, bytes: 7 }));
+    server.requests = [];
+
+    keeper.keepAll();
+    await flushPromises();
+    expect(server.requests).toEqual(['rh_a_2_ks.mp3']);
+    expect(caches.kept()).toEqual(allKept);
+    expect(keeper.status().progress.chaptersKept).toBe(3);
+  });
+});
+
+describe('an update of the content pack', () => {
+  const OLD = 'orvanel-content-old';
+  const changed = 'rh_a_2_trad.mp3';
+  // The new pack: one recording has another content of the same size.
+  const newIndex = async (): Promise<ContentIndex> => ({
+    cacheName: CACHE,
+    files: sizes,
+    hashes: Object.fromEntries(
+      await Promise.all(
+        Object.entries(sizes).map(async ([file, size]) => {
+          const fill = file === changed ? 1 : 0;
+          return [file, await sha256(new Uint8Array(size).fill(fill).buffer)] as const;
+        }),
+      ),
+    ),
+  });
+
+  async function keptByEarlierVersion(caches: FakeCaches) {
+    const old = await caches.open(OLD);
+    for (const [file, bytes] of Object.entries(sizes)) {
+      await old.put(CONTENT + file, response({ status: 200, bytes }));
+    }
+  }
+
+  test('fetches only the changed file, and drops the old copy once the new one is whole', async () => {
+    const { caches, server, store, make } = setUp(newIndex);
+    await keptByEarlierVersion(caches);
+    server.answers[changed] = { status: 200, bytes: sizes[changed], fill: 1 };
+    server.hold(changed);
+    store.wanted = true;
+    const keeper = make();
+    keeper.resume();
+    await flushPromises();
+    const { [changed]: _changed, ...unchanged } = allKept;
+    expect(caches.kept()).toEqual(unchanged);
+    expect(keeper.status().progress.chaptersKept).toBe(2);
+    // Until then the old copy stays, for a reload half-way and for a tab on the old version.
+    expect(await caches.keys()).toContain(OLD);
+
+    server.release(changed);
+    await flushPromises();
+    expect(server.requests).toEqual([changed]);
+    expect(caches.kept()).toEqual(allKept);
+    const kept = caches.named.get(CACHE)!.entries.get(CONTENT + changed) as unknown as Body;
+    expect(kept.fill).toBe(1);
+    expect(await caches.keys()).toEqual([CACHE]);
+    expect(keeper.status().progress.chaptersKept).toBe(3);
+  });
+
+  test('a reader who keeps only opened chapters has the unchanged ones carried over', async () => {
+    const { caches, server, make } = setUp(newIndex);
+    await keptByEarlierVersion(caches);
+    const keeper = make();
+    keeper.resume();
+    await flushPromises();
+    expect(server.requests).toEqual([]);
+    expect(keeper.status().progress.chaptersKept).toBe(2);
+    expect(await caches.keys()).toContain(OLD);
+
+    server.answers[changed] = { status: 200, bytes: sizes[changed], fill: 1 };
+    keeper.keepChapter('rh_a_2', 'trad');
+    await flushPromises();
+    expect(server.requests).toEqual([changed]);
+    expect(await caches.keys()).toEqual([CACHE]);
+  });
+
+  test('without hashes in the index nothing is carried over: every file is fetched', async () => {
+    const { caches, server, store, make } = setUp();
+    await keptByEarlierVersion(caches);
+    store.wanted = true;
+    make().resume();
+    await flushPromises();
+    expect(server.requests).toEqual(Object.keys(sizes));
+    expect(caches.kept()).toEqual(allKept);
+    expect(await caches.keys()).toEqual([CACHE]);
   });
 });
 

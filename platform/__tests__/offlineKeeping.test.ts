@@ -1,7 +1,9 @@
 import {
+  carriesOver,
   fetchedFileProblem,
   keepRunProblem,
   keptFileNames,
+  oldCopyReplaced,
   staleContentCaches,
   type KeepRunEnd,
 } from '../offlineKeeping';
@@ -47,4 +49,27 @@ test('the kept files are the content folder’s, by their decoded names', () => 
     'https://x/content/a.mp3',
   ];
   expect([...keptFileNames(urls, 'https://x/content/')].sort()).toEqual(['a.mp3', 'rh one.json']);
+});
+
+const index = { cacheName: 'c', files: { 'a.mp3': 10, 'b.json': 2 }, hashes: { 'a.mp3': 'h1' } };
+
+test.each<[string, string, number, string, boolean]>([
+  ['the same size and hash', 'a.mp3', 10, 'h1', true],
+  ['another hash', 'a.mp3', 10, 'h2', false],
+  ['another size', 'a.mp3', 9, 'h1', false],
+  ['no hash in the index', 'b.json', 2, 'h1', false],
+  ['a file the pack no longer has', 'c.json', 2, 'h1', false],
+])('an earlier copy with %s carries over: %p', (_case, file, size, hash, carried) => {
+  expect(carriesOver(file, size, hash, index)).toBe(carried);
+  expect(carriesOver(file, size, hash, { ...index, hashes: undefined })).toBe(false);
+});
+
+test.each<[string[], string[], boolean]>([
+  [[], [], true],
+  [['a.mp3', 'b.json'], ['a.mp3', 'b.json'], true],
+  [['a.mp3', 'b.json'], ['a.mp3'], false],
+  // A file the new pack dropped holds nothing back.
+  [['a.mp3', 'gone.json'], ['a.mp3'], true],
+])('an earlier copy of %j, with %j kept anew, can go: %p', (oldFiles, kept, replaced) => {
+  expect(oldCopyReplaced(oldFiles, new Set(kept), index)).toBe(replaced);
 });

@@ -95,10 +95,11 @@ async function linkManifest(webDir, Palette) {
 }
 
 /**
- * Every file of the content pack with its size, and the name of the cache that holds them: it
- * changes with the pack, so a new pack never mixes with an old one.
+ * Every file of the content pack with its size and SHA-256, and the name of the cache that holds
+ * them: it changes with the pack, so a new pack never mixes with an old one, and the app carries
+ * the files whose size and hash are unchanged over into the new pack's cache.
  */
-async function writeContentIndex(webDir) {
+export async function writeContentIndex(webDir) {
   const dir = path.join(webDir, CONTENT_DIR);
   const names = existsSync(dir)
     ? (await readdir(dir, { withFileTypes: true }))
@@ -109,13 +110,16 @@ async function writeContentIndex(webDir) {
     : [];
   const pack = createHash('sha256');
   const files = {};
+  const hashes = {};
   for (const name of names) {
     const bytes = await readFile(path.join(dir, name));
     files[name] = bytes.length;
-    pack.update(`${name}\0${createHash('sha256').update(bytes).digest('hex')}\0`);
+    hashes[name] = createHash('sha256').update(bytes).digest('hex');
+    pack.update(`${name}\0${hashes[name]}\0`);
   }
   const cacheName = `orvanel-content-${pack.digest('hex').slice(0, 12)}`;
-  await writeFile(path.join(webDir, CONTENT_INDEX), `${JSON.stringify({ cacheName, files })}\n`);
+  const index = JSON.stringify({ cacheName, files, hashes });
+  await writeFile(path.join(webDir, CONTENT_INDEX), `${index}\n`);
   return { cacheName, count: names.length };
 }
 
