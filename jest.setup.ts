@@ -8,6 +8,7 @@ import { fakeKeepAwake } from './testing/fakeKeepAwake';
 import { fakeKeyboard } from './testing/fakeKeyboard';
 import { fakeKeyValue } from './testing/fakeKeyValueBackend';
 import { fakeMediaControls } from './testing/fakeMediaSession';
+import { fakeMicrophone } from './testing/fakeMicrophone';
 import { fakeReduceMotion } from './testing/fakeReduceMotion';
 import { settingsState } from './storage/settingsState';
 
@@ -18,6 +19,7 @@ jest.mock('./platform/mediaSession', () => jest.requireActual('./testing/fakeMed
 jest.mock('./platform/keepAwake', () => jest.requireActual('./testing/fakeKeepAwake'));
 jest.mock('./platform/reduceMotion', () => jest.requireActual('./testing/fakeReduceMotion'));
 jest.mock('./platform/keyboard', () => jest.requireActual('./testing/fakeKeyboard'));
+jest.mock('./platform/microphone', () => jest.requireActual('./testing/fakeMicrophone'));
 
 // An unexpected console error or warning fails the test that caused it. The screens go first,
 // before anything else can run: a list's deferred layout pass (due some 50 ms after its last
@@ -34,4 +36,5 @@ beforeEach(() => {
   fakeKeepAwake.reset();
   fakeReduceMotion.reset();
   fakeKeyboard.reset();
+  fakeMicrophone.reset();
 });
