@@ -63,7 +63,7 @@ export async function openMicrophone(listener: MicrophoneListener): Promise<Micr
 }
 
 // No player here takes samples from memory: the screen says so.
-export function playTake(): Promise<boolean> {
+export function playTake(_samples: Float32Array, _sampleRate: number): Promise<boolean> {
   return Promise.resolve(false);
 }
 
