@@ -7,11 +7,12 @@ import {
   requestMicrophone,
 } from '../../../platform/microphone';
 import type { MicrophoneRefusal } from '../../../platform/types';
+import { loadSingBackTake } from './loadSingBackTake';
 import type { MicrophoneReadiness } from './repeatMachine';
 import type { PracticeSession, SingBackHost, TakeRange } from './practiceSession';
 import type { LiveVoice, TakeResult } from './singBackTake';
 
-type TakeModule = typeof import('./singBackTake');
+type TakeModule = Awaited<ReturnType<typeof loadSingBackTake>>;
 
 export const REFUSAL_NOTICES: Record<MicrophoneRefusal | 'lost', string> = {
   denied:
@@ -59,7 +60,7 @@ export function useSingBack(session: PracticeSession, melodyPath: () => string |
       close.current?.();
       close.current = null;
     };
-    const takeCode = () => (code.current ??= import('./singBackTake'));
+    const takeCode = () => (code.current ??= loadSingBackTake());
     async function listen(range: TakeRange, ended: () => void) {
       stopTake();
       // Refused since: the pause to sing back goes on, silent.
