@@ -3,6 +3,10 @@ import { AudioModule, requestRecordingPermissionsAsync, setAudioModeAsync } from
 import type { MicrophoneListener, MicrophoneModule, MicrophoneOpening } from './types';
 
 const SAMPLE_RATE = 48000;
+// expo-audio's native stream, as its own useAudioStream makes it; a plain module needs no hook.
+// The linter takes the re-exported module object for a namespace and misses its members.
+// eslint-disable-next-line import/namespace
+const { AudioStream } = AudioModule;
 
 // The chapter player's session, with recording allowed only while a take is heard: iOS plays
 // through the receiver and mutes other audio while a session records.
@@ -29,7 +33,7 @@ export async function requestMicrophone() {
 }
 
 export async function openMicrophone(listener: MicrophoneListener): Promise<MicrophoneOpening> {
-  const stream = new AudioModule.AudioStream({
+  const stream = new AudioStream({
     sampleRate: SAMPLE_RATE,
     channels: 1,
     encoding: 'float32',

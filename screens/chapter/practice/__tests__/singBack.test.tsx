@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { MICROPHONE_REASON } from '../../../../content/practice';
 import { formatMelodyFile } from '../../../../content/singBack/melodyFile';
@@ -25,7 +25,7 @@ import {
   singMelody,
   transposed,
 } from '../../../../testing/sungMelody';
-import { REFUSAL_NOTICES } from '../useSingBack';
+import { SING_BACK_NOTICES as REFUSAL_NOTICES } from '../singBackListening';
 
 // Jest runs without ES-module loading: the code loaded apart is loaded at once.
 jest.mock('../loadSingBackTake', () => ({
@@ -200,6 +200,6 @@ describe('sing back and compare', () => {
     await listenAfterLine(player);
     await sing(sungBack());
     await pressButton('Play my take');
-    expect(screen.getByText('Playing a take back is not available here.')).toBeOnTheScreen();
+    expect(screen.getByText(REFUSAL_NOTICES.noPlayback)).toBeOnTheScreen();
   });
 });

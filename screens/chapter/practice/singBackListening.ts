@@ -1,0 +1,148 @@
+/**
+ * Sing-back's listening for one chapter screen, apart from React: the question for the
+ * microphone, each take heard while the pause runs, and what the screen is to show of them.
+ */
+import {
+  canListen,
+  openMicrophone,
+  playTake,
+  requestMicrophone,
+} from '../../../platform/microphone';
+import type { MicrophoneRefusal } from '../../../platform/types';
+import { loadSingBackTake } from './loadSingBackTake';
+import type { SingBackHost, TakeRange } from './practiceSession';
+import type { MicrophoneReadiness } from './repeatMachine';
+import type { LiveVoice, TakeResult } from './singBackTake';
+
+type TakeModule = Awaited<ReturnType<typeof loadSingBackTake>>;
+
+export const SING_BACK_NOTICES: Record<MicrophoneRefusal | 'lost' | 'noPlayback', string> = {
+  denied:
+    "Orvanel may not use the microphone, so it cannot listen; the pause to sing back goes on. To allow it, open the phone's Settings, then Orvanel, and turn Microphone on (in a browser: the site settings, beside the address).",
+  missing:
+    'No microphone could be opened, so Orvanel cannot listen; the pause to sing back goes on.',
+  lost: 'The microphone was taken away, so the take ended.',
+  noPlayback: 'Playing a take back is not available here.',
+};
+
+export interface SingBackShown {
+  /** The question for the microphone is open. */
+  asking: boolean;
+  /** While a take is heard. */
+  live: LiveVoice | null;
+  /** The last take; the next replaces it. */
+  result: TakeResult | null;
+  notice: string | null;
+}
+
+export const initialSingBackShown: SingBackShown = {
+  asking: false,
+  live: null,
+  result: null,
+  notice: null,
+};
+
+export function createSingBackListening(
+  show: (change: Partial<SingBackShown>) => void,
+  melodyPath: () => string | null,
+) {
+  let readiness: MicrophoneReadiness = canListen() ? 'ask' : 'none';
+  let answered: ((allowed: boolean) => void) | null = null;
+  // Ends the take under way, whatever stage it is at.
+  let endTake: (() => void) | null = null;
+  let code: Promise<TakeModule> | null = null;
+  let melody: Promise<Float32Array | null> | null = null;
+  const takeCode = () => (code ??= loadSingBackTake());
+
+  function stopTake() {
+    endTake?.();
+    endTake = null;
+  }
+
+  function refuse(refusal: MicrophoneRefusal) {
+    readiness = 'none';
+    show({ notice: SING_BACK_NOTICES[refusal] });
+  }
+
+  async function listen(range: TakeRange, ended: () => void) {
+    stopTake();
+    // Refused since: the pause to sing back goes on, silent.
+    if (readiness === 'none') {
+      const timer = setTimeout(ended, (range.endMs - range.startMs) / range.rate);
+      endTake = () => clearTimeout(timer);
+      return;
+    }
+    let cancelled = false;
+    endTake = () => {
+      cancelled = true;
+    };
+    const module = await takeCode();
+    const path = melodyPath();
+    melody ??= path === null ? Promise.resolve(null) : module.loadMelody(path);
+    const leader = await melody;
+    if (cancelled) return;
+    const take = module.createTake(
+      range,
+      leader,
+      (live) => show({ live }),
+      (result) => {
+        stopTake();
+        const notice = result.reason === 'microphoneLost' ? SING_BACK_NOTICES.lost : null;
+        show({ live: null, result, notice });
+        ended();
+      },
+    );
+    const opening = await openMicrophone({
+      onSamples: (samples, sampleRate) => take.push(samples, sampleRate),
+      onLost: () => take.lost(),
+    });
+    if (!opening.ok) {
+      refuse(opening.refusal);
+      ended();
+      return;
+    }
+    if (cancelled) {
+      opening.close();
+      return;
+    }
+    endTake = opening.close;
+    show({ live: { level: 0 } });
+  }
+
+  const host: SingBackHost = {
+    microphone: () => readiness,
+    ask() {
+      void takeCode();
+      show({ asking: true });
+      return new Promise((resolve) => {
+        answered = resolve;
+      });
+    },
+    listen: (range, ended) => void listen(range, ended),
+    stop() {
+      stopTake();
+      show({ live: null });
+    },
+  };
+
+  return {
+    host,
+    /** The learner's answer to the question; when allowed, the platform is asked in turn. */
+    async answer(allowed: boolean) {
+      show({ asking: false });
+      const resolve = answered;
+      answered = null;
+      const refusal = allowed ? await requestMicrophone() : null;
+      if (refusal !== null) refuse(refusal);
+      else if (allowed) {
+        readiness = 'ready';
+        show({ notice: null });
+      }
+      resolve?.(allowed && refusal === null);
+    },
+    async playBack({ samples, sampleRate }: TakeResult) {
+      if (!(await playTake(samples, sampleRate))) show({ notice: SING_BACK_NOTICES.noPlayback });
+    },
+    dispose: stopTake,
+  };
+}
