@@ -59,6 +59,12 @@ export function createSingBackListening(
     endTake = null;
   }
 
+  // Read once listening is allowed, so that no file is read while a take is heard.
+  function leaderMelody(module: TakeModule) {
+    const path = melodyPath();
+    return (melody ??= path === null ? Promise.resolve(null) : module.loadMelody(path));
+  }
+
   function refuse(refusal: MicrophoneRefusal) {
     readiness = 'none';
     show({ notice: SING_BACK_NOTICES[refusal] });
@@ -77,9 +83,7 @@ export function createSingBackListening(
       cancelled = true;
     };
     const module = await takeCode();
-    const path = melodyPath();
-    melody ??= path === null ? Promise.resolve(null) : module.loadMelody(path);
-    const leader = await melody;
+    const leader = await leaderMelody(module);
     if (cancelled) return;
     const take = module.createTake(
       range,
@@ -137,6 +141,7 @@ export function createSingBackListening(
       else if (allowed) {
         readiness = 'ready';
         show({ notice: null });
+        void takeCode().then(leaderMelody);
       }
       resolve?.(allowed && refusal === null);
     },
