@@ -5,6 +5,7 @@ import type { TimingList } from '../../../content/timingLists';
 import { millisToSeconds, secondsToMillis } from '../reading/lineTiming';
 import {
   initialRepeatState,
+  type MicrophoneAnswer,
   type MicrophoneReadiness,
   repeatStep,
   type Passage,
@@ -37,8 +38,8 @@ export interface TakeRange {
 /** Sing-back's listening, as the session drives it. */
 export interface SingBackHost {
   microphone(): MicrophoneReadiness;
-  /** Asks for the microphone; resolves with whether it was allowed. */
-  ask(): Promise<boolean>;
+  /** Asks for the microphone; resolves with the answer. */
+  ask(): Promise<MicrophoneAnswer>;
   /** Listens for one take; `ended` comes once, however it ends. */
   listen(range: TakeRange, ended: () => void): void;
   stop(): void;
@@ -122,7 +123,7 @@ export function createPracticeSession(
         return;
       case 'askMicrophone':
         // The answer may take long; the queue goes on meanwhile.
-        void singBack?.ask().then((allowed) => send({ type: 'microphoneAnswered', allowed }));
+        void singBack?.ask().then((answer) => send({ type: 'microphoneAnswered', answer }));
         return;
       case 'startListening': {
         const { startMs, endMs, rate } = command;

@@ -44,9 +44,12 @@ export type RepeatEvent =
   | { type: 'gapElapsed' }
   | { type: 'pausePressed' }
   /** The learner answered the question for the microphone (and so did the platform). */
-  | { type: 'microphoneAnswered'; allowed: boolean }
+  | { type: 'microphoneAnswered'; answer: MicrophoneAnswer }
   /** The take ended: the voice stopped, its time was up, or the microphone went away. */
   | { type: 'takeEnded' };
+
+/** Allowed by both; "Not now" from the learner; refused by the platform, or none there. */
+export type MicrophoneAnswer = 'allowed' | 'notNow' | 'refused';
 
 /** Whether sing-back can listen: no microphone, one still to ask for, or one allowed. */
 export type MicrophoneReadiness = 'none' | 'ask' | 'ready';
@@ -261,10 +264,12 @@ export function repeatStep(
         ? { state: gapOver(state), commands: [{ type: 'resume' }] }
         : { state, commands: [] };
     case 'microphoneAnswered':
-      // Refused: practice goes on with the silent pause.
-      return event.allowed && state.mode === 'pause'
-        ? { state: { ...state, mode: 'sing' }, commands: [] }
-        : { state, commands: [] };
+      if (state.mode !== 'pause') return { state, commands: [] };
+      if (event.answer === 'allowed') return { state: { ...state, mode: 'sing' }, commands: [] };
+      // "Not now" steps on past the choice, as the press meant; refused, practice goes on with
+      // the silent pause.
+      if (event.answer === 'notNow') return leavingGap({ ...state, mode: 'off' }, [noStop]);
+      return { state, commands: [] };
     case 'pausePressed':
       // The paused flag keeps the player silent once the hold is lifted.
       return state.inGap

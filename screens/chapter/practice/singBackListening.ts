@@ -11,7 +11,7 @@ import {
 import type { MicrophoneRefusal } from '../../../platform/types';
 import { loadSingBackTake } from './loadSingBackTake';
 import type { SingBackHost, TakeRange } from './practiceSession';
-import type { MicrophoneReadiness } from './repeatMachine';
+import type { MicrophoneAnswer, MicrophoneReadiness } from './repeatMachine';
 import type { LiveVoice, TakeResult } from './singBackTake';
 
 type TakeModule = Awaited<ReturnType<typeof loadSingBackTake>>;
@@ -47,7 +47,7 @@ export function createSingBackListening(
   melodyPath: () => string | null,
 ) {
   let readiness: MicrophoneReadiness = canListen() ? 'ask' : 'none';
-  let answered: ((allowed: boolean) => void) | null = null;
+  let answered: ((answer: MicrophoneAnswer) => void) | null = null;
   // Ends the take under way, whatever stage it is at.
   let endTake: (() => void) | null = null;
   let code: Promise<TakeModule> | null = null;
@@ -143,7 +143,7 @@ export function createSingBackListening(
         show({ notice: null });
         void takeCode().then(leaderMelody);
       }
-      resolve?.(allowed && refusal === null);
+      resolve?.(!allowed ? 'notNow' : refusal === null ? 'allowed' : 'refused');
     },
     async playBack({ samples, sampleRate }: TakeResult) {
       if (!(await playTake(samples, sampleRate))) show({ notice: SING_BACK_NOTICES.noPlayback });

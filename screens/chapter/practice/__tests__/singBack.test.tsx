@@ -120,14 +120,14 @@ describe('sing back and compare', () => {
     expect(screen.queryByText(MICROPHONE_REASON)).toBeNull();
   });
 
-  it('"Not now" keeps the pause to sing back, without asking the platform', async () => {
+  it('"Not now" steps on to off without asking the platform, and asks again next time', async () => {
     await openKedushah();
     await chooseSingBack();
     await pressButton('Not now');
     expect(fakeMicrophone.asked).toBe(0);
-    expect(
-      screen.getByRole('button', { name: 'Repeat with pause to sing back' }),
-    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Repeat off' })).toBeOnTheScreen();
+    await chooseSingBack();
+    expect(screen.getByText(MICROPHONE_REASON)).toBeOnTheScreen();
   });
 
   it('refused, it tells how to allow it and goes on with the pause', async () => {
