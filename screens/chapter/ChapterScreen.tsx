@@ -6,7 +6,6 @@ import { AudioControls } from '../../controls/AudioControls';
 import { FontAwesomeIconButton } from '../../controls/IconButton';
 import { LineList } from '../../controls/LineList';
 import { RepeatControl } from '../../controls/RepeatControl';
-import { SingBackPanel } from '../../controls/SingBackPanel';
 import { SpeedControl } from '../../controls/SpeedControl';
 import { useScreenTitle } from '../../hooks/useScreenTitle';
 import { headerStyles } from '../../theme/headerStyles';
@@ -18,19 +17,14 @@ import { useChapterMediaControls } from './player/useChapterMediaControls';
 import { useChapterScreen } from './useChapterScreen';
 import { lineLastsMs, startLine, useLineInAddress } from './reading/useLineInAddress';
 import { useReadingAlong } from './reading/useReadingAlong';
-import { settingsState } from '../../storage/settingsState';
-import { melodyPath } from './practice/melodyPath';
-import { MicrophoneQuestion } from './practice/MicrophoneQuestion';
-import { useSingBack } from './practice/useSingBack';
+import { useSingBackSlot } from './practice/useSingBackSlot';
 
 /** A chapter's text, its line being sung drawn black, with the controls that play it. */
 export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
   const chapter = useChapterScreen(route.params, navigation);
   const { isLoaded, isPaused, addToPlaylist, pauseButton, practice } = chapter;
   useScreenTitle(navigation, chapter.title);
-  const singBack = useSingBack(practice.session, () =>
-    melodyPath(route.params, settingsState.current().shown.trad),
-  );
+  const singBack = useSingBackSlot(practice.session);
   const openedOn = startLine(route.params.line, chapter.lines.length);
   useLineInAddress({
     navigation,
@@ -105,7 +99,13 @@ export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
           {isLoaded ? null : <ActivityIndicator size="large" />}
         </ScrollView>
         <BackToSungLine {...backControl} />
-        <SingBackPanel {...singBack} onPlayTake={singBack.playBack} />
+        {singBack ? (
+          <singBack.View
+            session={practice.session}
+            params={route.params}
+            pendingAsk={singBack.pendingAsk}
+          />
+        ) : null}
       </View>
       <View style={styles.controlBar}>
         <AudioControls
@@ -126,11 +126,6 @@ export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
         <RecordingNotice shown={chapter.recordingFailed} />
         <PracticeNotice hint={practice.hint} />
       </View>
-      <MicrophoneQuestion
-        visible={singBack.asking}
-        onAllow={singBack.allow}
-        onNotNow={singBack.notNow}
-      />
     </View>
   );
 }

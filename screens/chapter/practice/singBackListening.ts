@@ -9,12 +9,9 @@ import {
   requestMicrophone,
 } from '../../../platform/microphone';
 import type { MicrophoneRefusal } from '../../../platform/types';
-import { loadSingBackTake } from './loadSingBackTake';
 import type { SingBackHost, TakeRange } from './practiceSession';
 import type { MicrophoneAnswer, MicrophoneReadiness } from './repeatMachine';
-import type { LiveVoice, TakeResult } from './singBackTake';
-
-type TakeModule = Awaited<ReturnType<typeof loadSingBackTake>>;
+import { createTake, loadMelody, type LiveVoice, type TakeResult } from './singBackTake';
 
 export const SING_BACK_NOTICES: Record<MicrophoneRefusal | 'lost' | 'noPlayback', string> = {
   denied:
@@ -50,9 +47,7 @@ export function createSingBackListening(
   let answered: ((answer: MicrophoneAnswer) => void) | null = null;
   // Ends the take under way, whatever stage it is at.
   let endTake: (() => void) | null = null;
-  let code: Promise<TakeModule> | null = null;
   let melody: Promise<Float32Array | null> | null = null;
-  const takeCode = () => (code ??= loadSingBackTake());
 
   function stopTake() {
     endTake?.();
@@ -60,9 +55,9 @@ export function createSingBackListening(
   }
 
   // Read once listening is allowed, so that no file is read while a take is heard.
-  function leaderMelody(module: TakeModule) {
+  function leaderMelody() {
     const path = melodyPath();
-    return (melody ??= path === null ? Promise.resolve(null) : module.loadMelody(path));
+    return (melody ??= path === null ? Promise.resolve(null) : loadMelody(path));
   }
 
   function refuse(refusal: MicrophoneRefusal) {
@@ -82,10 +77,9 @@ export function createSingBackListening(
     endTake = () => {
       cancelled = true;
     };
-    const module = await takeCode();
-    const leader = await leaderMelody(module);
+    const leader = await leaderMelody();
     if (cancelled) return;
-    const take = module.createTake(
+    const take = createTake(
       range,
       leader,
       (live) => show({ live }),
@@ -116,7 +110,6 @@ export function createSingBackListening(
   const host: SingBackHost = {
     microphone: () => readiness,
     ask() {
-      void takeCode();
       show({ asking: true });
       return new Promise((resolve) => {
         answered = resolve;
@@ -141,7 +134,7 @@ export function createSingBackListening(
       else if (allowed) {
         readiness = 'ready';
         show({ notice: null });
-        void takeCode().then(leaderMelody);
+        void leaderMelody();
       }
       resolve?.(!allowed ? 'notNow' : refusal === null ? 'allowed' : 'refused');
     },

@@ -2,6 +2,7 @@ import { useEffect, useReducer, useState } from 'react';
 
 import { useLatest } from '../../../hooks/useLatest';
 import type { PracticeSession } from './practiceSession';
+import type { MicrophoneAnswer } from './repeatMachine';
 import {
   createSingBackListening,
   initialSingBackShown,
@@ -20,19 +21,28 @@ function shownTake(result: TakeResult) {
 
 const merge = (shown: SingBackShown, change: Partial<SingBackShown>) => ({ ...shown, ...change });
 
-/** Sing-back for one chapter screen, listening as the practice session asks it to. */
-export function useSingBack(session: PracticeSession, melodyPath: () => string | null) {
+/**
+ * Sing-back for one chapter screen, listening as the practice session asks it to; `pendingAsk`
+ * takes the answer to the question asked before this code had loaded.
+ */
+export function useSingBack(
+  session: PracticeSession,
+  melodyPath: () => string | null,
+  pendingAsk: (answer: MicrophoneAnswer) => void,
+) {
   const [shown, show] = useReducer(merge, initialSingBackShown);
   const latestPath = useLatest(melodyPath);
   const [listening] = useState(() => createSingBackListening(show, () => latestPath.current()));
 
+  const firstAsk = useLatest(pendingAsk);
   useEffect(() => {
     session.attachSingBack(listening.host);
+    void listening.host.ask().then(firstAsk.current);
     return () => {
       session.attachSingBack(null);
       listening.dispose();
     };
-  }, [session, listening]);
+  }, [session, listening, firstAsk]);
 
   const { result } = shown;
   return {

@@ -28,8 +28,8 @@ import {
 import { SING_BACK_NOTICES as REFUSAL_NOTICES } from '../singBackListening';
 
 // Jest runs without ES-module loading: the code loaded apart is loaded at once.
-jest.mock('../loadSingBackTake', () => ({
-  loadSingBackTake: () => Promise.resolve(jest.requireActual('../singBackTake')),
+jest.mock('../loadSingBackView', () => ({
+  loadSingBackView: () => Promise.resolve(jest.requireActual('../SingBackView')),
 }));
 
 const kedushah = mussaf.chapters[4]; // rh_mussaf_5

@@ -1,3 +1,0 @@
-// The listening code and the tracker load apart from the app, once sing-back is first chosen:
-// the chapter screen does without them until then.
-export const loadSingBackTake = () => import('./singBackTake');
