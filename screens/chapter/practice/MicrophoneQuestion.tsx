@@ -1,10 +1,13 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DialogButtonRow, DialogPanel, dialogStyles } from '../../../controls/DialogPanel';
 import { MICROPHONE_REASON } from '../../../content/practice';
-import { Colours } from '../../../theme/palette';
+import { Colours, Palette } from '../../../theme/palette';
 
-/** Asked before the platform asks: why sing-back listens, and that nothing leaves the phone. */
+/**
+ * Asked before the platform asks: why sing-back listens, and that nothing leaves the phone. Drawn
+ * under the text rather than as a modal, so that sing-back's part loads nothing the app's other
+ * parts share.
+ */
 export function MicrophoneQuestion({
   visible,
   onAllow,
@@ -14,21 +17,39 @@ export function MicrophoneQuestion({
   onAllow: () => void;
   onNotNow: () => void;
 }) {
+  if (!visible) return null;
   return (
-    <DialogPanel visible={visible} label="Use the microphone?" onClose={onNotNow}>
-      <Text style={styles.reason}>{MICROPHONE_REASON}</Text>
-      <DialogButtonRow>
+    <View
+      style={styles.panel}
+      role="dialog"
+      aria-label="Use the microphone?"
+      testID="microphone-question"
+    >
+      <Text style={styles.reason} accessibilityLiveRegion="polite">
+        {MICROPHONE_REASON}
+      </Text>
+      <View style={styles.buttons}>
         <Pressable accessibilityRole="button" onPress={onNotNow}>
-          <Text style={dialogStyles.buttonText}>Not now</Text>
+          <Text style={styles.buttonText}>Not now</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={onAllow}>
-          <Text style={dialogStyles.buttonText}>Allow</Text>
+          <Text style={styles.buttonText}>Allow</Text>
         </Pressable>
-      </DialogButtonRow>
-    </DialogPanel>
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  panel: {
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: Colours.dialog,
+    borderColor: Palette.tertiary,
+    borderWidth: 2,
+  },
   reason: { fontSize: 16, color: Colours.text, textAlign: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },
+  // The padding widens the touch area of these text-only buttons.
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: Palette.secondary, padding: 10 },
 });
