@@ -32,10 +32,6 @@ export const REPEAT_LABELS: Record<RepeatMode, string> = {
   sing: 'Sing back and compare',
 };
 
-/** Why the app asks for the microphone, before the platform asks. */
-export const MICROPHONE_REASON =
-  "Orvanel listens while you sing back, to compare your melody with the leader's. Nothing is recorded or sent anywhere.";
-
 /** The next state; singing back is offered only where a microphone can be listened to. */
 export function nextRepeatMode(mode: RepeatMode, canListen = false): RepeatMode {
   const next = REPEAT_MODES[(REPEAT_MODES.indexOf(mode) + 1) % REPEAT_MODES.length];

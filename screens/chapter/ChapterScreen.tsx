@@ -24,7 +24,7 @@ export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
   const chapter = useChapterScreen(route.params, navigation);
   const { isLoaded, isPaused, addToPlaylist, pauseButton, practice } = chapter;
   useScreenTitle(navigation, chapter.title);
-  const singBack = useSingBackSlot(practice.session);
+  const singBack = useSingBackSlot(practice.session, route.params);
   const openedOn = startLine(route.params.line, chapter.lines.length);
   useLineInAddress({
     navigation,
@@ -99,13 +99,7 @@ export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
           {isLoaded ? null : <ActivityIndicator size="large" />}
         </ScrollView>
         <BackToSungLine {...backControl} />
-        {singBack ? (
-          <singBack.View
-            session={practice.session}
-            params={route.params}
-            pendingAsk={singBack.pendingAsk}
-          />
-        ) : null}
+        {singBack ? <singBack.View session={practice.session} {...singBack} /> : null}
       </View>
       <View style={styles.controlBar}>
         <AudioControls

@@ -1,7 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MICROPHONE_REASON } from '../../../content/practice';
 import { Colours, Palette } from '../../../theme/palette';
+
+/** Why the app asks for the microphone, before the platform asks. */
+export const MICROPHONE_REASON =
+  "Orvanel listens while you sing back, to compare your melody with the leader's. Nothing is recorded or sent anywhere.";
 
 /**
  * Asked before the platform asks: why sing-back listens, and that nothing leaves the phone. Drawn

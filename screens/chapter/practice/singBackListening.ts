@@ -2,13 +2,7 @@
  * Sing-back's listening for one chapter screen, apart from React: the question for the
  * microphone, each take heard while the pause runs, and what the screen is to show of them.
  */
-import {
-  canListen,
-  openMicrophone,
-  playTake,
-  requestMicrophone,
-} from '../../../platform/microphone';
-import type { MicrophoneRefusal } from '../../../platform/types';
+import type { MicrophoneModule, MicrophoneRefusal } from '../../../platform/types';
 import type { SingBackHost, TakeRange } from './practiceSession';
 import type { MicrophoneAnswer, MicrophoneReadiness } from './repeatMachine';
 import { createTake, loadMelody, type LiveVoice, type TakeResult } from './singBackTake';
@@ -42,8 +36,10 @@ export const initialSingBackShown: SingBackShown = {
 export function createSingBackListening(
   show: (change: Partial<SingBackShown>) => void,
   melodyPath: () => string | null,
+  { openMicrophone, playTake, requestMicrophone }: MicrophoneModule,
 ) {
-  let readiness: MicrophoneReadiness = canListen() ? 'ask' : 'none';
+  // Made when sing-back is first chosen, on a device that can listen.
+  let readiness: MicrophoneReadiness = 'ask';
   let answered: ((answer: MicrophoneAnswer) => void) | null = null;
   // Ends the take under way, whatever stage it is at.
   let endTake: (() => void) | null = null;

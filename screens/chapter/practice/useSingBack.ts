@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
 
 import { useLatest } from '../../../hooks/useLatest';
+import type { MicrophoneModule } from '../../../platform/types';
 import type { PracticeSession } from './practiceSession';
 import type { MicrophoneAnswer } from './repeatMachine';
 import {
@@ -28,11 +29,14 @@ const merge = (shown: SingBackShown, change: Partial<SingBackShown>) => ({ ...sh
 export function useSingBack(
   session: PracticeSession,
   melodyPath: () => string | null,
+  microphone: MicrophoneModule,
   pendingAsk: (answer: MicrophoneAnswer) => void,
 ) {
   const [shown, show] = useReducer(merge, initialSingBackShown);
   const latestPath = useLatest(melodyPath);
-  const [listening] = useState(() => createSingBackListening(show, () => latestPath.current()));
+  const [listening] = useState(() =>
+    createSingBackListening(show, () => latestPath.current(), microphone),
+  );
 
   const firstAsk = useLatest(pendingAsk);
   useEffect(() => {

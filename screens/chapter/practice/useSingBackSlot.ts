@@ -1,7 +1,11 @@
 import { useEffect, useState } from 'react';
 
-import { canListen } from '../../../platform/microphone';
+import type { ChapterParams } from '../../../navigation/routes';
+import * as microphone from '../../../platform/microphone';
+import { useLatest } from '../../../hooks/useLatest';
+import { settingsState } from '../../../storage/settingsState';
 import { loadSingBackView } from './loadSingBackView';
+import { melodyPath } from './melodyPath';
 import type { PracticeSession } from './practiceSession';
 import type { MicrophoneAnswer } from './repeatMachine';
 import type { SingBackView } from './SingBackView';
@@ -9,22 +13,36 @@ import type { SingBackView } from './SingBackView';
 interface LoadedView {
   View: typeof SingBackView;
   pendingAsk: (answer: MicrophoneAnswer) => void;
+  melodyPath: () => string | null;
+  microphone: typeof microphone;
 }
 
 /**
  * Where sing-back goes on the chapter screen: until it is first chosen, only whether it can be,
  * and on that first choice its view loads and asks for the microphone.
  */
-export function useSingBackSlot(session: PracticeSession): LoadedView | null {
+export function useSingBackSlot(
+  session: PracticeSession,
+  params: ChapterParams,
+): LoadedView | null {
   const [loaded, setLoaded] = useState<LoadedView | null>(null);
+  const latestParams = useLatest(params);
   useEffect(() => {
     let live = true;
     session.attachSingBack({
-      microphone: () => (canListen() ? 'ask' : 'none'),
+      microphone: () => (microphone.canListen() ? 'ask' : 'none'),
       ask: () =>
         new Promise((pendingAsk) => {
           loadSingBackView().then(
-            ({ SingBackView }) => live && setLoaded({ View: SingBackView, pendingAsk }),
+            ({ SingBackView }) =>
+              live &&
+              setLoaded({
+                View: SingBackView,
+                pendingAsk,
+                melodyPath: () =>
+                  melodyPath(latestParams.current, settingsState.current().shown.trad),
+                microphone,
+              }),
             (error: unknown) => {
               console.error('Sing-back could not load:', error);
               pendingAsk('notNow');
@@ -39,6 +57,6 @@ export function useSingBackSlot(session: PracticeSession): LoadedView | null {
       live = false;
       session.attachSingBack(null);
     };
-  }, [session]);
+  }, [session, latestParams]);
   return loaded;
 }

@@ -1,6 +1,5 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { MICROPHONE_REASON } from '../../../../content/practice';
 import { formatMelodyFile } from '../../../../content/singBack/melodyFile';
 import { FRAME_SECONDS } from '../../../../content/singBack/pitchScale';
 import { UNHEARD_HINT } from '../../../../content/singBack/singBackHints';
@@ -25,6 +24,7 @@ import {
   singMelody,
   transposed,
 } from '../../../../testing/sungMelody';
+import { MICROPHONE_REASON } from '../MicrophoneQuestion';
 import { SING_BACK_NOTICES as REFUSAL_NOTICES } from '../singBackListening';
 
 // Jest runs without ES-module loading: the code loaded apart is loaded at once.
