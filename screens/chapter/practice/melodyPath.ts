@@ -1,11 +1,16 @@
 import { hasSecondRecording } from '../../../content/catalog';
-import { chapterStem, recordingPlayed } from '../../../content/chapterFiles';
-import { melodyFileName } from '../../../content/singBack/melodyFile';
+import { chapterStem, type Nusach, recordingPlayed } from '../../../content/chapterFiles';
 import type { ChapterParams } from '../../../navigation/routes';
 import { chapterTextPath } from '../../../platform/contentPaths';
 
-/** Where the leader's melody of the recording playing lies, beside the chapter's text file. */
-export function melodyPath(params: ChapterParams, trad: boolean): string | null {
+/** The recording playing, and where its chapter's files lie: its melody file lies beside them. */
+export interface MelodyPlace {
+  stem: string;
+  nusach: Nusach;
+  textPath: string;
+}
+
+export function melodyPlace(params: ChapterParams, trad: boolean): MelodyPlace | null {
   const { collection, chapterNum } = params;
   const { stem } = chapterStem({
     collection: collection as string,
@@ -13,5 +18,5 @@ export function melodyPath(params: ChapterParams, trad: boolean): string | null 
   });
   if (stem === null || collection === undefined || chapterNum === undefined) return null;
   const nusach = recordingPlayed(hasSecondRecording(collection, chapterNum), trad);
-  return chapterTextPath(stem).replace(/[^/]*$/, melodyFileName(stem, nusach));
+  return { stem, nusach, textPath: chapterTextPath(stem) };
 }

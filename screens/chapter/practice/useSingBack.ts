@@ -1,6 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
 
-import { useLatest } from '../../../hooks/useLatest';
 import type { MicrophoneModule } from '../../../platform/types';
 import type { PracticeSession } from './practiceSession';
 import type { MicrophoneAnswer } from './repeatMachine';
@@ -33,15 +32,13 @@ export function useSingBack(
   pendingAsk: (answer: MicrophoneAnswer) => void,
 ) {
   const [shown, show] = useReducer(merge, initialSingBackShown);
-  const latestPath = useLatest(melodyPath);
-  const [listening] = useState(() =>
-    createSingBackListening(show, () => latestPath.current(), microphone),
-  );
+  // Both come once, with the view's loading.
+  const [listening] = useState(() => createSingBackListening(show, melodyPath, microphone));
 
-  const firstAsk = useLatest(pendingAsk);
+  const [firstAsk] = useState(() => pendingAsk);
   useEffect(() => {
     session.attachSingBack(listening.host);
-    void listening.host.ask().then(firstAsk.current);
+    void listening.host.ask().then(firstAsk);
     return () => {
       session.attachSingBack(null);
       listening.dispose();

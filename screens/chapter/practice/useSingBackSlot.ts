@@ -5,7 +5,7 @@ import * as microphone from '../../../platform/microphone';
 import { useLatest } from '../../../hooks/useLatest';
 import { settingsState } from '../../../storage/settingsState';
 import { loadSingBackView } from './loadSingBackView';
-import { melodyPath } from './melodyPath';
+import { melodyPlace, type MelodyPlace } from './melodyPath';
 import type { PracticeSession } from './practiceSession';
 import type { MicrophoneAnswer } from './repeatMachine';
 import type { SingBackView } from './SingBackView';
@@ -13,7 +13,7 @@ import type { SingBackView } from './SingBackView';
 interface LoadedView {
   View: typeof SingBackView;
   pendingAsk: (answer: MicrophoneAnswer) => void;
-  melodyPath: () => string | null;
+  melodyPlace: () => MelodyPlace | null;
   microphone: typeof microphone;
 }
 
@@ -39,8 +39,8 @@ export function useSingBackSlot(
               setLoaded({
                 View: SingBackView,
                 pendingAsk,
-                melodyPath: () =>
-                  melodyPath(latestParams.current, settingsState.current().shown.trad),
+                melodyPlace: () =>
+                  melodyPlace(latestParams.current, settingsState.current().shown.trad),
                 microphone,
               }),
             (error: unknown) => {
