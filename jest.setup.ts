@@ -9,6 +9,7 @@ import { fakeKeepAwake } from './testing/fakeKeepAwake';
 import { fakeKeyboard } from './testing/fakeKeyboard';
 import { fakeKeyValue } from './testing/fakeKeyValueBackend';
 import { fakeMediaControls } from './testing/fakeMediaSession';
+import { fakeMicrophone } from './testing/fakeMicrophone';
 import { fakeReduceMotion } from './testing/fakeReduceMotion';
 import { settingsState } from './storage/settingsState';
 
@@ -20,6 +21,7 @@ jest.mock('./platform/keepAwake', () => jest.requireActual('./testing/fakeKeepAw
 jest.mock('./platform/reduceMotion', () => jest.requireActual('./testing/fakeReduceMotion'));
 jest.mock('./platform/keyboard', () => jest.requireActual('./testing/fakeKeyboard'));
 jest.mock('./platform/crossTab', () => jest.requireActual('./testing/fakeCrossTab'));
+jest.mock('./platform/microphone', () => jest.requireActual('./testing/fakeMicrophone'));
 
 // An unexpected console error or warning fails the test that caused it. The screens go first,
 // before anything else can run: a list's deferred layout pass (due some 50 ms after its last
@@ -37,4 +39,5 @@ beforeEach(() => {
   fakeReduceMotion.reset();
   fakeKeyboard.reset();
   fakeCrossTab.reset();
+  fakeMicrophone.reset();
 });

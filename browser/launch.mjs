@@ -37,8 +37,9 @@ export function findChromium() {
   return null;
 }
 
-function launchOptions(executablePath) {
+function launchOptions(executablePath, extraArgs = []) {
   const args = [
+    ...extraArgs,
     '--disable-gpu',
     // Without these Chromium keeps calling out to a network this machine does not have.
     '--disable-background-networking',
@@ -53,9 +54,9 @@ function launchOptions(executablePath) {
   return { executablePath, headless: true, args };
 }
 
-/** A headless Chromium for this process. */
-export function launchBrowser(executablePath) {
-  return chromium.launch(launchOptions(executablePath));
+/** A headless Chromium for this process, with `extraArgs` (a fake microphone, say) besides. */
+export function launchBrowser(executablePath, extraArgs) {
+  return chromium.launch(launchOptions(executablePath, extraArgs));
 }
 
 /** A headless Chromium that other processes reach through connectBrowser(its wsEndpoint()). */

@@ -20,8 +20,8 @@ export function rateLabel(rate: Rate): string {
   return `Speed ${rateText(rate)}`;
 }
 
-/** The three repeat states, in the order the repeat button steps through them. */
-export const REPEAT_MODES = ['off', 'line', 'pause'] as const;
+/** The repeat states, in the order the repeat button steps through them. */
+export const REPEAT_MODES = ['off', 'line', 'pause', 'sing'] as const;
 
 export type RepeatMode = (typeof REPEAT_MODES)[number];
 
@@ -29,8 +29,11 @@ export const REPEAT_LABELS: Record<RepeatMode, string> = {
   off: 'Repeat off',
   line: 'Repeat line',
   pause: 'Repeat with pause to sing back',
+  sing: 'Sing back and compare',
 };
 
-export function nextRepeatMode(mode: RepeatMode): RepeatMode {
-  return REPEAT_MODES[(REPEAT_MODES.indexOf(mode) + 1) % REPEAT_MODES.length];
+/** The next state; singing back is offered only where a microphone can be listened to. */
+export function nextRepeatMode(mode: RepeatMode, canListen = false): RepeatMode {
+  const next = REPEAT_MODES[(REPEAT_MODES.indexOf(mode) + 1) % REPEAT_MODES.length];
+  return next === 'sing' && !canListen ? 'off' : next;
 }

@@ -10,6 +10,8 @@ export const REPEAT_ICONS: Record<RepeatMode, MaterialControlIconName> = {
   off: 'repeat-off',
   line: 'repeat-once',
   pause: 'account-voice',
+  // The same voice, the listening told by its label and the level shown while it listens.
+  sing: 'account-voice',
 };
 
 export interface RepeatControlProps {

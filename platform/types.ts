@@ -273,3 +273,28 @@ export interface CrossTab {
 export interface CrossTabModule {
   crossTab: CrossTab;
 }
+
+/** Samples heard by the microphone during one take, and how it ended if the system ended it. */
+export interface MicrophoneListener {
+  /** Mono samples, -1 to 1. */
+  onSamples(samples: Float32Array, sampleRate: number): void;
+  /** The microphone was taken away (a call, another app) or failed mid-take. */
+  onLost(): void;
+}
+
+/** Why the microphone cannot be listened to. */
+export type MicrophoneRefusal = 'denied' | 'missing';
+
+export type MicrophoneOpening =
+  { ok: true; close: () => void } | { ok: false; refusal: MicrophoneRefusal };
+
+/** Listening for sing-back: the microphone, opened for each take and released after it. */
+export interface MicrophoneModule {
+  /** Whether this device can listen at all. */
+  canListen(): boolean;
+  /** Asks the platform for the microphone; resolves with the refusal, or null when allowed. */
+  requestMicrophone(): Promise<MicrophoneRefusal | null>;
+  openMicrophone(listener: MicrophoneListener): Promise<MicrophoneOpening>;
+  /** Plays a take back; false where this platform has no way to. */
+  playTake(samples: Float32Array, sampleRate: number): Promise<boolean>;
+}

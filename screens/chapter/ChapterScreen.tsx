@@ -17,12 +17,14 @@ import { useChapterMediaControls } from './player/useChapterMediaControls';
 import { useChapterScreen } from './useChapterScreen';
 import { lineLastsMs, startLine, useLineInAddress } from './reading/useLineInAddress';
 import { useReadingAlong } from './reading/useReadingAlong';
+import { useSingBackSlot } from './practice/useSingBackSlot';
 
 /** A chapter's text, its line being sung drawn black, with the controls that play it. */
 export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
   const chapter = useChapterScreen(route.params, navigation);
   const { isLoaded, isPaused, addToPlaylist, pauseButton, practice } = chapter;
   useScreenTitle(navigation, chapter.title);
+  const singBack = useSingBackSlot(practice.session, route.params);
   const openedOn = startLine(route.params.line, chapter.lines.length);
   useLineInAddress({
     navigation,
@@ -102,6 +104,7 @@ export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
           {isLoaded ? null : <ActivityIndicator size="large" />}
         </ScrollView>
         <BackToSungLine {...backControl} />
+        {singBack ? <singBack.View session={practice.session} {...singBack} /> : null}
       </View>
       <View style={styles.controlBar}>
         <AudioControls

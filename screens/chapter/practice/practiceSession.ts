@@ -5,6 +5,8 @@ import type { TimingList } from '../../../content/timingLists';
 import { millisToSeconds, secondsToMillis } from '../reading/lineTiming';
 import {
   initialRepeatState,
+  type MicrophoneAnswer,
+  type MicrophoneReadiness,
   repeatStep,
   type Passage,
   type PlayerCommand,
@@ -24,6 +26,23 @@ export interface PracticeScreen {
   /** What the end of the recording does without repeat. */
   endOfRecording: () => void;
   pause: () => void;
+}
+
+/** One take to listen for: a range of the recording, as it played. */
+export interface TakeRange {
+  startMs: number;
+  endMs: number;
+  rate: number;
+}
+
+/** Sing-back's listening, as the session drives it. */
+export interface SingBackHost {
+  microphone(): MicrophoneReadiness;
+  /** Asks for the microphone; resolves with the answer. */
+  ask(): Promise<MicrophoneAnswer>;
+  /** Listens for one take; `ended` comes once, however it ends. */
+  listen(range: TakeRange, ended: () => void): void;
+  stop(): void;
 }
 
 /** What the screen draws of the repeat. */
@@ -55,6 +74,7 @@ export function createPracticeSession(
   clock: PracticeClock = realClock,
 ) {
   let screen: PracticeScreen | null = null;
+  let singBack: SingBackHost | null = null;
   let state: RepeatState = initialRepeatState;
   let gap: PracticeView['gap'];
   let cancelGapTimer: (() => void) | null = null;
@@ -101,6 +121,18 @@ export function createPracticeSession(
         endGap();
         show();
         return;
+      case 'askMicrophone':
+        // The answer may take long; the queue goes on meanwhile.
+        void singBack?.ask().then((answer) => send({ type: 'microphoneAnswered', answer }));
+        return;
+      case 'startListening': {
+        const { startMs, endMs, rate } = command;
+        singBack?.listen({ startMs, endMs, rate }, () => send({ type: 'takeEnded' }));
+        return;
+      }
+      case 'stopListening':
+        singBack?.stop();
+        return;
       case 'pause':
         screen.pause();
         return;
@@ -115,7 +147,8 @@ export function createPracticeSession(
   function send(event: RepeatEvent) {
     if (disposed || screen === null) return;
     const { timing, selectedIndex, rate } = screen;
-    const step = repeatStep(state, event, { timing, rate, selected: selectedIndex });
+    const microphone = singBack?.microphone() ?? 'none';
+    const step = repeatStep(state, event, { timing, rate, selected: selectedIndex, microphone });
     const changed = step.state !== state;
     state = step.state;
     if (changed) show();
@@ -126,6 +159,10 @@ export function createPracticeSession(
     /** The screen as it is drawn now; called after every render. */
     update(next: PracticeScreen) {
       screen = next;
+    },
+    /** Sing-back's listening, once the screen offers it. */
+    attachSingBack(host: SingBackHost | null) {
+      singBack = host;
     },
     /** Repeat is on; while it is off, touches and endings are the screen's own business. */
     repeating() {
@@ -153,6 +190,7 @@ export function createPracticeSession(
     dispose() {
       disposed = true;
       endGap();
+      singBack?.stop();
     },
   };
 }

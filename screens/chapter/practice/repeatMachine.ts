@@ -20,6 +20,8 @@ export interface RepeatState {
   passage?: Passage;
   /** The silent pause after the line (or passage) is running; the player is held. */
   inGap: boolean;
+  /** The pause is a take: the app listens to the learner singing back. */
+  listening?: boolean;
   /**
    * What the last long-press needs said, until the next event: a mark waiting for a second line,
    * or a line that cannot be a passage's boundary.
@@ -40,7 +42,17 @@ export type RepeatEvent =
   /** The recording played to its end, which was at `atMs`. */
   | { type: 'recordingEnded'; atMs: number }
   | { type: 'gapElapsed' }
-  | { type: 'pausePressed' };
+  | { type: 'pausePressed' }
+  /** The learner answered the question for the microphone (and so did the platform). */
+  | { type: 'microphoneAnswered'; answer: MicrophoneAnswer }
+  /** The take ended: the voice stopped, its time was up, or the microphone went away. */
+  | { type: 'takeEnded' };
+
+/** Allowed by both; "Not now" from the learner; refused by the platform, or none there. */
+export type MicrophoneAnswer = 'allowed' | 'notNow' | 'refused';
+
+/** Whether sing-back can listen: no microphone, one still to ask for, or one allowed. */
+export type MicrophoneReadiness = 'none' | 'ask' | 'ready';
 
 /** What the screen knows when an event comes. */
 export interface RepeatContext {
@@ -48,6 +60,8 @@ export interface RepeatContext {
   rate: number;
   /** The screen's selected line. */
   selected: number;
+  /** Undefined: no microphone. */
+  microphone?: MicrophoneReadiness;
 }
 
 export type PlayerCommand =
@@ -60,6 +74,14 @@ export type PlayerCommand =
   /** Start the silent pause; its end comes back as `gapElapsed`. */
   | { type: 'startGap'; ms: number }
   | { type: 'cancelGap' }
+  /** Ask the learner, then the platform, for the microphone; the answer comes back. */
+  | { type: 'askMicrophone' }
+  /**
+   * Listen for one take of the range `startMs` to `endMs` of the recording as it played at
+   * `rate`; its end comes back as `takeEnded`.
+   */
+  | { type: 'startListening'; startMs: number; endMs: number; rate: number }
+  | { type: 'stopListening' }
   | { type: 'pause' }
   /** What the end of a recording does without repeat: on to the next chapter. */
   | { type: 'endAsUsual' };
@@ -115,10 +137,18 @@ const noStop: PlayerCommand = { type: 'stopAt', ms: undefined };
 function leavingGap(state: RepeatState, commands: PlayerCommand[]): RepeatStep {
   if (!state.inGap) return { state, commands };
   return {
-    state: { ...state, inGap: false },
-    commands: [{ type: 'cancelGap' }, ...commands, { type: 'resume' }],
+    state: gapOver(state),
+    commands: [ending(state), ...commands, { type: 'resume' }],
   };
 }
+
+function gapOver(state: RepeatState): RepeatState {
+  const { listening: _, ...rest } = state;
+  return { ...rest, inGap: false };
+}
+
+const ending = (state: RepeatState): PlayerCommand =>
+  state.listening ? { type: 'stopListening' } : { type: 'cancelGap' };
 
 /** Aim at the repeated line, or at the passage's start when the player is outside it. */
 function aim(state: RepeatState, context: RepeatContext): RepeatStep {
@@ -145,6 +175,15 @@ function loop(state: RepeatState, context: RepeatContext, range: Range, endMs: n
   if (state.mode === 'pause') {
     const ms = Math.max(0, endMs - range.startMs) / context.rate;
     return { state: { ...next, inGap: true }, commands: [{ type: 'startGap', ms }, ...again] };
+  }
+  if (state.mode === 'sing') {
+    const listen: PlayerCommand = {
+      type: 'startListening',
+      startMs: range.startMs,
+      endMs,
+      rate: context.rate,
+    };
+    return { state: { ...next, inGap: true, listening: true }, commands: [listen, ...again] };
   }
   return { state: { ...next, inGap: false }, commands: [...again, { type: 'resume' }] };
 }
@@ -174,7 +213,11 @@ export function repeatStep(
   const state = said.hint === undefined ? said : { ...said, hint: undefined };
   switch (event.type) {
     case 'toggleRepeat': {
-      const mode = nextRepeatMode(state.mode);
+      const { microphone = 'none' } = context;
+      const mode = nextRepeatMode(state.mode, microphone !== 'none');
+      // Asked first; meanwhile the pause to sing back goes on.
+      if (mode === 'sing' && microphone === 'ask')
+        return { state, commands: [{ type: 'askMicrophone' }] };
       if (state.mode === 'off') return aim({ ...state, mode }, context);
       if (mode === 'off') return leavingGap({ ...state, mode }, [noStop]);
       return { state: { ...state, mode }, commands: [] };
@@ -213,16 +256,24 @@ export function repeatStep(
       return loop(state, context, range, endMs);
     }
     case 'gapElapsed':
-      return state.inGap
-        ? { state: { ...state, inGap: false }, commands: [{ type: 'resume' }] }
+      return state.inGap && !state.listening
+        ? { state: gapOver(state), commands: [{ type: 'resume' }] }
         : { state, commands: [] };
+    case 'takeEnded':
+      return state.listening
+        ? { state: gapOver(state), commands: [{ type: 'resume' }] }
+        : { state, commands: [] };
+    case 'microphoneAnswered':
+      if (state.mode !== 'pause') return { state, commands: [] };
+      if (event.answer === 'allowed') return { state: { ...state, mode: 'sing' }, commands: [] };
+      // "Not now" steps on past the choice, as the press meant; refused, practice goes on with
+      // the silent pause.
+      if (event.answer === 'notNow') return leavingGap({ ...state, mode: 'off' }, [noStop]);
+      return { state, commands: [] };
     case 'pausePressed':
       // The paused flag keeps the player silent once the hold is lifted.
       return state.inGap
-        ? {
-            state: { ...state, inGap: false },
-            commands: [{ type: 'cancelGap' }, { type: 'resume' }],
-          }
+        ? { state: gapOver(state), commands: [ending(state), { type: 'resume' }] }
         : { state, commands: [] };
   }
 }

@@ -2,6 +2,7 @@ import type { TimingList } from '../../../../content/timingLists';
 import {
   initialRepeatState,
   repeatStep,
+  type MicrophoneReadiness,
   type PlayerCommand,
   type RepeatEvent,
   type RepeatState,
@@ -24,14 +25,14 @@ const touch = (index: number): RepeatEvent => ({ type: 'touchLine', index });
 const longPress = (index: number): RepeatEvent => ({ type: 'longPress', index });
 
 /** An event with what the screen knows then: its selected line, and the speed. */
-type Step = [RepeatEvent, { selected?: number; rate?: number }?];
+type Step = [RepeatEvent, { selected?: number; rate?: number; microphone?: MicrophoneReadiness }?];
 
 /** Runs the events in turn and gives the commands of the last, with the state it leaves. */
 function run(timing: TimingList, steps: Step[], from: RepeatState = initialRepeatState) {
   let state = from;
   let commands: PlayerCommand[] = [];
-  for (const [event, { selected = state.line, rate = 1 } = {}] of steps) {
-    ({ state, commands } = repeatStep(state, event, { timing, rate, selected }));
+  for (const [event, { selected = state.line, rate = 1, microphone } = {}] of steps) {
+    ({ state, commands } = repeatStep(state, event, { timing, rate, selected, microphone }));
   }
   return { state, commands };
 }
@@ -340,5 +341,122 @@ describe('what a long-press says', () => {
       state: { ...waiting, hint: undefined },
       commands: [resume],
     });
+  });
+});
+
+describe('singing back and comparing', () => {
+  const listen = (startMs: number, endMs: number, rate = 1): PlayerCommand => ({
+    type: 'startListening',
+    startMs,
+    endMs,
+    rate,
+  });
+  const stopListening: PlayerCommand = { type: 'stopListening' };
+  const ready = { microphone: 'ready' as const };
+  const singing = (selected: number): Step[] => [
+    [toggle, { selected }],
+    [toggle, { selected }],
+    [toggle, { selected, ...ready }],
+  ];
+
+  test.each<[string, Step[], PlayerCommand[], Partial<RepeatState>]>([
+    [
+      'without a microphone the pause is followed by off',
+      [[toggle], [toggle], [toggle]],
+      [stopAt(undefined)],
+      { mode: 'off' },
+    ],
+    [
+      'a microphone still to ask for is asked for first, the pause going on',
+      [[toggle], [toggle], [toggle, { microphone: 'ask' }]],
+      [{ type: 'askMicrophone' }],
+      { mode: 'pause' },
+    ],
+    [
+      'allowed, it listens from then on',
+      [
+        [toggle],
+        [toggle],
+        [toggle, { microphone: 'ask' }],
+        [{ type: 'microphoneAnswered', answer: 'allowed' }],
+      ],
+      [],
+      { mode: 'sing' },
+    ],
+    [
+      'refused, the pause to sing back goes on',
+      [
+        [toggle],
+        [toggle],
+        [toggle, { microphone: 'ask' }],
+        [{ type: 'microphoneAnswered', answer: 'refused' }],
+      ],
+      [],
+      { mode: 'pause' },
+    ],
+    [
+      '"Not now" steps on to off, leaving the pause that runs',
+      [
+        [toggle, { selected: 1 }],
+        [toggle],
+        [ended],
+        [toggle, { microphone: 'ask' }],
+        [{ type: 'microphoneAnswered', answer: 'notNow' }],
+      ],
+      [cancelGap, stopAt(undefined), resume],
+      { mode: 'off', inGap: false },
+    ],
+    [
+      'at the line end it listens for a take, back at the line start',
+      [...singing(1), [ended, { rate: 0.5 }]],
+      [listen(4000, 9000, 0.5), select(1), stopAt(9000)],
+      { inGap: true, listening: true },
+    ],
+    [
+      'the take ended, the line plays again',
+      [...singing(1), [ended], [{ type: 'takeEnded' }]],
+      [resume],
+      { inGap: false, listening: false },
+    ],
+    [
+      'the silent pause timer does not end a take',
+      [...singing(1), [ended], [{ type: 'gapElapsed' }]],
+      [],
+      { inGap: true, listening: true },
+    ],
+    [
+      'pausing ends the take',
+      [...singing(1), [ended], [{ type: 'pausePressed' }]],
+      [stopListening, resume],
+      { inGap: false },
+    ],
+    [
+      'turning repeat off ends the take',
+      [...singing(1), [ended], [toggle, ready]],
+      [stopListening, stopAt(undefined), resume],
+      { mode: 'off', inGap: false },
+    ],
+    [
+      'a touched line ends the take and is repeated',
+      [...singing(1), [ended], [touch(3)]],
+      [stopListening, stopAt(undefined), select(3), stopAt(21000), resume],
+      { line: 3, inGap: false },
+    ],
+    [
+      'the last line is listened for up to the recording end',
+      [...singing(4), [recordingEnded]],
+      [listen(21000, 25000), select(4), stopAt(undefined)],
+      { listening: true },
+    ],
+    [
+      'a passage is listened for as a whole',
+      [[longPress(1)], [longPress(2)], ...singing(1), [ended]],
+      [listen(4000, 15000), select(1), stopAt(15000)],
+      { listening: true },
+    ],
+  ])('%s', (_, steps, commands, state) => {
+    const result = run(FIVE_LINES, steps);
+    expect(result.commands).toEqual(commands);
+    expect({ ...result.state, listening: result.state.listening ?? false }).toMatchObject(state);
   });
 });
