@@ -14,6 +14,7 @@ import { playlistsAtScale } from '../figures/playlists.mjs';
 import { highlightLagAtRates, repeatOvershoot } from '../figures/practice.mjs';
 import { seekAccuracy } from '../figures/seek.mjs';
 import { serviceMemory } from '../figures/serviceMemory.mjs';
+import { measureSingBack } from '../singBack.mjs';
 import { startupTimes } from '../figures/startup.mjs';
 import { tapAlongAccuracy } from '../figures/tapAlong.mjs';
 import { LOCALHOST, PHONE_LIKE, SLOW_CPU } from './profile.mjs';
@@ -197,6 +198,15 @@ async function memory({ browser, server, plan, paths, measure }) {
   };
 }
 
+// In Node: the tracker's CPU per second of audio and its errors, and the comparison's time.
+async function singback({ plan, measure }) {
+  return {
+    singBack: await measure('sing-back: the pitch tracker and the comparison', () =>
+      measureSingBack({ smoke: plan.singBackSmoke }),
+    ),
+  };
+}
+
 /** The steps by figure name, in the order a run measures them. */
 export const FIGURE_STEPS = {
   highlight,
@@ -210,4 +220,5 @@ export const FIGURE_STEPS = {
   practice,
   follow,
   memory,
+  singback,
 };

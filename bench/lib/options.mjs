@@ -15,6 +15,7 @@ export const FIGURES = [
   'practice',
   'follow',
   'memory',
+  'singback',
 ];
 // The full run, and a tiny one that only shows that every figure can still be measured.
 const PLANS = {
@@ -45,6 +46,7 @@ const PLANS = {
     // The whole service; each chapter plays this long from its start, then from its last line.
     serviceChapters: null,
     servicePlaySeconds: 10,
+    singBackSmoke: false,
     blank: true,
   },
   smoke: {
@@ -70,6 +72,7 @@ const PLANS = {
     followPlaySeconds: 5,
     serviceChapters: 2,
     servicePlaySeconds: 1,
+    singBackSmoke: true,
     blank: false,
   },
 };

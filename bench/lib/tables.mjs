@@ -299,5 +299,30 @@ export function tableSections(figures) {
     });
   }
   if (figures.memory) sections.push(serviceMemorySection(figures.memory));
+  const singBack = figures.singBack;
+  if (singBack) {
+    const trackers = Object.entries(singBack.tracker).flatMap(([rate, t]) => [
+      summaryRow(
+        `tracker at ${rate} Hz: CPU per s of audio`,
+        t.cpuMsPerAudioSecond,
+        `×4 CPU ≈ ${(4 * t.cpuMsPerAudioSecond.median).toFixed(1)} ms`,
+      ),
+      valueRow(
+        `tracker at ${rate} Hz: error at ${singBack.snrDb} dB SNR`,
+        `${t.medianCents.toFixed(2)} cents`,
+        `gross (> 50 cents) ${(100 * t.grossShare).toFixed(2)} % of ${t.frames} voiced frames`,
+      ),
+    ]);
+    sections.push({
+      title: 'Sing-back (Node: the tracker and the comparison of a take)',
+      rows: [
+        ...trackers,
+        summaryRow(
+          `comparing a take with a ${singBack.compare.lineSeconds.toFixed(1)} s line`,
+          singBack.compare.ms,
+        ),
+      ],
+    });
+  }
   return sections;
 }
