@@ -1,11 +1,10 @@
 import { transliterationProblem } from '../lineChecks';
-import { parseStoredChoice } from '../../storedChoice';
 import {
-  lettersSetting,
-  pronunciationSetting,
   readTransliterationFile,
   transliterationFileName,
 } from '../pronunciations';
+import { storedSetting } from '../../settingRow';
+import { settingRows } from '../../settingsTable';
 
 describe('transliterationProblem', () => {
   it.each([
@@ -48,7 +47,7 @@ describe('the stored choices', () => {
     ['Sephardi', 'hebrew', 'ashkenazi'],
     ['latin', 'hebrew', 'ashkenazi'],
   ])('%j reads as %s letters and %s pronunciation', (stored, letters, pronunciation) => {
-    expect(parseStoredChoice(lettersSetting, stored)).toBe(letters);
-    expect(parseStoredChoice(pronunciationSetting, stored)).toBe(pronunciation);
+    expect(storedSetting(settingRows.letters, stored)).toBe(letters);
+    expect(storedSetting(settingRows.pronunciation, stored)).toBe(pronunciation);
   });
 });
