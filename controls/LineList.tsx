@@ -4,10 +4,21 @@ import { StyleSheet, View } from 'react-native';
 import { useLatest } from '../hooks/useLatest';
 import { groupLines, useLineHeights } from '../platform/offscreenLines';
 import { createLineSelection, type LineSelection } from './lineSelection';
-import { CHAPTER_LINE_ID, lineLooks, oneRowHeight, TextLine, textLineSized } from './TextLine';
+import {
+  CHAPTER_LINE_ID,
+  lineLooks,
+  oneRowHeight,
+  TextLine,
+  textLineSized,
+  underLineSized,
+} from './TextLine';
 
 export interface LineListProps {
   hebrewText: readonly string[];
+  /** The lines in Latin letters, line for line: under each Hebrew line, or alone. */
+  latinText?: readonly string[];
+  /** The Latin lines stand alone, left to right, in place of the Hebrew. */
+  latinAlone?: boolean;
   /** A value that is no index of the list selects no line. */
   selectedIndex: number;
   /**
@@ -31,6 +42,8 @@ export interface LineListProps {
 
 function LineListView({
   hebrewText,
+  latinText,
+  latinAlone = false,
   selectedIndex,
   selection: ownersSelection,
   onSelect,
@@ -60,20 +73,24 @@ function LineListView({
     (index: number, height: number) => latestLayout.current?.(index, height),
     [latestLayout],
   );
+  const alone = latinAlone && latinText !== undefined;
+  const shownText = alone ? latinText : hebrewText;
   const { setColumn, onLineLayout: lineLayout } = useLineHeights(
-    hebrewText,
+    shownText,
     onLineLayout === undefined ? undefined : reportLayout,
   );
   // The looks of all lines, made again only when the size changes, their parts registered as
   // sheets: the web then gives the lines classes rather than styles of their own, worked out
   // once per look.
   const looks = useMemo(() => {
-    const sized =
-      textSize === undefined
-        ? styles.hebrew
-        : [styles.hebrew, StyleSheet.create({ sized: textLineSized(textSize) }).sized];
-    return lineLooks(sized);
-  }, [textSize]);
+    const direction = alone ? styles.latin : styles.hebrew;
+    if (textSize === undefined) return lineLooks(direction);
+    const sized = StyleSheet.create({
+      text: textLineSized(textSize),
+      under: underLineSized(textSize),
+    });
+    return lineLooks([direction, sized.text], undefined, sized.under);
+  }, [alone, textSize]);
   const passageFirst = passage?.first;
   const passageLast = passage?.last;
 
@@ -101,12 +118,13 @@ function LineListView({
         passageLast !== undefined &&
         index >= passageFirst &&
         index <= passageLast);
-    const all = hebrewText.map((text, index) => (
+    const all = shownText.map((text, index) => (
       <TextLine
         // The index is the line's identity, so a redraw keeps every line in its place.
         key={index}
         index={index}
         text={text}
+        under={alone ? undefined : latinText?.[index]}
         selection={selection}
         onSelect={selectText}
         onLongPress={holds ? holdText : undefined}
@@ -120,7 +138,9 @@ function LineListView({
     // A line the platform has not drawn yet stands in at the height of one row.
     return groupLines(all, oneRowHeight(textSize));
   }, [
-    hebrewText,
+    shownText,
+    alone,
+    latinText,
     selection,
     selectText,
     holds,
@@ -146,4 +166,5 @@ export const LineList = memo(LineListView);
 
 const styles = StyleSheet.create({
   hebrew: { textAlign: 'right', writingDirection: 'rtl' },
+  latin: { textAlign: 'left', writingDirection: 'ltr' },
 });

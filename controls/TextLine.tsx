@@ -9,21 +9,28 @@ import type { LineSelection } from './lineSelection';
 export interface LineLooks {
   box: { plain: StyleProp<ViewStyle>; marked: StyleProp<ViewStyle> };
   text: { selected: StyleProp<TextStyle>; unselected: StyleProp<TextStyle> };
+  /** A line's transliteration under it: smaller, in the line's own colour. */
+  under: { selected: StyleProp<TextStyle>; unselected: StyleProp<TextStyle> };
 }
 
 /**
  * The lines' looks, `style` laid over the text's (the line list passes the right alignment of
- * Hebrew text) and `boxStyle` over the touchable box's.
+ * Hebrew text), `boxStyle` over the touchable box's and `underStyle` over the transliteration's.
  */
 export function lineLooks(
   style?: StyleProp<TextStyle>,
   boxStyle?: StyleProp<ViewStyle>,
+  underStyle?: StyleProp<TextStyle>,
 ): LineLooks {
   return {
     box: { plain: [styles.line, boxStyle], marked: [styles.line, boxStyle, styles.marked] },
     text: {
       selected: [styles.text, styles.selected, style],
       unselected: [styles.text, styles.unselected, style],
+    },
+    under: {
+      selected: [styles.under, styles.selected, underStyle],
+      unselected: [styles.under, styles.unselected, underStyle],
     },
   };
 }
@@ -34,6 +41,8 @@ export const CHAPTER_LINE_ID = 'chapter-line';
 export interface TextLineProps {
   index: number;
   text: string;
+  /** The line's transliteration, drawn under it. */
+  under?: string;
   /** The column's selection: the line follows it itself, drawn black while it holds the line. */
   selection: LineSelection;
   onSelect: (index: number) => void;
@@ -56,6 +65,7 @@ export interface TextLineProps {
 function TextLineView({
   index,
   text,
+  under,
   selection,
   onSelect,
   looks = ownLooks,
@@ -80,6 +90,10 @@ function TextLineView({
     onLineLayout,
     boxStyle: marked ? looks.box.marked : looks.box.plain,
     textStyle: selected ? looks.text.selected : looks.text.unselected,
+    under:
+      under === undefined
+        ? undefined
+        : { text: under, style: selected ? looks.under.selected : looks.under.unselected },
     testID,
   });
 }
@@ -99,6 +113,14 @@ export function textLineSized(fontSize: number): TextStyle {
     marginBottom: scale(marginBottom as number | undefined),
   };
 }
+
+/** The transliteration's look under a line drawn at a font size: seven tenths of it. */
+export function underLineSized(fontSize: number): TextStyle {
+  const size = Math.round(fontSize * UNDER_SCALE);
+  return { fontSize: size, lineHeight: Math.round(size * 1.35) };
+}
+
+const UNDER_SCALE = 0.7;
 
 /** The height of a line of one row at a font size (the lines' own unless given). */
 export function oneRowHeight(fontSize?: number): number {
@@ -124,6 +146,13 @@ const styles = StyleSheet.create({
     lineHeight: 27,
     marginTop: 5,
     marginBottom: 5,
+  },
+  under: {
+    fontFamily: FontFamilies.chapterText,
+    ...underLineSized(20),
+    marginBottom: 5,
+    textAlign: 'left',
+    writingDirection: 'ltr',
   },
   // A band along the line's start edge (the right, for Hebrew) and a faint ground.
   marked: {

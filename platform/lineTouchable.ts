@@ -13,13 +13,14 @@ export function lineTouchable({
   onLineLayout,
   boxStyle,
   textStyle,
+  under,
   testID,
 }: LineTouchableProps) {
   return createElement(
     TouchableOpacity,
     {
       accessibilityRole: 'button',
-      accessibilityLabel: text,
+      accessibilityLabel: under ? `${text} ${under.text}` : text,
       onPress: () => onPress(index),
       ...(onLongPress && {
         onLongPress: () => onLongPress(index),
@@ -34,6 +35,7 @@ export function lineTouchable({
       testID,
     },
     createElement(Text, { style: textStyle }, text),
+    under && createElement(Text, { style: under.style }, under.text),
   );
 }
 

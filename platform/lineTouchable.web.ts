@@ -132,6 +132,7 @@ export function lineTouchable({
   onLongPress,
   boxStyle,
   textStyle,
+  under,
   testID,
 }: LineTouchableProps) {
   const held = onLongPress && (() => onLongPress(index));
@@ -153,6 +154,24 @@ export function lineTouchable({
     onPointerCancel: onPointerEnd,
     onPointerLeave: onPointerEnd,
     onContextMenu: held && onContextMenuHeld,
+    children: under ? [text, underElement(under)] : text,
+  });
+}
+
+const underLooks = new WeakMap<object, ElementLook>();
+
+// The text under the line, a block of its own look inside the button, resolved once per look.
+function underElement({ text, style }: NonNullable<LineTouchableProps['under']>) {
+  const key = typeof style === 'object' && style !== null ? style : undefined;
+  let look = key && underLooks.get(key);
+  if (!look) {
+    look = elementLook([styles.under, style] as StyleProp<ViewStyle>);
+    if (key) underLooks.set(key, look);
+  }
+  return jsx('span', {
+    key: 'under',
+    className: look.className,
+    style: look.style,
     children: text,
   });
 }
@@ -172,6 +191,7 @@ const styles = StyleSheet.create({
     whiteSpace: 'pre-wrap',
     wordWrap: 'break-word',
   },
+  under: { display: 'block' },
 } as Record<string, object>);
 
 ({ lineTouchable }) satisfies LineTouchableModule;

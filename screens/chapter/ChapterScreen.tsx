@@ -10,6 +10,7 @@ import { SpeedControl } from '../../controls/SpeedControl';
 import { useScreenTitle } from '../../hooks/useScreenTitle';
 import { headerStyles } from '../../theme/headerStyles';
 import { BackToSungLine } from './reading/BackToSungLine';
+import { TransliterationNotice } from './reading/TransliterationNotice';
 import { ChapterUnavailable, PracticeNotice, RecordingNotice } from './ChapterNotices';
 import { LivePositionBar } from './player/LivePositionBar';
 import { useChapterKeys } from './useChapterKeys';
@@ -82,10 +83,13 @@ export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
       <View style={styles.textArea}>
         <ScrollView ref={scrollRef} {...scrollProps} removeClippedSubviews testID="chapter-text">
           {isLoaded && chapter.lines.length === 0 ? <ChapterUnavailable /> : null}
+          <TransliterationNotice shown={isLoaded && chapter.latinMissing} />
           {isLoaded && chapter.lines.length > 0 ? (
             <LineList
               startIndex={openedOn}
               hebrewText={chapter.lines}
+              latinText={chapter.latin?.lines}
+              latinAlone={chapter.latin?.alone}
               selectedIndex={chapter.selectedIndex}
               selection={chapter.selection}
               onLongPress={practice.session.longPressLine}

@@ -10,7 +10,14 @@ import { chapterFonts, loadFonts } from '../../theme/fonts';
 import { stepInSequence, type SequenceStep } from './sequence/ChapterSequence';
 import { useChapterOnShow } from './sequence/useChapterOnShow';
 import { loadChapterFiles } from './chapterFiles';
-import { chapterReducer, initialChapterState, progressOnShow, shownLines } from './chapterState';
+import {
+  chapterReducer,
+  initialChapterState,
+  progressOnShow,
+  shownLatin,
+  shownLines,
+} from './chapterState';
+import { showsTransliteration } from '../../content/transliteration/pronunciations';
 import { startTimeOf } from '../../content/timingLists';
 import { millisToSeconds } from './reading/lineTiming';
 import { createPlaybackClock } from './player/playbackClock';
@@ -199,7 +206,11 @@ export function useChapterScreen(params: ChapterParams, navigation: ChapterNavig
       if (cancelled) return;
       dispatch({ type: 'settingsRead', settings });
       if (chapterEntry === null) console.error(`Not a chapter: the entry "${title}" names none.`);
-      const chapter = chapterEntry && (await loadChapterFiles(chapterEntry, settings.trad));
+      const pronunciation = showsTransliteration(settings.letters)
+        ? settings.pronunciation
+        : undefined;
+      const chapter =
+        chapterEntry && (await loadChapterFiles(chapterEntry, settings.trad, pronunciation));
       await fonts;
       if (cancelled) return;
       if (chapter !== null) dispatch({ type: 'fileLoaded', ...chapter });
@@ -220,6 +231,8 @@ export function useChapterScreen(params: ChapterParams, navigation: ChapterNavig
     selection,
     isSeeking: state.isSeeking,
     lines,
+    latin: shownLatin(state),
+    latinMissing: state.latinMissing === true,
     recordingFailed: state.recordingFailed,
     clock,
     /** Seeks to a time, the selection following as it does after a touched line's seek. */
