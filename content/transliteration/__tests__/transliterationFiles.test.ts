@@ -9,8 +9,8 @@ import { settingRows } from '../../settingsTable';
 describe('transliterationProblem', () => {
   it.each([
     ['שְׁמַע יִשְׂרָאֵל,', 'Shema yisrael,', undefined],
-    ['שְׁמַע יִשְׂרָאֵל,', 'Shema yisרael,', 'Hebrew left in "Shema yisרael,": U+5E8'],
-    ['כָּל', 'Kָol', 'Hebrew left in "Kָol": U+5B8'],
+    ['שְׁמַע יִשְׂרָאֵל,', 'Shema yisרael,', 'Hebrew left in "Shema yisרael,": U+05E8'],
+    ['כָּל', 'Kָol', 'Hebrew left in "Kָol": U+05B8'],
     ['שְׁמַע יִשְׂרָאֵל,', 'Shemayisrael,', '1 words in "Shemayisrael," for 2 in the Hebrew'],
     ['לַיְיָ הַיְשׁוּעָה', 'La-Adonai hayeshuah', undefined],
   ])('%s → %s', (hebrew, latin, problem) => {
