@@ -19,7 +19,8 @@ import {
 } from './chapterState';
 import { showsTransliteration } from '../../content/transliteration/pronunciations';
 import { startTimeOf } from '../../content/timingLists';
-import { millisToSeconds } from './reading/lineTiming';
+import { heardSeconds, millisToSeconds } from './reading/lineTiming';
+import { useSettings } from '../../storage/useSettings';
 import { createPlaybackClock } from './player/playbackClock';
 import { useChapterPlayer } from './player/useChapterPlayer';
 import { usePractice } from './practice/usePractice';
@@ -50,6 +51,8 @@ export function useChapterScreen(params: ChapterParams, navigation: ChapterNavig
   const waitForCommit = useCommitWaiter(state.seeksBegun);
 
   const [rate, chooseRate] = useStoredRate();
+  // The highlight follows the sound as heard through earphones that delay it.
+  const soundDelay = useLatest(useSettings().settings.soundDelay);
   // The position bar's: where the recording stands, without a render of the screen.
   const [clock] = useState(createPlaybackClock);
   // The line drawn black: progress moves it in the frame that notices the change, redrawing only
@@ -74,7 +77,8 @@ export function useChapterScreen(params: ChapterParams, navigation: ChapterNavig
       practice.session.noteProgress(seconds);
       // Progress comes every frame; only a change of line is worth a render.
       const current = latestState.current;
-      const { shown, follow } = progressOnShow(current, selection.current(), seconds, seekBegun());
+      const heard = heardSeconds(seconds, soundDelay.current);
+      const { shown, follow } = progressOnShow(current, selection.current(), heard, seekBegun());
       // A frame that moves the sung line draws nothing else: the position bar, whose new time
       // is laid out again, moves on with the next report.
       if (shown !== selection.current()) drawNow(() => selection.select(shown));
