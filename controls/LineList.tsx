@@ -1,6 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { RecallMode } from '../content/recall';
 import { useLatest } from '../hooks/useLatest';
 import { groupLines, useLineHeights } from '../platform/offscreenLines';
 import { createLineSelection, type LineSelection } from './lineSelection';
@@ -34,6 +35,8 @@ export interface LineListProps {
   /** The lines set apart as a passage, first to last, and a lone mark waiting for its pair. */
   passage?: { first: number; last: number };
   mark?: number;
+  /** Learning by heart: how the lines not yet sung are hidden; all shown unless given. */
+  recall?: RecallMode;
   /** The lines' font size; the lines' own size unless given. */
   textSize?: number;
   /** Told each line's height when layout gives it one (on first layout and on changes). */
@@ -53,6 +56,7 @@ function LineListView({
   mark,
   textSize,
   onLineLayout,
+  recall = 'off',
 }: LineListProps) {
   // The lines get one callback for the life of the list, so a new `onSelect` from the owner
   // redraws no line; it always reaches the owner's latest one.
@@ -120,8 +124,10 @@ function LineListView({
         index <= passageLast);
     const all = shownText.map((text, index) => (
       <TextLine
-        // The index is the line's identity, so a redraw keeps every line in its place.
-        key={index}
+        // The index is the line's identity, so a redraw keeps every line in its place; a new way
+        // of hiding draws them anew, the lines behind the sung one then counting as sung.
+        key={recall === 'off' ? index : `${recall} ${index}`}
+        recall={recall}
         index={index}
         text={text}
         under={alone ? undefined : latinText?.[index]}
@@ -151,6 +157,7 @@ function LineListView({
     passageLast,
     looks,
     textSize,
+    recall,
   ]);
 
   return (

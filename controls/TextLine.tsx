@@ -1,7 +1,9 @@
-import { memo, useLayoutEffect, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { hiddenForm, hiddenLineLabel, type HiddenLine, type RecallMode } from '../content/recall';
 import { lineTouchable } from '../platform/lineTouchable';
+import { LOOKS } from '../theme/looks';
 import { Colours, FontFamilies, Palette } from '../theme/palette';
 import type { LineSelection } from './lineSelection';
 
@@ -11,6 +13,8 @@ export interface LineLooks {
   text: { selected: StyleProp<TextStyle>; unselected: StyleProp<TextStyle> };
   /** A line's transliteration under it: smaller, in the line's own colour. */
   under: { selected: StyleProp<TextStyle>; unselected: StyleProp<TextStyle> };
+  /** A hidden line's soft bar, over the unsung text look. */
+  bar: StyleProp<TextStyle>;
 }
 
 /**
@@ -32,6 +36,7 @@ export function lineLooks(
       selected: [styles.under, styles.selected, underStyle],
       unselected: [styles.under, styles.unselected, underStyle],
     },
+    bar: [styles.text, styles.unselected, style, styles.bar],
   };
 }
 
@@ -55,6 +60,23 @@ export interface TextLineProps {
   onLineLayout?: (index: number, height: number) => void;
   /** Carried by the line's touchable element. */
   testID?: string;
+  /**
+   * Learning by heart: until the line is sung (or was behind the sung line when drawn first) it
+   * shows its hidden form, and in full while pressed in. Shown in full unless given.
+   */
+  recall?: RecallMode;
+}
+
+// A soft bar as long as the hidden text, in pieces that wrap as words do.
+function barText(length: number): string {
+  const pieces = Math.max(1, Math.ceil(length / BAR_PIECE));
+  return Array.from({ length: pieces }, () => '\u00A0'.repeat(BAR_PIECE)).join(' ');
+}
+
+const BAR_PIECE = 5;
+
+function hiddenText(form: HiddenLine): string {
+  return form.kind === 'bar' ? barText(form.length) : form.text;
 }
 
 /**
@@ -73,13 +95,58 @@ function TextLineView({
   marked = false,
   onLineLayout,
   testID = CHAPTER_LINE_ID,
+  recall = 'off',
 }: TextLineProps) {
-  const [selected, setSelected] = useState(selection.current() === index);
+  // Once sung a line stays in full, the lines behind the sung one counting as sung: kept in the
+  // one state the selection sets, so a change of line still draws the line once.
+  const [{ selected, sung }, setLine] = useState(() => ({
+    selected: selection.current() === index,
+    sung: index <= selection.current(),
+  }));
+  const setSelected = useCallback(
+    (isSelected: boolean) =>
+      setLine((line) =>
+        line.selected === isSelected
+          ? line
+          : { selected: isSelected, sung: line.sung || isSelected },
+      ),
+    [],
+  );
+  const [pressed, setPressed] = useState(false);
+  const hidden = useMemo(
+    () =>
+      recall === 'off'
+        ? undefined
+        : {
+            text: hiddenForm(text, recall),
+            under: under === undefined ? undefined : hiddenForm(under, recall),
+          },
+    [recall, text, under],
+  );
   // A change between this line's render and now is told at once.
   useLayoutEffect(
     () => selection.watch(index, setSelected, selected),
-    [selection, index, selected],
+    [selection, index, setSelected, selected],
   );
+  const underStyle = selected ? looks.under.selected : looks.under.unselected;
+  if (hidden !== undefined && !(sung || pressed))
+    return lineTouchable({
+      index,
+      text: hiddenText(hidden.text),
+      label: hiddenLineLabel(index),
+      onPress: onSelect,
+      onLongPress,
+      longPressLabel: 'Mark passage',
+      onPressedChange: setPressed,
+      onLineLayout,
+      boxStyle: marked ? looks.box.marked : looks.box.plain,
+      textStyle: hidden.text.kind === 'bar' ? looks.bar : looks.text.unselected,
+      under:
+        hidden.under?.kind === 'first-letters'
+          ? { text: hidden.under.text, style: underStyle }
+          : undefined,
+      testID,
+    });
   // The touchable's elements, made here rather than by a component of their own.
   return lineTouchable({
     index,
@@ -90,10 +157,8 @@ function TextLineView({
     onLineLayout,
     boxStyle: marked ? looks.box.marked : looks.box.plain,
     textStyle: selected ? looks.text.selected : looks.text.unselected,
-    under:
-      under === undefined
-        ? undefined
-        : { text: under, style: selected ? looks.under.selected : looks.under.unselected },
+    under: under === undefined ? undefined : { text: under, style: underStyle },
+    onPressedChange: hidden === undefined ? undefined : setPressed,
     testID,
   });
 }
@@ -154,6 +219,7 @@ const styles = StyleSheet.create({
     textAlign: 'left',
     writingDirection: 'ltr',
   },
+  bar: { backgroundColor: LOOKS.light.recallBar, color: 'transparent', borderRadius: 4 },
   // A band along the line's start edge (the right, for Hebrew) and a faint ground.
   marked: {
     backgroundColor: Palette.tertiary,

@@ -14,14 +14,20 @@ export function lineTouchable({
   boxStyle,
   textStyle,
   under,
+  label,
+  onPressedChange,
   testID,
 }: LineTouchableProps) {
   return createElement(
     TouchableOpacity,
     {
       accessibilityRole: 'button',
-      accessibilityLabel: under ? `${text} ${under.text}` : text,
+      accessibilityLabel: label ?? (under ? `${text} ${under.text}` : text),
       onPress: () => onPress(index),
+      ...(onPressedChange && {
+        onPressIn: () => onPressedChange(true),
+        onPressOut: () => onPressedChange(false),
+      }),
       ...(onLongPress && {
         onLongPress: () => onLongPress(index),
         // A screen reader offers the long-press as an action of its own.

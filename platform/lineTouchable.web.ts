@@ -16,6 +16,7 @@ interface Gesture {
   /** Drawn pressed. */
   pressed: boolean;
   timer?: ReturnType<typeof setTimeout>;
+  onPressedChange?: (pressed: boolean) => void;
 }
 
 const gestures = new WeakMap<Element, Gesture>();
@@ -36,7 +37,10 @@ function step(line: HTMLElement, event: PressEvent) {
     gesture.timer = undefined;
   }
   gestures.set(line, gesture);
-  if (next.pressed !== gesture.pressed) drawPressed(line, next.pressed);
+  if (next.pressed !== gesture.pressed) {
+    drawPressed(line, next.pressed);
+    gesture.onPressedChange?.(next.pressed);
+  }
   gesture.pressed = next.pressed;
   return { action: next.action, gesture };
 }
@@ -61,9 +65,13 @@ const onContextMenuHeld = (event: ReactMouseEvent<HTMLElement>) => {
 function startGesture(
   event: ReactPointerEvent<HTMLElement>,
   onLongPress: (() => void) | undefined,
+  onPressedChange: ((pressed: boolean) => void) | undefined,
 ) {
   if (event.button !== 0) return;
   const line = event.currentTarget;
+  const known = gestures.get(line);
+  if (known) known.onPressedChange = onPressedChange;
+  else gestures.set(line, { state: idle, pressed: false, onPressedChange });
   const { gesture } = step(line, { type: 'down', x: event.clientX, y: event.clientY });
   if (onLongPress === undefined) return;
   gesture.timer = setTimeout(() => {
@@ -133,6 +141,8 @@ export function lineTouchable({
   boxStyle,
   textStyle,
   under,
+  label,
+  onPressedChange,
   testID,
 }: LineTouchableProps) {
   const held = onLongPress && (() => onLongPress(index));
@@ -143,12 +153,14 @@ export function lineTouchable({
   return jsx('button', {
     type: 'button',
     'data-testid': testID,
+    'aria-label': label,
     className: look.className,
     style: look.style,
     onClick: (event: ReactMouseEvent<HTMLElement>) => {
       if (step(event.currentTarget, { type: 'click' }).action === 'press') onPress(index);
     },
-    onPointerDown: (event: ReactPointerEvent<HTMLElement>) => startGesture(event, held),
+    onPointerDown: (event: ReactPointerEvent<HTMLElement>) =>
+      startGesture(event, held, onPressedChange),
     onPointerMove,
     onPointerUp,
     onPointerCancel: onPointerEnd,

@@ -125,6 +125,10 @@ export interface LineTouchableProps {
   onLineLayout?: (index: number, height: number) => void;
   boxStyle: StyleProp<ViewStyle>;
   textStyle: StyleProp<TextStyle>;
+  /** What a screen reader says for the line, when not its text (a hidden line's). */
+  label?: string;
+  /** Told whenever the line starts or stops being pressed in. */
+  onPressedChange?: (pressed: boolean) => void;
   /** A second text under the line's own (its transliteration), in its own look. */
   under?: { text: string; style: StyleProp<TextStyle> };
   testID: string;

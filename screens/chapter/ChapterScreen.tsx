@@ -5,6 +5,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { AudioControls } from '../../controls/AudioControls';
 import { FontAwesomeIconButton } from '../../controls/IconButton';
 import { LineList } from '../../controls/LineList';
+import { RecallControl } from '../../controls/RecallControl';
 import { RepeatControl } from '../../controls/RepeatControl';
 import { SpeedControl } from '../../controls/SpeedControl';
 import { useScreenTitle } from '../../hooks/useScreenTitle';
@@ -43,7 +44,7 @@ export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
     nextChapter: chapter.nextChapter,
   });
 
-  const { scrollRef, scrollProps, backControl, lineProps, positionBar } = useReadingAlong({
+  const { scrollRef, scrollProps, backControl, lineProps, positionBar, recall } = useReadingAlong({
     params: route.params,
     openedOn,
     isLoaded,
@@ -108,7 +109,12 @@ export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
           onBackward={chapter.previousChapter}
           onPauseButton={chapter.pauseButton}
           onForward={chapter.nextChapter}
-          leading={<SpeedControl rate={practice.rate} onChange={practice.chooseRate} />}
+          leading={
+            <>
+              <SpeedControl rate={practice.rate} onChange={practice.chooseRate} />
+              <RecallControl {...recall} />
+            </>
+          }
           trailing={
             <RepeatControl
               mode={practice.repeatMode}
