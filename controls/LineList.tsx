@@ -3,11 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RecallMode } from '../content/recall';
 import { useLatest } from '../hooks/useLatest';
+import { useLook } from '../theme/LookContext';
+import { LOOKS } from '../theme/looks';
 import { groupLines, useLineHeights } from '../platform/offscreenLines';
 import { createLineSelection, type LineSelection } from './lineSelection';
 import {
   CHAPTER_LINE_ID,
   lineLooks,
+  lookColours,
   oneRowHeight,
   TextLine,
   textLineSized,
@@ -86,15 +89,17 @@ function LineListView({
   // The looks of all lines, made again only when the size changes, their parts registered as
   // sheets: the web then gives the lines classes rather than styles of their own, worked out
   // once per look.
+  const look = useLook();
   const looks = useMemo(() => {
     const direction = alone ? styles.latin : styles.hebrew;
-    if (textSize === undefined) return lineLooks(direction);
+    const colours = look === LOOKS.light ? undefined : lookColours(look);
+    if (textSize === undefined) return lineLooks(direction, undefined, undefined, colours);
     const sized = StyleSheet.create({
       text: textLineSized(textSize),
       under: underLineSized(textSize),
     });
-    return lineLooks([direction, sized.text], undefined, sized.under);
-  }, [alone, textSize]);
+    return lineLooks([direction, sized.text], undefined, sized.under, colours);
+  }, [alone, textSize, look]);
   const passageFirst = passage?.first;
   const passageLast = passage?.last;
 

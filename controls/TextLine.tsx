@@ -3,7 +3,7 @@ import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'reac
 
 import { hiddenForm, hiddenLineLabel, type HiddenLine, type RecallMode } from '../content/recall';
 import { lineTouchable } from '../platform/lineTouchable';
-import { LOOKS } from '../theme/looks';
+import { LOOKS, type Look } from '../theme/looks';
 import { Colours, FontFamilies, Palette } from '../theme/palette';
 import type { LineSelection } from './lineSelection';
 
@@ -19,25 +19,42 @@ export interface LineLooks {
 
 /**
  * The lines' looks, `style` laid over the text's (the line list passes the right alignment of
- * Hebrew text), `boxStyle` over the touchable box's and `underStyle` over the transliteration's.
+ * Hebrew text), `boxStyle` over the touchable box's and `underStyle` over the transliteration's;
+ * `colours` last of all, a look's other than Light.
  */
 export function lineLooks(
   style?: StyleProp<TextStyle>,
   boxStyle?: StyleProp<ViewStyle>,
   underStyle?: StyleProp<TextStyle>,
+  colours?: LookColours,
 ): LineLooks {
   return {
     box: { plain: [styles.line, boxStyle], marked: [styles.line, boxStyle, styles.marked] },
     text: {
-      selected: [styles.text, styles.selected, style],
-      unselected: [styles.text, styles.unselected, style],
+      selected: [styles.text, styles.selected, style, colours?.selected],
+      unselected: [styles.text, styles.unselected, style, colours?.unselected],
     },
     under: {
-      selected: [styles.under, styles.selected, underStyle],
-      unselected: [styles.under, styles.unselected, underStyle],
+      selected: [styles.under, styles.selected, underStyle, colours?.selected],
+      unselected: [styles.under, styles.unselected, underStyle, colours?.unselected],
     },
-    bar: [styles.text, styles.unselected, style, styles.bar],
+    bar: [styles.text, styles.unselected, style, styles.bar, colours?.bar],
   };
+}
+
+/** The lines' colours in a look. */
+export interface LookColours {
+  selected: TextStyle;
+  unselected: TextStyle;
+  bar: TextStyle;
+}
+
+export function lookColours(look: Look): LookColours {
+  return StyleSheet.create({
+    selected: { color: look.colours.selectedLine },
+    unselected: { color: look.colours.unselectedLine },
+    bar: { backgroundColor: look.recallBar, color: 'transparent' },
+  });
 }
 
 /** The test id of every line of a chapter. */

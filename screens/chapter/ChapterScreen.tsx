@@ -10,6 +10,7 @@ import { RepeatControl } from '../../controls/RepeatControl';
 import { SpeedControl } from '../../controls/SpeedControl';
 import { useScreenTitle } from '../../hooks/useScreenTitle';
 import { headerStyles } from '../../theme/headerStyles';
+import { useLookStyles } from '../../theme/LookContext';
 import { BackToSungLine } from './reading/BackToSungLine';
 import { TransliterationNotice } from './reading/TransliterationNotice';
 import { ChapterUnavailable, PracticeNotice, RecordingNotice } from './ChapterNotices';
@@ -79,8 +80,9 @@ export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
     });
   }, [isLoaded, navigation, addToPlaylist]);
 
+  const ground = useLookStyles((look) => ({ backgroundColor: look.background }));
   return (
-    <View style={styles.screen}>
+    <View style={ground ? [styles.screen, ground] : styles.screen}>
       <View style={styles.textArea}>
         <ScrollView ref={scrollRef} {...scrollProps} removeClippedSubviews testID="chapter-text">
           {isLoaded && chapter.lines.length === 0 ? <ChapterUnavailable /> : null}
