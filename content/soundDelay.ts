@@ -10,8 +10,7 @@ export const soundDelayRange = { min: 0, max: 500, defaultValue: 0 } as const;
 
 /** A stored delay: whole milliseconds from 0 to 500 as digits; anything else is no delay. */
 export function parseSoundDelay(stored: string | null | undefined): number {
-  if (typeof stored !== 'string' || !/^\d{1,3}$/.test(stored))
-    return soundDelayRange.defaultValue;
+  if (typeof stored !== 'string' || !/^\d{1,3}$/.test(stored)) return soundDelayRange.defaultValue;
   const ms = Number(stored);
   return ms <= soundDelayRange.max ? ms : soundDelayRange.defaultValue;
 }

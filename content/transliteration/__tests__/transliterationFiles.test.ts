@@ -1,8 +1,5 @@
 import { transliterationProblem } from '../lineChecks';
-import {
-  readTransliterationFile,
-  transliterationFileName,
-} from '../pronunciations';
+import { readTransliterationFile, transliterationFileName } from '../pronunciations';
 import { storedSetting } from '../../settingRow';
 import { settingRows } from '../../settingsTable';
 
