@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { pressButton, report } from '../../../testing/actions';
-import { selectedLine } from '../../../testing/chapterLines';
+import { pressLine, selectedLine } from '../../../testing/chapterLines';
 import {
   chapterRoute,
   mussaf,
@@ -40,5 +40,20 @@ describe('the sound delay', () => {
     await pressButton('Play');
     await report(() => player.sendProgress(seconds));
     expect(selectedLine()).toBe(line);
+  });
+
+  // The player still holds where the line ends, so the next line is never sent to the earphones.
+  it('leaves the repeat stopping at the end of the line', async () => {
+    fakeKeyValue.values.set('soundDelay', '300');
+    putChapters({ rh_mussaf_5: timedChapter('Kedushah', [0, 4, 9]) });
+    renderRoute(mussafList, chapterRoute(kedushah, mussaf.chapters));
+    await screen.findByRole('button', { name: 'Add to playlist' });
+    const player = fakeAudio.current;
+    await pressLine(1);
+    await pressButton('Play');
+    await pressButton('Repeat off');
+    expect(player.stop).toBe(9);
+    await report(() => player.reachStop());
+    expect(player.seeks.at(-1)).toBe(4);
   });
 });
