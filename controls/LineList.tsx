@@ -40,6 +40,8 @@ export interface LineListProps {
   mark?: number;
   /** Learning by heart: how the lines not yet sung are hidden; all shown unless given. */
   recall?: RecallMode;
+  /** The pause to sing the sung line back is running: with recall, that line is hidden too. */
+  singingBack?: boolean;
   /** The lines' font size; the lines' own size unless given. */
   textSize?: number;
   /** Told each line's height when layout gives it one (on first layout and on changes). */
@@ -60,6 +62,7 @@ function LineListView({
   textSize,
   onLineLayout,
   recall = 'off',
+  singingBack = false,
 }: LineListProps) {
   // The lines get one callback for the life of the list, so a new `onSelect` from the owner
   // redraws no line; it always reaches the owner's latest one.
@@ -127,12 +130,15 @@ function LineListView({
         passageLast !== undefined &&
         index >= passageFirst &&
         index <= passageLast);
+    // Only the line being sung back changes, so only it is drawn again.
+    const hiddenSung = recall !== 'off' && singingBack ? selection.current() : undefined;
     const all = shownText.map((text, index) => (
       <TextLine
         // The index is the line's identity, so a redraw keeps every line in its place; a new way
         // of hiding draws them anew, the lines behind the sung one then counting as sung.
         key={recall === 'off' ? index : `${recall} ${index}`}
         recall={recall}
+        hideSung={index === hiddenSung}
         index={index}
         text={text}
         under={alone ? undefined : latinText?.[index]}
@@ -163,6 +169,7 @@ function LineListView({
     looks,
     textSize,
     recall,
+    singingBack,
   ]);
 
   return (

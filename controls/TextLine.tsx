@@ -82,6 +82,8 @@ export interface TextLineProps {
    * shows its hidden form, and in full while pressed in. Shown in full unless given.
    */
   recall?: RecallMode;
+  /** The sung line hidden again while the learner sings it back: recall first, then check. */
+  hideSung?: boolean;
 }
 
 // A soft bar as long as the hidden text, in pieces that wrap as words do.
@@ -113,6 +115,7 @@ function TextLineView({
   onLineLayout,
   testID = CHAPTER_LINE_ID,
   recall = 'off',
+  hideSung = false,
 }: TextLineProps) {
   // Once sung a line stays in full, the lines behind the sung one counting as sung: kept in the
   // one state the selection sets, so a change of line still draws the line once.
@@ -146,7 +149,7 @@ function TextLineView({
     [selection, index, setSelected, selected],
   );
   const underStyle = selected ? looks.under.selected : looks.under.unselected;
-  if (hidden !== undefined && !(sung || pressed))
+  if (hidden !== undefined && !pressed && (!sung || hideSung))
     return lineTouchable({
       index,
       text: hiddenText(hidden.text),

@@ -98,6 +98,7 @@ export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
               onLongPress={practice.session.longPressLine}
               passage={practice.passage}
               mark={practice.mark}
+              singingBack={practice.countdown !== undefined}
               {...lineProps}
             />
           ) : null}

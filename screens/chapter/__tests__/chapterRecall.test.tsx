@@ -99,3 +99,26 @@ describe('recall', () => {
     expect(screen.getByRole('button', { name: 'Recall: Hide lines ahead' })).toBeOnTheScreen();
   });
 });
+
+describe('recall in the pause to sing back', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it('hides the line to be sung back during the pause, and shows it when it plays again', async () => {
+    await openWith('hide');
+    const player = fakeAudio.current;
+    await pressLine(1);
+    await pressButton('Play');
+    await pressButton('Repeat off');
+    await pressButton('Repeat line');
+    expect(lineTexts()[1]).toBe(LINES[1]);
+    await report(() => player.reachStop());
+    expect(screen.getByTestId('gap-countdown')).toBeOnTheScreen();
+    expect(lineTexts()).toEqual([LINES[0], 'Hidden line 2', 'Hidden line 3']);
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(screen.queryByTestId('gap-countdown')).toBeNull();
+    expect(lineTexts()).toEqual([LINES[0], LINES[1], 'Hidden line 3']);
+  });
+});
