@@ -15,7 +15,9 @@ import { showFocusRing } from '../platform/focusRing';
 import { offlineContent } from '../platform/offlineContent';
 import { createPlaylistState } from '../storage/playlistState';
 import { chapterFonts, firstScreenFonts, loadFonts } from '../theme/fonts';
-import { navigationTheme } from '../theme/navigationTheme';
+import { LookProvider, useChosenLook } from '../theme/LookContext';
+import { navigationThemeFor } from '../theme/navigationTheme';
+import { useSettings } from '../storage/useSettings';
 import { Palette } from '../theme/palette';
 import { prefetchMoreRoutes } from './MoreRoutes';
 import { RootStack } from './RootStack';
@@ -36,6 +38,7 @@ export function App() {
   const [playlists] = useState(createPlaylistState);
   const linking = useScreenAddresses(playlists);
   const updateReady = useAppUpdateReady();
+  const look = useChosenLook(useSettings().settings.look);
 
   useEffect(() => {
     if (error) console.error('Could not load the fonts:', error);
@@ -68,20 +71,22 @@ export function App() {
   // shown.
   if (!ready) return null;
   return (
-    <View role="main" style={styles.app}>
-      <PlaylistStateProvider state={playlists}>
-        <NavigationContainer
-          theme={navigationTheme}
-          linking={linking ?? undefined}
-          onStateChange={onStateChange}
-          documentTitle={documentTitle}
-        >
-          <StatusBar style="dark" />
-          <RootStack />
-        </NavigationContainer>
-      </PlaylistStateProvider>
-      {updateReady && appUpdates !== null ? <UpdateBanner onReload={appUpdates.reload} /> : null}
-    </View>
+    <LookProvider look={look}>
+      <View role="main" style={styles.app}>
+        <PlaylistStateProvider state={playlists}>
+          <NavigationContainer
+            theme={navigationThemeFor(look)}
+            linking={linking ?? undefined}
+            onStateChange={onStateChange}
+            documentTitle={documentTitle}
+          >
+            <StatusBar style={look.statusBar} />
+            <RootStack />
+          </NavigationContainer>
+        </PlaylistStateProvider>
+        {updateReady && appUpdates !== null ? <UpdateBanner onReload={appUpdates.reload} /> : null}
+      </View>
+    </LookProvider>
   );
 }
 

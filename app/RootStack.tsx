@@ -7,15 +7,20 @@ import { MenuScreen } from '../screens/menus/MenuScreen';
 import { moreRoutes } from './MoreRoutes';
 import { ChapterHeader, HeaderTitle, PlaylistHeader } from './HeaderTitle';
 import { headerStyles } from '../theme/headerStyles';
+import { useLookStyles } from '../theme/LookContext';
 import { Stack } from '../navigation/stack';
 
 export function RootStack() {
+  const inLook = useLookStyles((look) => ({
+    header: { backgroundColor: look.palette.primary },
+    tint: look.palette.secondary,
+  }));
   return (
     <Stack.Navigator
       initialRouteName="Menu"
       screenOptions={{
-        headerStyle: headerStyles.header,
-        headerTintColor: Palette.secondary,
+        headerStyle: inLook?.header ?? headerStyles.header,
+        headerTintColor: inLook?.tint ?? Palette.secondary,
         headerTitleStyle: headerStyles.headerText,
         headerTitleAlign: 'center',
         headerBackButtonDisplayMode: 'minimal',

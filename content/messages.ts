@@ -11,6 +11,8 @@ export const Messages = {
   chapterNeedsNetwork:
     'It needs the network the first time it is opened. To read chapters offline, turn on "Keep all chapters for offline use" in Settings.',
   recordingUnavailable: 'The recording could not be played.',
+  transliterationUnavailable:
+    'The transliteration of this chapter could not be loaded, so it is shown in Hebrew.',
   passageMarked: 'Passage starts here: long-press another line to end it.',
   untimedLine: 'This line has no start time of its own: a passage cannot start or end on it.',
 } as const;

@@ -7,16 +7,29 @@ import {
   textFileName,
   type Nusach,
 } from './chapterFiles';
+import {
+  PRONUNCIATIONS,
+  transliterationFileName,
+  type Pronunciation,
+} from './transliteration/pronunciations';
 
-/** A chapter's files by their names in the content folder: its text and its recordings. */
+/**
+ * A chapter's files by their names in the content folder: its text, its transliterations and its
+ * recordings.
+ */
 export interface ChapterFiles {
   stem: string;
   files: string[];
 }
 
-/** The files a chapter screen needs: the text, and the one recording it plays. */
-export function openedChapterFiles(stem: string, recording: Nusach): string[] {
-  return [textFileName(stem), recordingFileName(stem, recording)];
+/** The files a chapter screen needs: the text, the transliteration shown, the recording played. */
+export function openedChapterFiles(
+  stem: string,
+  recording: Nusach,
+  pronunciation?: Pronunciation,
+): string[] {
+  const latin = pronunciation === undefined ? [] : [transliterationFileName(stem, pronunciation)];
+  return [textFileName(stem), ...latin, recordingFileName(stem, recording)];
 }
 
 /** Every chapter of the Catalog once, with all its files. */
@@ -27,7 +40,10 @@ export function catalogChapterFiles(): ChapterFiles[] {
     const recordings = chapterRecordings(entry.hasTwoVersions).map((nusach) =>
       recordingFileName(stem, nusach),
     );
-    return [{ stem, files: [textFileName(stem), ...recordings] }];
+    const latin = PRONUNCIATIONS.map((pronunciation) =>
+      transliterationFileName(stem, pronunciation),
+    );
+    return [{ stem, files: [textFileName(stem), ...latin, ...recordings] }];
   });
 }
 

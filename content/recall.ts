@@ -3,16 +3,8 @@
  * or as each word's first letter with its vowel. A line shows in full once it has been sung and
  * while the learner holds it; in the pause to sing a line back, that line is hidden too.
  */
-import type { StoredChoice } from './storedChoice';
-
 export const RECALL_MODES = ['off', 'hide', 'first-letters'] as const;
 export type RecallMode = (typeof RECALL_MODES)[number];
-
-export const recallSetting: StoredChoice<RecallMode> = {
-  key: 'recall',
-  choices: RECALL_MODES,
-  defaultValue: 'off',
-};
 
 export const RECALL_LABELS: Record<RecallMode, string> = {
   off: 'Show all',

@@ -5,34 +5,20 @@
  * the delay. The player itself still stops where it always did, so the next line is never sent.
  */
 
-export const soundDelaySetting = {
-  key: 'soundDelay',
-  /** Whole milliseconds. */
-  min: 0,
-  max: 500,
-  defaultValue: 0,
-} as const;
-
-/** The settings screen's card for it. */
-export const soundDelayCard = {
-  title: 'Sound delay',
-  subtitle: 'For wireless earphones: how late the sound arrives after the highlight.',
-  measure: 'Measure',
-  label: (ms: number) => `Sound delay ${ms} milliseconds`,
-} as const;
+/** The delays that can be set, in whole milliseconds; none unless set. */
+export const soundDelayRange = { min: 0, max: 500, defaultValue: 0 } as const;
 
 /** A stored delay: whole milliseconds from 0 to 500 as digits; anything else is no delay. */
 export function parseSoundDelay(stored: string | null | undefined): number {
-  if (typeof stored !== 'string' || !/^\d{1,3}$/.test(stored))
-    return soundDelaySetting.defaultValue;
+  if (typeof stored !== 'string' || !/^\d{1,3}$/.test(stored)) return soundDelayRange.defaultValue;
   const ms = Number(stored);
-  return ms <= soundDelaySetting.max ? ms : soundDelaySetting.defaultValue;
+  return ms <= soundDelayRange.max ? ms : soundDelayRange.defaultValue;
 }
 
 /** Any number of milliseconds as a delay that can be stored: whole, and within 0 to 500. */
 export function soundDelayMs(ms: number): number {
-  if (!Number.isFinite(ms)) return soundDelaySetting.defaultValue;
-  return Math.min(soundDelaySetting.max, Math.max(soundDelaySetting.min, Math.round(ms)));
+  if (!Number.isFinite(ms)) return soundDelayRange.defaultValue;
+  return Math.min(soundDelayRange.max, Math.max(soundDelayRange.min, Math.round(ms)));
 }
 
 export function soundDelayText(ms: number): string {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colours, Palette } from '../theme/palette';
+import { useLookStyles } from '../theme/LookContext';
 import { Shadows } from '../theme/shadows';
 import { FontAwesomeIconButton } from './IconButton';
 
@@ -24,13 +25,18 @@ export function AudioControls({
   leading,
   trailing,
 }: AudioControlsProps) {
+  const inLook = useLookStyles((look) => ({
+    bar: { backgroundColor: look.colours.controlBar },
+    icon: { color: look.palette.secondary },
+  }));
+  const icon = inLook ? [styles.icon, inLook.icon] : styles.icon;
   return (
-    <View style={styles.bar}>
+    <View style={inLook ? [styles.bar, inLook.bar] : styles.bar}>
       {leading}
       <FontAwesomeIconButton
         iconName="step-backward"
         iconSize={40}
-        iconStyle={styles.icon}
+        iconStyle={icon}
         buttonStyle={styles.stepButton}
         onPress={onBackward}
         accessibilityLabel="Previous chapter"
@@ -38,7 +44,7 @@ export function AudioControls({
       <FontAwesomeIconButton
         iconName={paused ? 'play-circle' : 'pause-circle'}
         iconSize={80}
-        iconStyle={styles.icon}
+        iconStyle={icon}
         buttonStyle={styles.playButton}
         onPress={onPauseButton}
         accessibilityLabel={paused ? 'Play' : 'Pause'}
@@ -46,7 +52,7 @@ export function AudioControls({
       <FontAwesomeIconButton
         iconName="step-forward"
         iconSize={40}
-        iconStyle={styles.icon}
+        iconStyle={icon}
         buttonStyle={styles.stepButton}
         onPress={onForward}
         accessibilityLabel="Next chapter"

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 
 import { cardStyles } from '../theme/cardStyles';
 import { Colours, Palette } from '../theme/palette';
+import { useLookStyles } from '../theme/LookContext';
 import { MaterialIconButton } from './IconButton';
 
 /** One choice of a card: letters or an icon, and what a screen reader says for it. */
@@ -32,10 +33,18 @@ export function ChoiceCard<Key extends string>({
   selected,
   onChoose,
 }: ChoiceCardProps<Key>) {
+  const inLook = useLookStyles((look) => ({
+    card: { backgroundColor: look.palette.primary },
+    subtitle: { color: look.palette.secondaryLight },
+  }));
   return (
-    <View style={cardStyles.card}>
+    <View style={inLook ? [cardStyles.card, inLook.card] : cardStyles.card}>
       <Text style={cardStyles.title}>{title}</Text>
-      {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      {subtitle ? (
+        <Text style={inLook ? [styles.subtitle, inLook.subtitle] : styles.subtitle}>
+          {subtitle}
+        </Text>
+      ) : null}
       <View style={styles.choices} role="radiogroup" aria-label={title}>
         {choices.map((choice) => (
           <Choice

@@ -1,13 +1,28 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { RecallMode } from '../content/recall';
 import { useLatest } from '../hooks/useLatest';
+import { useLook } from '../theme/LookContext';
+import { LOOKS } from '../theme/looks';
 import { groupLines, useLineHeights } from '../platform/offscreenLines';
 import { createLineSelection, type LineSelection } from './lineSelection';
-import { CHAPTER_LINE_ID, lineLooks, oneRowHeight, TextLine, textLineSized } from './TextLine';
+import {
+  CHAPTER_LINE_ID,
+  lineLooks,
+  lookColours,
+  oneRowHeight,
+  TextLine,
+  textLineSized,
+  underLineSized,
+} from './TextLine';
 
 export interface LineListProps {
   hebrewText: readonly string[];
+  /** The lines in Latin letters, line for line: under each Hebrew line, or alone. */
+  latinText?: readonly string[];
+  /** The Latin lines stand alone, left to right, in place of the Hebrew. */
+  latinAlone?: boolean;
   /** A value that is no index of the list selects no line. */
   selectedIndex: number;
   /**
@@ -23,6 +38,10 @@ export interface LineListProps {
   /** The lines set apart as a passage, first to last, and a lone mark waiting for its pair. */
   passage?: { first: number; last: number };
   mark?: number;
+  /** Learning by heart: how the lines not yet sung are hidden; all shown unless given. */
+  recall?: RecallMode;
+  /** The pause to sing the sung line back is running: with recall, that line is hidden too. */
+  singingBack?: boolean;
   /** The lines' font size; the lines' own size unless given. */
   textSize?: number;
   /** Told each line's height when layout gives it one (on first layout and on changes). */
@@ -31,6 +50,8 @@ export interface LineListProps {
 
 function LineListView({
   hebrewText,
+  latinText,
+  latinAlone = false,
   selectedIndex,
   selection: ownersSelection,
   onSelect,
@@ -40,6 +61,8 @@ function LineListView({
   mark,
   textSize,
   onLineLayout,
+  recall = 'off',
+  singingBack = false,
 }: LineListProps) {
   // The lines get one callback for the life of the list, so a new `onSelect` from the owner
   // redraws no line; it always reaches the owner's latest one.
@@ -60,20 +83,26 @@ function LineListView({
     (index: number, height: number) => latestLayout.current?.(index, height),
     [latestLayout],
   );
+  const alone = latinAlone && latinText !== undefined;
+  const shownText = alone ? latinText : hebrewText;
   const { setColumn, onLineLayout: lineLayout } = useLineHeights(
-    hebrewText,
+    shownText,
     onLineLayout === undefined ? undefined : reportLayout,
   );
   // The looks of all lines, made again only when the size changes, their parts registered as
   // sheets: the web then gives the lines classes rather than styles of their own, worked out
   // once per look.
+  const look = useLook();
   const looks = useMemo(() => {
-    const sized =
-      textSize === undefined
-        ? styles.hebrew
-        : [styles.hebrew, StyleSheet.create({ sized: textLineSized(textSize) }).sized];
-    return lineLooks(sized);
-  }, [textSize]);
+    const direction = alone ? styles.latin : styles.hebrew;
+    const colours = look === LOOKS.light ? undefined : lookColours(look);
+    if (textSize === undefined) return lineLooks(direction, undefined, undefined, colours);
+    const sized = StyleSheet.create({
+      text: textLineSized(textSize),
+      under: underLineSized(textSize),
+    });
+    return lineLooks([direction, sized.text], undefined, sized.under, colours);
+  }, [alone, textSize, look]);
   const passageFirst = passage?.first;
   const passageLast = passage?.last;
 
@@ -101,12 +130,18 @@ function LineListView({
         passageLast !== undefined &&
         index >= passageFirst &&
         index <= passageLast);
-    const all = hebrewText.map((text, index) => (
+    // Only the line being sung back changes, so only it is drawn again.
+    const hiddenSung = recall !== 'off' && singingBack ? selection.current() : undefined;
+    const all = shownText.map((text, index) => (
       <TextLine
-        // The index is the line's identity, so a redraw keeps every line in its place.
-        key={index}
+        // The index is the line's identity, so a redraw keeps every line in its place; a new way
+        // of hiding draws them anew, the lines behind the sung one then counting as sung.
+        key={recall === 'off' ? index : `${recall} ${index}`}
+        recall={recall}
+        hideSung={index === hiddenSung}
         index={index}
         text={text}
+        under={alone ? undefined : latinText?.[index]}
         selection={selection}
         onSelect={selectText}
         onLongPress={holds ? holdText : undefined}
@@ -123,7 +158,9 @@ function LineListView({
     // A line the platform has not drawn yet stands in at the height of one row.
     return groupLines(all, oneRowHeight(textSize));
   }, [
-    hebrewText,
+    shownText,
+    alone,
+    latinText,
     selection,
     selectText,
     holds,
@@ -134,6 +171,8 @@ function LineListView({
     passageLast,
     looks,
     textSize,
+    recall,
+    singingBack,
   ]);
 
   return (
@@ -149,4 +188,5 @@ export const LineList = memo(LineListView);
 
 const styles = StyleSheet.create({
   hebrew: { textAlign: 'right', writingDirection: 'rtl' },
+  latin: { textAlign: 'left', writingDirection: 'ltr' },
 });

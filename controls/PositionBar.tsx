@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import { clockText, lineOfText, positionValueText } from '../content/positionText';
+import { useLookStyles } from '../theme/LookContext';
 import { Colours, Palette } from '../theme/palette';
 
 export interface PositionBarProps {
@@ -40,6 +41,11 @@ export function PositionBar({
   // The web slider learns its width from a layout report that comes a task or more after it is
   // drawn; a touch before that would be read as one at its far end and seek to the chapter's end.
   const [laidOut, setLaidOut] = useState(false);
+  const inLook = useLookStyles((look) => ({
+    bar: { backgroundColor: look.colours.controlBar },
+    text: { color: look.colours.text },
+    tertiary: look.palette.tertiary,
+  }));
   const shown = Math.min(dragged ?? positionSeconds, durationSeconds);
   const valueText = positionValueText(lineIndex, lineCount, shown, durationSeconds);
 
@@ -49,8 +55,10 @@ export function PositionBar({
   };
 
   return (
-    <View style={styles.bar}>
-      <Text style={styles.line}>{lineOfText(lineIndex, lineCount)}</Text>
+    <View style={inLook ? [styles.bar, inLook.bar] : styles.bar}>
+      <Text style={inLook ? [styles.line, inLook.text] : styles.line}>
+        {lineOfText(lineIndex, lineCount)}
+      </Text>
       <View
         style={styles.row}
         accessible
@@ -66,7 +74,7 @@ export function PositionBar({
         aria-valuenow={Math.floor(shown)}
         testID="position-bar"
       >
-        <Text style={styles.time}>{clockText(shown)}</Text>
+        <Text style={inLook ? [styles.time, inLook.text] : styles.time}>{clockText(shown)}</Text>
         <View
           style={styles.slider}
           onLayout={() => setLaidOut(true)}
@@ -82,7 +90,7 @@ export function PositionBar({
             value={Math.max(shown, Number.MIN_VALUE)}
             tapToSeek
             minimumTrackTintColor={Palette.secondary}
-            maximumTrackTintColor={Palette.tertiary}
+            maximumTrackTintColor={inLook?.tertiary ?? Palette.tertiary}
             thumbTintColor={Palette.secondary}
             onSlidingStart={setDragged}
             onValueChange={(value) => setDragged((was) => (was === null ? null : value))}
@@ -97,7 +105,9 @@ export function PositionBar({
             testID="position-slider"
           />
         </View>
-        <Text style={styles.time}>{clockText(durationSeconds)}</Text>
+        <Text style={inLook ? [styles.time, inLook.text] : styles.time}>
+          {clockText(durationSeconds)}
+        </Text>
       </View>
     </View>
   );

@@ -1,7 +1,9 @@
-import { memo, useLayoutEffect, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { hiddenForm, hiddenLineLabel, type HiddenLine, type RecallMode } from '../content/recall';
 import { lineTouchable } from '../platform/lineTouchable';
+import { LOOKS, type Look } from '../theme/looks';
 import { Colours, FontFamilies, Palette } from '../theme/palette';
 import type { LineSelection } from './lineSelection';
 
@@ -9,23 +11,50 @@ import type { LineSelection } from './lineSelection';
 export interface LineLooks {
   box: { plain: StyleProp<ViewStyle>; marked: StyleProp<ViewStyle> };
   text: { selected: StyleProp<TextStyle>; unselected: StyleProp<TextStyle> };
+  /** A line's transliteration under it: smaller, in the line's own colour. */
+  under: { selected: StyleProp<TextStyle>; unselected: StyleProp<TextStyle> };
+  /** A hidden line's soft bar, over the unsung text look. */
+  bar: StyleProp<TextStyle>;
 }
 
 /**
  * The lines' looks, `style` laid over the text's (the line list passes the right alignment of
- * Hebrew text) and `boxStyle` over the touchable box's.
+ * Hebrew text), `boxStyle` over the touchable box's and `underStyle` over the transliteration's;
+ * `colours` last of all, a look's other than Light.
  */
 export function lineLooks(
   style?: StyleProp<TextStyle>,
   boxStyle?: StyleProp<ViewStyle>,
+  underStyle?: StyleProp<TextStyle>,
+  colours?: LookColours,
 ): LineLooks {
   return {
     box: { plain: [styles.line, boxStyle], marked: [styles.line, boxStyle, styles.marked] },
     text: {
-      selected: [styles.text, styles.selected, style],
-      unselected: [styles.text, styles.unselected, style],
+      selected: [styles.text, styles.selected, style, colours?.selected],
+      unselected: [styles.text, styles.unselected, style, colours?.unselected],
     },
+    under: {
+      selected: [styles.under, styles.selected, underStyle, colours?.selected],
+      unselected: [styles.under, styles.unselected, underStyle, colours?.unselected],
+    },
+    bar: [styles.text, styles.unselected, style, styles.bar, colours?.bar],
   };
+}
+
+/** The lines' colours in a look. */
+export interface LookColours {
+  selected: TextStyle;
+  unselected: TextStyle;
+  bar: TextStyle;
+}
+
+export function lookColours(look: Look): LookColours {
+  return StyleSheet.create({
+    selected: { color: look.colours.selectedLine },
+    unselected: { color: look.colours.unselectedLine },
+    bar: { backgroundColor: look.recallBar, color: 'transparent' },
+  });
 }
 
 /** The test id of every line of a chapter. */
@@ -34,6 +63,8 @@ export const CHAPTER_LINE_ID = 'chapter-line';
 export interface TextLineProps {
   index: number;
   text: string;
+  /** The line's transliteration, drawn under it. */
+  under?: string;
   /** The column's selection: the line follows it itself, drawn black while it holds the line. */
   selection: LineSelection;
   onSelect: (index: number) => void;
@@ -48,6 +79,25 @@ export interface TextLineProps {
   onLineLayout?: (index: number, height: number) => void;
   /** Carried by the line's touchable element. */
   testID?: string;
+  /**
+   * Learning by heart: until the line is sung (or was behind the sung line when drawn first) it
+   * shows its hidden form, and in full while pressed in. Shown in full unless given.
+   */
+  recall?: RecallMode;
+  /** The sung line hidden again while the learner sings it back: recall first, then check. */
+  hideSung?: boolean;
+}
+
+// A soft bar as long as the hidden text, in pieces that wrap as words do.
+function barText(length: number): string {
+  const pieces = Math.max(1, Math.ceil(length / BAR_PIECE));
+  return Array.from({ length: pieces }, () => '\u00A0'.repeat(BAR_PIECE)).join(' ');
+}
+
+const BAR_PIECE = 5;
+
+function hiddenText(form: HiddenLine): string {
+  return form.kind === 'bar' ? barText(form.length) : form.text;
 }
 
 /**
@@ -58,6 +108,7 @@ export interface TextLineProps {
 function TextLineView({
   index,
   text,
+  under,
   selection,
   onSelect,
   looks = ownLooks,
@@ -66,13 +117,59 @@ function TextLineView({
   marked = false,
   onLineLayout,
   testID = CHAPTER_LINE_ID,
+  recall = 'off',
+  hideSung = false,
 }: TextLineProps) {
-  const [selected, setSelected] = useState(selection.current() === index);
+  // Once sung a line stays in full, the lines behind the sung one counting as sung: kept in the
+  // one state the selection sets, so a change of line still draws the line once.
+  const [{ selected, sung }, setLine] = useState(() => ({
+    selected: selection.current() === index,
+    sung: index <= selection.current(),
+  }));
+  const setSelected = useCallback(
+    (isSelected: boolean) =>
+      setLine((line) =>
+        line.selected === isSelected
+          ? line
+          : { selected: isSelected, sung: line.sung || isSelected },
+      ),
+    [],
+  );
+  const [pressed, setPressed] = useState(false);
+  const hidden = useMemo(
+    () =>
+      recall === 'off'
+        ? undefined
+        : {
+            text: hiddenForm(text, recall),
+            under: under === undefined ? undefined : hiddenForm(under, recall),
+          },
+    [recall, text, under],
+  );
   // A change between this line's render and now is told at once.
   useLayoutEffect(
     () => selection.watch(index, setSelected, selected),
-    [selection, index, selected],
+    [selection, index, setSelected, selected],
   );
+  const underStyle = selected ? looks.under.selected : looks.under.unselected;
+  if (hidden !== undefined && !pressed && (!sung || hideSung))
+    return lineTouchable({
+      index,
+      text: hiddenText(hidden.text),
+      label: hiddenLineLabel(index),
+      onPress: onSelect,
+      onLongPress,
+      longPressLabel: 'Mark passage',
+      onPressedChange: setPressed,
+      onLineLayout,
+      boxStyle: marked ? looks.box.marked : looks.box.plain,
+      textStyle: hidden.text.kind === 'bar' ? looks.bar : looks.text.unselected,
+      under:
+        hidden.under?.kind === 'first-letters'
+          ? { text: hidden.under.text, style: underStyle }
+          : undefined,
+      testID,
+    });
   // The touchable's elements, made here rather than by a component of their own.
   return lineTouchable({
     index,
@@ -83,6 +180,8 @@ function TextLineView({
     onLineLayout,
     boxStyle: marked ? looks.box.marked : looks.box.plain,
     textStyle: selected ? looks.text.selected : looks.text.unselected,
+    under: under === undefined ? undefined : { text: under, style: underStyle },
+    onPressedChange: hidden === undefined ? undefined : setPressed,
     testID,
   });
 }
@@ -102,6 +201,14 @@ export function textLineSized(fontSize: number): TextStyle {
     marginBottom: scale(marginBottom as number | undefined),
   };
 }
+
+/** The transliteration's look under a line drawn at a font size: seven tenths of it. */
+export function underLineSized(fontSize: number): TextStyle {
+  const size = Math.round(fontSize * UNDER_SCALE);
+  return { fontSize: size, lineHeight: Math.round(size * 1.35) };
+}
+
+const UNDER_SCALE = 0.7;
 
 /** The height of a line of one row at a font size (the lines' own unless given). */
 export function oneRowHeight(fontSize?: number): number {
@@ -128,6 +235,14 @@ const styles = StyleSheet.create({
     marginTop: 5,
     marginBottom: 5,
   },
+  under: {
+    fontFamily: FontFamilies.chapterText,
+    ...underLineSized(20),
+    marginBottom: 5,
+    textAlign: 'left',
+    writingDirection: 'ltr',
+  },
+  bar: { backgroundColor: LOOKS.light.recallBar, color: 'transparent', borderRadius: 4 },
   // A band along the line's start edge (the right, for Hebrew) and a faint ground.
   marked: {
     backgroundColor: Palette.tertiary,

@@ -1,4 +1,8 @@
 import { recordingName, textFileName, type Nusach } from '../content/chapterFiles';
+import {
+  transliterationFileName,
+  type Pronunciation,
+} from '../content/transliteration/pronunciations';
 import type { ContentPathsModule } from './types';
 
 // Text files lie in the asset folder's "textJson"; recordings ship as raw resources, and
@@ -12,4 +16,8 @@ export function recordingSource(stem: string, nusach: Nusach): string {
   return recordingName(stem, nusach);
 }
 
-({ chapterTextPath, recordingSource }) satisfies ContentPathsModule;
+export function transliterationPath(stem: string, pronunciation: Pronunciation): string {
+  return `textJson/${transliterationFileName(stem, pronunciation)}`;
+}
+
+({ chapterTextPath, recordingSource, transliterationPath }) satisfies ContentPathsModule;

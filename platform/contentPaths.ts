@@ -1,4 +1,8 @@
 import { recordingFileName, textFileName, type Nusach } from '../content/chapterFiles';
+import {
+  transliterationFileName,
+  type Pronunciation,
+} from '../content/transliteration/pronunciations';
 import { bundleDirectory } from './bundleFiles';
 import type { ContentPathsModule } from './types';
 
@@ -13,4 +17,8 @@ export function recordingSource(stem: string, nusach: Nusach): string {
   return `${bundleDirectory}/${recordingFileName(stem, nusach)}`;
 }
 
-({ chapterTextPath, recordingSource }) satisfies ContentPathsModule;
+export function transliterationPath(stem: string, pronunciation: Pronunciation): string {
+  return transliterationFileName(stem, pronunciation);
+}
+
+({ chapterTextPath, recordingSource, transliterationPath }) satisfies ContentPathsModule;

@@ -59,7 +59,8 @@ export function deferOfflineContent(
     keepAll: () => handOn((real) => real.keepAll()),
     cancel: () => handOn((real) => real.cancel()),
     removeAll: () => handOn((real) => real.removeAll()),
-    keepChapter: (stem, recording) => handOn((real) => real.keepChapter(stem, recording)),
+    keepChapter: (stem, recording, pronunciation) =>
+      handOn((real) => real.keepChapter(stem, recording, pronunciation)),
     resume() {
       if (resumeAtStart()) void content();
     },

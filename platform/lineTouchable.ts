@@ -13,14 +13,21 @@ export function lineTouchable({
   onLineLayout,
   boxStyle,
   textStyle,
+  under,
+  label,
+  onPressedChange,
   testID,
 }: LineTouchableProps) {
   return createElement(
     TouchableOpacity,
     {
       accessibilityRole: 'button',
-      accessibilityLabel: text,
+      accessibilityLabel: label ?? (under ? `${text} ${under.text}` : text),
       onPress: () => onPress(index),
+      ...(onPressedChange && {
+        onPressIn: () => onPressedChange(true),
+        onPressOut: () => onPressedChange(false),
+      }),
       ...(onLongPress && {
         onLongPress: () => onLongPress(index),
         // A screen reader offers the long-press as an action of its own.
@@ -34,6 +41,7 @@ export function lineTouchable({
       testID,
     },
     createElement(Text, { style: textStyle }, text),
+    under && createElement(Text, { style: under.style }, under.text),
   );
 }
 

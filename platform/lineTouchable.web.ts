@@ -16,6 +16,7 @@ interface Gesture {
   /** Drawn pressed. */
   pressed: boolean;
   timer?: ReturnType<typeof setTimeout>;
+  onPressedChange?: (pressed: boolean) => void;
 }
 
 const gestures = new WeakMap<Element, Gesture>();
@@ -36,7 +37,10 @@ function step(line: HTMLElement, event: PressEvent) {
     gesture.timer = undefined;
   }
   gestures.set(line, gesture);
-  if (next.pressed !== gesture.pressed) drawPressed(line, next.pressed);
+  if (next.pressed !== gesture.pressed) {
+    drawPressed(line, next.pressed);
+    gesture.onPressedChange?.(next.pressed);
+  }
   gesture.pressed = next.pressed;
   return { action: next.action, gesture };
 }
@@ -61,9 +65,13 @@ const onContextMenuHeld = (event: ReactMouseEvent<HTMLElement>) => {
 function startGesture(
   event: ReactPointerEvent<HTMLElement>,
   onLongPress: (() => void) | undefined,
+  onPressedChange: ((pressed: boolean) => void) | undefined,
 ) {
   if (event.button !== 0) return;
   const line = event.currentTarget;
+  const known = gestures.get(line);
+  if (known) known.onPressedChange = onPressedChange;
+  else gestures.set(line, { state: idle, pressed: false, onPressedChange });
   const { gesture } = step(line, { type: 'down', x: event.clientX, y: event.clientY });
   if (onLongPress === undefined) return;
   gesture.timer = setTimeout(() => {
@@ -132,6 +140,9 @@ export function lineTouchable({
   onLongPress,
   boxStyle,
   textStyle,
+  under,
+  label,
+  onPressedChange,
   testID,
 }: LineTouchableProps) {
   const held = onLongPress && (() => onLongPress(index));
@@ -142,17 +153,37 @@ export function lineTouchable({
   return jsx('button', {
     type: 'button',
     'data-testid': testID,
+    'aria-label': label,
     className: look.className,
     style: look.style,
     onClick: (event: ReactMouseEvent<HTMLElement>) => {
       if (step(event.currentTarget, { type: 'click' }).action === 'press') onPress(index);
     },
-    onPointerDown: (event: ReactPointerEvent<HTMLElement>) => startGesture(event, held),
+    onPointerDown: (event: ReactPointerEvent<HTMLElement>) =>
+      startGesture(event, held, onPressedChange),
     onPointerMove,
     onPointerUp,
     onPointerCancel: onPointerEnd,
     onPointerLeave: onPointerEnd,
     onContextMenu: held && onContextMenuHeld,
+    children: under ? [text, underElement(under)] : text,
+  });
+}
+
+const underLooks = new WeakMap<object, ElementLook>();
+
+// The text under the line, a block of its own look inside the button, resolved once per look.
+function underElement({ text, style }: NonNullable<LineTouchableProps['under']>) {
+  const key = typeof style === 'object' && style !== null ? style : undefined;
+  let look = key && underLooks.get(key);
+  if (!look) {
+    look = elementLook([styles.under, style] as StyleProp<ViewStyle>);
+    if (key) underLooks.set(key, look);
+  }
+  return jsx('span', {
+    key: 'under',
+    className: look.className,
+    style: look.style,
     children: text,
   });
 }
@@ -172,6 +203,7 @@ const styles = StyleSheet.create({
     whiteSpace: 'pre-wrap',
     wordWrap: 'break-word',
   },
+  under: { display: 'block' },
 } as Record<string, object>);
 
 ({ lineTouchable }) satisfies LineTouchableModule;

@@ -3,6 +3,7 @@
 // whole (its size checked against the build's index), so a copy cut short by a reload, a lost
 // network or a cancel holds no broken entry, and the next run fetches only what is missing.
 import type { Nusach } from '../content/chapterFiles';
+import type { Pronunciation } from '../content/transliteration/pronunciations';
 import {
   filesToKeep,
   offlineProgress,
@@ -300,12 +301,12 @@ export function createOfflineKeeper(deps: OfflineKeeperDeps): OfflineContent {
     }
   }
 
-  async function keepChapter(stem: string, recording: Nusach) {
+  async function keepChapter(stem: string, recording: Nusach, pronunciation?: Pronunciation) {
     const ready = await prepare();
     if (ready === null) return;
     const signal = new AbortController().signal;
     const removalsBefore = removals;
-    for (const file of openedChapterFiles(stem, recording)) {
+    for (const file of openedChapterFiles(stem, recording, pronunciation)) {
       if (ready.kept.has(file)) continue;
       try {
         await keepFile(ready, file, signal, removalsBefore);
@@ -331,7 +332,8 @@ export function createOfflineKeeper(deps: OfflineKeeperDeps): OfflineContent {
     keepAll,
     cancel,
     removeAll: () => void removeAll(),
-    keepChapter: (stem, recording) => void keepChapter(stem, recording),
+    keepChapter: (stem, recording, pronunciation) =>
+      void keepChapter(stem, recording, pronunciation),
     resume() {
       if (deps.keepAllWanted.get()) keepAll();
       else void prepare();

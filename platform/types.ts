@@ -4,6 +4,7 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import type { StyleProp, TextStyle, View, ViewStyle } from 'react-native';
 
 import type { Nusach } from '../content/chapterFiles';
+import type { Pronunciation } from '../content/transliteration/pronunciations';
 import type { OfflineProgress } from '../content/offlineFiles';
 import type { CreateChapterPlayer } from './audioPlayerTypes';
 
@@ -36,6 +37,8 @@ export interface ContentPathsModule {
   chapterTextPath(stem: string): string;
   /** The recording's source, as the audio player takes it. */
   recordingSource(stem: string, nusach: Nusach): string;
+  /** A transliteration file's path, as `readBundleText` takes it. */
+  transliterationPath(stem: string, pronunciation: Pronunciation): string;
 }
 
 export interface AudioPlayerModule {
@@ -122,6 +125,12 @@ export interface LineTouchableProps {
   onLineLayout?: (index: number, height: number) => void;
   boxStyle: StyleProp<ViewStyle>;
   textStyle: StyleProp<TextStyle>;
+  /** What a screen reader says for the line, when not its text (a hidden line's). */
+  label?: string;
+  /** Told whenever the line starts or stops being pressed in. */
+  onPressedChange?: (pressed: boolean) => void;
+  /** A second text under the line's own (its transliteration), in its own look. */
+  under?: { text: string; style: StyleProp<TextStyle> };
   testID: string;
 }
 
@@ -189,8 +198,8 @@ export interface OfflineContent {
   keepAll(): void;
   cancel(): void;
   removeAll(): void;
-  /** Keeps the files of a chapter being opened. */
-  keepChapter(stem: string, recording: Nusach): void;
+  /** Keeps the files of a chapter being opened, with the transliteration shown, if any. */
+  keepChapter(stem: string, recording: Nusach, pronunciation?: Pronunciation): void;
   /** At start: goes on keeping everything if that was asked for and not done. */
   resume(): void;
 }

@@ -29,7 +29,8 @@ export function lineTexts(): string[] {
 /** The index of the line drawn black, or -1; every other line must be grey. */
 export function selectedLine(): number {
   const colours = lineButtons().map(
-    (line) => StyleSheet.flatten(line.findByType(Text).props.style)?.color,
+    // A line's own text comes first; a transliteration under it takes the same colour.
+    (line) => StyleSheet.flatten(line.findAllByType(Text)[0].props.style)?.color,
   );
   const { selectedLine: black, unselectedLine: grey } = Colours;
   expect(colours.filter((colour) => colour !== black).every((c) => c === grey)).toBe(true);

@@ -3,32 +3,11 @@
  * contrast, and "Match the phone", which is Light or Dark as the system's setting is. Each look
  * gives every colour the screens use, under the Palette's and the Colours' own names.
  */
-import type { StoredChoice } from '../content/storedChoice';
+import type { LookChoice } from '../content/settingsTable';
 import { Colours, Palette } from './palette';
-
-export const LOOK_CHOICES = ['light', 'dark', 'contrast', 'system'] as const;
-export type LookChoice = (typeof LOOK_CHOICES)[number];
 
 /** A look that is drawn: what "Match the phone" becomes once the system's setting is known. */
 export type LookName = Exclude<LookChoice, 'system'>;
-
-export const lookSetting: StoredChoice<LookChoice> = {
-  key: 'look',
-  choices: LOOK_CHOICES,
-  defaultValue: 'light',
-};
-
-export const LOOK_LABELS: Record<LookChoice, string> = {
-  light: 'Light',
-  dark: 'Dark',
-  contrast: 'High contrast',
-  system: 'Match the phone',
-};
-
-export const lookCard = {
-  title: 'Look',
-  subtitle: 'Light, dark, high contrast, or as the phone is set.',
-} as const;
 
 export interface Look {
   palette: Record<keyof typeof Palette, string>;

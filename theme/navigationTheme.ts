@@ -1,5 +1,7 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 
+import type { Look } from './looks';
+import { LOOKS } from './looks';
 import { Colours, Palette } from './palette';
 
 /** The screen kit's colours from the Palette: above all, the white ground of every screen. */
@@ -13,3 +15,27 @@ export const navigationTheme: Theme = {
     text: Colours.text,
   },
 };
+
+const darkThemes = new Map<Look, Theme>();
+
+/** The screen kit's colours in a look: Light's are `navigationTheme` itself. */
+export function navigationThemeFor(look: Look): Theme {
+  if (look === LOOKS.light) return navigationTheme;
+  let theme = darkThemes.get(look);
+  if (theme === undefined) {
+    const { palette, colours } = look;
+    theme = {
+      ...navigationTheme,
+      dark: look.statusBar === 'light',
+      colors: {
+        ...navigationTheme.colors,
+        primary: palette.secondary,
+        background: palette.primary,
+        card: palette.primary,
+        text: colours.text,
+      },
+    };
+    darkThemes.set(look, theme);
+  }
+  return theme;
+}

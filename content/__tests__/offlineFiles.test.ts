@@ -1,7 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { catalogChapterFiles, filesToKeep, offlineProgress } from '../offlineFiles';
+import {
+  catalogChapterFiles,
+  filesToKeep,
+  offlineProgress,
+  openedChapterFiles,
+} from '../offlineFiles';
 import { progressText } from '../offlineProgressText';
 
 const contentDir = path.resolve(__dirname, '../../public/content');
@@ -9,19 +14,33 @@ const contentDir = path.resolve(__dirname, '../../public/content');
 describe('the files of an offline copy', () => {
   const chapters = catalogChapterFiles();
 
-  test('every Catalog chapter once, with its text and each of its recordings', () => {
+  test('every Catalog chapter once, with its text, its transliterations and each of its recordings', () => {
     const stems = chapters.map(({ stem }) => stem);
     expect(new Set(stems).size).toBe(stems.length);
     expect(chapters.find(({ stem }) => stem === 'rh_mussaf_5')?.files).toEqual([
       'rh_mussaf_5.json',
+      'rh_mussaf_5_ashkenazi.json',
+      'rh_mussaf_5_sephardi.json',
       'rh_mussaf_5_trad.mp3',
     ]);
     expect(chapters.find(({ stem }) => stem === 'yk_neilah_1')?.files).toEqual([
       'yk_neilah_1.json',
+      'yk_neilah_1_ashkenazi.json',
+      'yk_neilah_1_sephardi.json',
       'yk_neilah_1_trad.mp3',
       'yk_neilah_1_ks.mp3',
     ]);
   });
+
+  test.each([
+    [undefined, ['a_1.json', 'a_1_ks.mp3']],
+    ['sephardi', ['a_1.json', 'a_1_sephardi.json', 'a_1_ks.mp3']],
+  ] as const)(
+    'an opened chapter shown with %s transliteration keeps %j',
+    (pronunciation, files) => {
+      expect(openedChapterFiles('a_1', 'ks', pronunciation)).toEqual(files);
+    },
+  );
 
   // Keeping all would otherwise end in files that cannot be had.
   test('are all in the content pack', () => {

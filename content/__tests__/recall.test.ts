@@ -2,11 +2,11 @@ import {
   hiddenForm,
   hiddenLineLabel,
   lineShows,
-  recallSetting,
   type LineShows,
   type RecallMoment,
 } from '../recall';
-import { parseStoredChoice } from '../storedChoice';
+import { storedSetting } from '../settingRow';
+import { settingRows } from '../settingsTable';
 
 const lines = ['שְׁמַע יִשְׂרָאֵל,', 'יְיָ אֱלֹהֵינוּ,', 'יְיָ אֶחָד.', 'בָּרוּךְ שֵׁם'];
 
@@ -88,7 +88,7 @@ describe('the stored choice', () => {
     ['', 'off'],
     ['true', 'off'],
   ])('%j reads as %s', (stored, mode) => {
-    expect(parseStoredChoice(recallSetting, stored)).toBe(mode);
+    expect(storedSetting(settingRows.recall, stored)).toBe(mode);
   });
 
   it('names a hidden line for screen readers, counted from 1', () => {

@@ -12,7 +12,7 @@ export function wordCount(line: string): number {
 export function transliterationProblem(hebrew: string, latin: string): string | undefined {
   const left = HEBREW_CHARACTER.exec(latin);
   if (left !== null)
-    return `Hebrew left in "${latin}": U+${left[0].codePointAt(0)?.toString(16).toUpperCase()}`;
+    return `Hebrew left in "${latin}": U+${left[0].codePointAt(0)?.toString(16).toUpperCase().padStart(4, '0')}`;
   const words = wordCount(hebrew);
   const latinWords = wordCount(latin);
   if (words !== latinWords) return `${latinWords} words in "${latin}" for ${words} in the Hebrew`;

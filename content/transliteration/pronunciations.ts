@@ -2,7 +2,6 @@
  * Which letters a chapter is shown in and how its transliteration is pronounced: the two stored
  * choices, and the names of the transliteration files made beside each chapter's text file.
  */
-import type { StoredChoice } from '../storedChoice';
 
 /** Hebrew alone (as always), Hebrew with each line's transliteration under it, or Latin alone. */
 export const LETTERS_CHOICES = ['hebrew', 'both', 'transliteration'] as const;
@@ -10,41 +9,6 @@ export type Letters = (typeof LETTERS_CHOICES)[number];
 
 export const PRONUNCIATIONS = ['ashkenazi', 'sephardi'] as const;
 export type Pronunciation = (typeof PRONUNCIATIONS)[number];
-
-/** The stored settings, as rows for the settings table: key, the texts stored, the default. */
-export const lettersSetting: StoredChoice<Letters> = {
-  key: 'letters',
-  choices: LETTERS_CHOICES,
-  defaultValue: 'hebrew',
-};
-
-export const pronunciationSetting: StoredChoice<Pronunciation> = {
-  key: 'pronunciation',
-  choices: PRONUNCIATIONS,
-  defaultValue: 'ashkenazi',
-};
-
-/** The settings screen's cards for them. */
-export const lettersCard = {
-  title: 'Letters',
-  subtitle: 'The Hebrew text, its transliteration under each line, or the transliteration alone.',
-} as const;
-
-export const pronunciationCard = {
-  title: 'Pronunciation',
-  subtitle: 'How the transliteration is spelt: kamatz as o, "Adonoy"; or "Adonai", tav always t.',
-} as const;
-
-export const LETTERS_LABELS: Record<Letters, string> = {
-  hebrew: 'Hebrew',
-  both: 'Hebrew and transliteration',
-  transliteration: 'Transliteration',
-};
-
-export const PRONUNCIATION_LABELS: Record<Pronunciation, string> = {
-  ashkenazi: 'Ashkenazi',
-  sephardi: 'Sephardi / Israeli',
-};
 
 /** "rh_mussaf_5_ashkenazi.json": the chapter's lines in Latin letters, as its text file has them. */
 export function transliterationFileName(stem: string, pronunciation: Pronunciation): string {

@@ -60,6 +60,7 @@ describe('the chapter screen', () => {
     expect(expectSpokenButtons()).toEqual([
       ...LINES,
       'Speed 1',
+      'Recall: Show all',
       'Previous chapter',
       'Play',
       'Next chapter',

@@ -5,11 +5,14 @@ import type { ScreenProps } from '../../navigation/routes';
 import { AudioControls } from '../../controls/AudioControls';
 import { FontAwesomeIconButton } from '../../controls/IconButton';
 import { LineList } from '../../controls/LineList';
+import { RecallControl } from '../../controls/RecallControl';
 import { RepeatControl } from '../../controls/RepeatControl';
 import { SpeedControl } from '../../controls/SpeedControl';
 import { useScreenTitle } from '../../hooks/useScreenTitle';
 import { headerStyles } from '../../theme/headerStyles';
+import { useLookStyles } from '../../theme/LookContext';
 import { BackToSungLine } from './reading/BackToSungLine';
+import { TransliterationNotice } from './reading/TransliterationNotice';
 import { ChapterUnavailable, PracticeNotice, RecordingNotice } from './ChapterNotices';
 import { LivePositionBar } from './player/LivePositionBar';
 import { useChapterKeys } from './useChapterKeys';
@@ -44,7 +47,7 @@ export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
     nextChapter: chapter.nextChapter,
   });
 
-  const { scrollRef, scrollProps, backControl, lineProps, positionBar } = useReadingAlong({
+  const { scrollRef, scrollProps, backControl, lineProps, positionBar, recall } = useReadingAlong({
     params: route.params,
     openedOn,
     isLoaded,
@@ -84,20 +87,25 @@ export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
     });
   }, [isLoaded, navigation, addToPlaylist]);
 
+  const ground = useLookStyles((look) => ({ backgroundColor: look.background }));
   return (
-    <View style={styles.screen}>
+    <View style={ground ? [styles.screen, ground] : styles.screen}>
       <View style={styles.textArea}>
         <ScrollView ref={scrollRef} {...scrollProps} removeClippedSubviews testID="chapter-text">
           {isLoaded && chapter.lines.length === 0 ? <ChapterUnavailable /> : null}
+          <TransliterationNotice shown={isLoaded && chapter.latinMissing} />
           {isLoaded && chapter.lines.length > 0 ? (
             <LineList
               startIndex={openedOn}
               hebrewText={chapter.lines}
+              latinText={chapter.latin?.lines}
+              latinAlone={chapter.latin?.alone}
               selectedIndex={chapter.selectedIndex}
               selection={chapter.selection}
               onLongPress={practice.session.longPressLine}
               passage={practice.passage}
               mark={practice.mark}
+              singingBack={practice.countdown !== undefined}
               {...lineProps}
             />
           ) : null}
@@ -112,7 +120,12 @@ export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
           onBackward={chapter.previousChapter}
           onPauseButton={chapter.pauseButton}
           onForward={chapter.nextChapter}
-          leading={<SpeedControl rate={practice.rate} onChange={practice.chooseRate} />}
+          leading={
+            <>
+              <SpeedControl rate={practice.rate} onChange={practice.chooseRate} />
+              <RecallControl {...recall} />
+            </>
+          }
           trailing={
             <RepeatControl
               mode={practice.repeatMode}

@@ -1,4 +1,5 @@
 import type { Settings } from '../../content/settingsTable';
+import type { Letters, TransliterationFile } from '../../content/transliteration/pronunciations';
 import type { ChapterFile } from '../../storage/ChapterFileLoader';
 import type { TimingList } from '../../content/timingLists';
 import { progressUpdateIndex, seekUpdateIndex } from './reading/lineTiming';
@@ -12,6 +13,12 @@ export interface ChapterState {
   fullText?: boolean;
   hebrewText?: string[];
   endings?: string[];
+  /** The Letters setting as the chapter opened. */
+  letters?: Letters;
+  /** The lines in Latin letters, when the Letters setting shows them and their file was read. */
+  latin?: TransliterationFile;
+  /** The Letters setting asked for a transliteration that could not be read. */
+  latinMissing?: boolean;
   splitsTrad?: TimingList;
   splitsKs?: TimingList;
   /** The highlight follows `splitsKs` rather than `splitsTrad` (chosen with the recording). */
@@ -37,8 +44,14 @@ export const initialChapterState: ChapterState = {
 
 export type ChapterAction =
   // The Text setting as it stands when the chapter opens: it keeps its lines while open.
-  | { type: 'settingsRead'; settings: Pick<Settings, 'line'> }
-  | { type: 'fileLoaded'; file: ChapterFile; audioUri: string; followsKs: boolean }
+  | { type: 'settingsRead'; settings: Pick<Settings, 'line' | 'letters'> }
+  | {
+      type: 'fileLoaded';
+      file: ChapterFile;
+      audioUri: string;
+      followsKs: boolean;
+      transliteration?: TransliterationFile | null;
+    }
   | { type: 'loaded' }
   | { type: 'pauseButton' }
   | { type: 'pause' }
@@ -71,6 +84,19 @@ type ChapterTiming = ChapterText & Pick<ChapterState, 'followsKs' | 'splitsTrad'
 /** The lines the Text setting shows. */
 export function shownLines(state: ChapterText): string[] {
   return (state.fullText === false ? state.endings : state.hebrewText) ?? noLines;
+}
+
+/**
+ * The Latin lines the Letters and Text settings show, line for line with `shownLines`, and whether
+ * they stand in place of the Hebrew; none when the Hebrew is shown alone.
+ */
+export function shownLatin(
+  state: Pick<ChapterState, 'fullText' | 'letters' | 'latin'>,
+): { lines: string[]; alone: boolean } | undefined {
+  const { letters, latin } = state;
+  if (latin === undefined || letters === undefined || letters === 'hebrew') return undefined;
+  const lines = state.fullText === false ? latin.textEndings : latin.fullText;
+  return { lines, alone: letters === 'transliteration' };
 }
 
 /**
@@ -120,7 +146,11 @@ function withSelection(state: ChapterState, selectedIndex: number): ChapterState
 export function chapterReducer(state: ChapterState, action: ChapterAction): ChapterState {
   switch (action.type) {
     case 'settingsRead':
-      return withTiming({ ...state, fullText: action.settings.line });
+      return withTiming({
+        ...state,
+        fullText: action.settings.line,
+        letters: action.settings.letters,
+      });
     case 'fileLoaded':
       return withTiming({
         ...state,
@@ -130,6 +160,8 @@ export function chapterReducer(state: ChapterState, action: ChapterAction): Chap
         splitsKs: timingOf(action.file.splitsKs),
         audioUri: action.audioUri,
         followsKs: action.followsKs,
+        latin: action.transliteration ?? undefined,
+        latinMissing: action.transliteration === null,
       });
     case 'loaded':
       return { ...state, isLoaded: true };

@@ -10,9 +10,17 @@ import { chapterFonts, loadFonts } from '../../theme/fonts';
 import { stepInSequence, type SequenceStep } from './sequence/ChapterSequence';
 import { useChapterOnShow } from './sequence/useChapterOnShow';
 import { loadChapterFiles } from './chapterFiles';
-import { chapterReducer, initialChapterState, progressOnShow, shownLines } from './chapterState';
+import {
+  chapterReducer,
+  initialChapterState,
+  progressOnShow,
+  shownLatin,
+  shownLines,
+} from './chapterState';
+import { showsTransliteration } from '../../content/transliteration/pronunciations';
 import { startTimeOf } from '../../content/timingLists';
-import { millisToSeconds } from './reading/lineTiming';
+import { heardSeconds, millisToSeconds } from './reading/lineTiming';
+import { useSettings } from '../../storage/useSettings';
 import { createPlaybackClock } from './player/playbackClock';
 import { useChapterPlayer } from './player/useChapterPlayer';
 import { usePractice } from './practice/usePractice';
@@ -43,6 +51,8 @@ export function useChapterScreen(params: ChapterParams, navigation: ChapterNavig
   const waitForCommit = useCommitWaiter(state.seeksBegun);
 
   const [rate, chooseRate] = useStoredRate();
+  // The highlight follows the sound as heard through earphones that delay it.
+  const soundDelay = useLatest(useSettings().settings.soundDelay);
   // The position bar's: where the recording stands, without a render of the screen.
   const [clock] = useState(createPlaybackClock);
   // The line drawn black: progress moves it in the frame that notices the change, redrawing only
@@ -67,7 +77,8 @@ export function useChapterScreen(params: ChapterParams, navigation: ChapterNavig
       practice.session.noteProgress(seconds);
       // Progress comes every frame; only a change of line is worth a render.
       const current = latestState.current;
-      const { shown, follow } = progressOnShow(current, selection.current(), seconds, seekBegun());
+      const heard = heardSeconds(seconds, soundDelay.current);
+      const { shown, follow } = progressOnShow(current, selection.current(), heard, seekBegun());
       // A frame that moves the sung line draws nothing else: the position bar, whose new time
       // is laid out again, moves on with the next report.
       if (shown !== selection.current()) drawNow(() => selection.select(shown));
@@ -199,7 +210,11 @@ export function useChapterScreen(params: ChapterParams, navigation: ChapterNavig
       if (cancelled) return;
       dispatch({ type: 'settingsRead', settings });
       if (chapterEntry === null) console.error(`Not a chapter: the entry "${title}" names none.`);
-      const chapter = chapterEntry && (await loadChapterFiles(chapterEntry, settings.trad));
+      const pronunciation = showsTransliteration(settings.letters)
+        ? settings.pronunciation
+        : undefined;
+      const chapter =
+        chapterEntry && (await loadChapterFiles(chapterEntry, settings.trad, pronunciation));
       await fonts;
       if (cancelled) return;
       if (chapter !== null) dispatch({ type: 'fileLoaded', ...chapter });
@@ -220,6 +235,8 @@ export function useChapterScreen(params: ChapterParams, navigation: ChapterNavig
     selection,
     isSeeking: state.isSeeking,
     lines,
+    latin: shownLatin(state),
+    latinMissing: state.latinMissing === true,
     recordingFailed: state.recordingFailed,
     clock,
     /** Seeks to a time, the selection following as it does after a touched line's seek. */

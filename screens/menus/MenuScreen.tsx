@@ -12,6 +12,7 @@ import { usePlaylists } from '../../storage/playlistStateContext';
 import { ContinueRow } from './ContinueRow';
 import { continueTarget } from './continuePlace';
 import { useContinuePlace } from './useContinuePlace';
+import { useLookStyles } from '../../theme/LookContext';
 
 export function MenuScreen({ navigation }: ScreenProps<'Menu'>) {
   const { playlists, isLoaded, state } = usePlaylists(false);
@@ -62,7 +63,13 @@ export function MenuScreen({ navigation }: ScreenProps<'Menu'>) {
     else navigation.navigate('ChapterMenu', { list: { catalog: item.title } });
   };
 
-  const renderItem = (item: MenuItem, buttonStyle: ViewStyle = styles.button) => (
+  // Rows on the look's ground, in any look but Light.
+  const inLook = useLookStyles((look) => ({
+    button: { ...styles.button, backgroundColor: look.palette.primary },
+    groupRow: { ...styles.groupRow, backgroundColor: look.palette.tertiary },
+  }));
+  const rowStyle = inLook?.button ?? styles.button;
+  const renderItem = (item: MenuItem, buttonStyle: ViewStyle = rowStyle) => (
     <MaterialIconButton
       key={item.title}
       text={Labels[item.title]}
@@ -91,7 +98,7 @@ export function MenuScreen({ navigation }: ScreenProps<'Menu'>) {
         <ContinueRow
           detail={target.text}
           onPress={openPlace}
-          buttonStyle={styles.button}
+          buttonStyle={rowStyle}
           iconStyle={styles.icon}
           textStyle={styles.text}
         />
@@ -102,9 +109,9 @@ export function MenuScreen({ navigation }: ScreenProps<'Menu'>) {
             key={item.title}
             title={Labels[item.title]}
             content={item.content}
-            renderRow={(row) => renderItem(row, styles.groupRow)}
+            renderRow={(row) => renderItem(row, inLook?.groupRow ?? styles.groupRow)}
             textStyle={styles.text}
-            buttonStyle={styles.button}
+            buttonStyle={rowStyle}
           />
         ) : (
           renderItem(item)

@@ -1,7 +1,8 @@
 /**
  * Checks a content folder against the catalog: the files the app will ask for are there, parse,
  * and hold what the chapter screen relies on (one timing entry per line, start times that never
- * fall and lie inside the recording, recordings that seek exactly).
+ * fall and lie inside the recording, recordings that seek exactly), and each chapter's
+ * transliterations fit its text line for line.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'fs';
 import { join } from 'path';
@@ -22,6 +23,12 @@ import {
 } from '../../content/chapterFiles';
 import { type TimingProblem, timingListProblems } from '../../content/timingLists';
 import { melodyFileProblems } from './melody';
+import { transliterationProblem } from '../../content/transliteration/lineChecks';
+import {
+  PRONUNCIATIONS,
+  readTransliterationFile,
+  transliterationFileName,
+} from '../../content/transliteration/pronunciations';
 import { constantBitrateProblems, scanMp3 } from './mp3Frames';
 
 export interface ContentReport {
@@ -96,6 +103,38 @@ function checkTimingList(check: TimingCheck, value: unknown, problems: string[])
     problems.push(timingProblemText(check, problem));
 }
 
+const TRANSLITERATE = 'npm run content -- transliterate';
+
+/** A transliteration file of the chapter whose Hebrew lists are `hebrew`: there, and line for line. */
+function checkTransliterationFile(
+  folder: string,
+  file: string,
+  hebrew: { fullText: string[]; textEndings: string[] },
+  problems: string[],
+) {
+  const path = join(folder, file);
+  if (!existsSync(path)) return problems.push(`${file}: missing (${TRANSLITERATE})`);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(readFileSync(path, 'utf8'));
+  } catch (error) {
+    return problems.push(`${file}: not valid JSON (${(error as Error).message})`);
+  }
+  const latin = readTransliterationFile(parsed, hebrew.fullText.length);
+  if (latin === undefined)
+    return problems.push(
+      `${file}: not ${hebrew.fullText.length} lines of fullText and textEndings (${TRANSLITERATE})`,
+    );
+  for (const field of ['fullText', 'textEndings'] as const)
+    latin[field].forEach((line, i) => {
+      const problem = transliterationProblem(hebrew[field][i], line);
+      if (problem !== undefined) problems.push(`${file}: ${field}[${i}]: ${problem}`);
+    });
+}
+
+const isTexts = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((line) => typeof line === 'string');
+
 function checkTextFile(
   folder: string,
   entry: ChapterEntry,
@@ -124,6 +163,16 @@ function checkTextFile(
       problems.push(
         `${file}: textEndings: ${chapter.textEndings.length} entries for ${lineCount} lines of fullText`,
       );
+  const { fullText, textEndings } = chapter;
+  // Only a text that can be read says what its transliterations must hold.
+  if (isTexts(fullText) && isTexts(textEndings) && textEndings.length === fullText.length)
+    for (const pronunciation of PRONUNCIATIONS)
+      checkTransliterationFile(
+        folder,
+        transliterationFileName(stem, pronunciation),
+        { fullText, textEndings },
+        problems,
+      );
   for (const nusach of ['trad', 'ks'] as Nusach[]) {
     const recording = recordingFileName(stem, recordingTimedBy(nusach, entry.hasTwoVersions));
     const field = TIMING_FIELD[nusach];
@@ -151,6 +200,8 @@ export function checkContent(folder: string, options: CheckOptions = {}): Conten
     options.onProgress?.(i, chapters.length, stem);
     const durations: Durations = new Map();
     expected.add(textFileName(stem));
+    for (const pronunciation of PRONUNCIATIONS)
+      expected.add(transliterationFileName(stem, pronunciation));
     for (const nusach of recordings) {
       const name = recordingFileName(stem, nusach);
       expected.add(name);

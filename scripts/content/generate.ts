@@ -1,6 +1,7 @@
 /**
  * Builds the sample content pack from the Hebrew texts in texts/: for every chapter of the catalog
- * its text-and-timing file and its recordings, spoken by a speech synthesizer.
+ * its text-and-timing file and its recordings, spoken by a speech synthesizer, and the text's
+ * transliterations.
  *
  *   npx tsx scripts/content/generate.ts [--texts <folder>] [--out <folder>]
  *
@@ -29,6 +30,7 @@ import { writeMelodyFiles } from './melody';
 import { bestLag, decodeMp3, encodeMp3, measureEncoderDelay } from './mp3Codec';
 import { constantBitrateProblems, scanMp3 } from './mp3Frames';
 import { type Rendering, renderLines } from './render';
+import { transliterateFolder } from './transliterate';
 import { SAMPLE_RATE, type Voice } from './synth';
 import type { CollectionTexts, TextLine } from './texts/types';
 import { ENCODER_DELAY_SAMPLES, startTimesMs } from './timing';
@@ -194,6 +196,7 @@ async function main(args: string[]): Promise<number> {
   const progress = () => `[${++done}/${total}]`;
   const missing = new Set<string>();
   const short: string[] = [];
+  const generated: ChapterEntry[] = [];
   let bytes = 0;
   for (const entry of chapters) {
     const stem = catalogStem(entry);
@@ -211,14 +214,19 @@ async function main(args: string[]): Promise<number> {
     }
     if (lines.length < SHORT_CHAPTER) short.push(`${stem} (${lines.length} lines)`);
     bytes += await generateChapter(out, entry, lines, progress);
+    generated.push(entry);
   }
+
+  const latin = transliterateFolder(out, { chapters: generated });
+  latin.problems.forEach((problem) => console.log(problem));
+  console.log(`Transliterated ${latin.chapters} chapters: ${latin.written.length} files written.`);
 
   // Sing-back compares with the melody of each recording as it now is.
   const melodies = await writeMelodyFiles(out);
   melodies.problems.forEach((problem) => missing.add(problem));
   console.log(`Wrote ${out}: ${(bytes / 1e6).toFixed(2)} MB, ${melodies.made.length} melodies.`);
   if (short.length > 0) console.log(`Under ${SHORT_CHAPTER} lines: ${short.join(', ')}`);
-  if (missing.size === 0) return 0;
+  if (missing.size === 0) return latin.problems.length === 0 ? 0 : 1;
   console.log(`Not generated, for want of text:\n  ${[...missing].join('\n  ')}`);
   return 1;
 }

@@ -1,6 +1,7 @@
-import { parseStoredChoice } from '../../content/storedChoice';
+import { storedSetting } from '../../content/settingRow';
+import { settingRows } from '../../content/settingsTable';
 import { contrastRatio } from '../contrast';
-import { LOOKS, lookSetting, resolveLook, type Look, type LookName } from '../looks';
+import { LOOKS, resolveLook, type Look, type LookName } from '../looks';
 import { Colours, Palette } from '../palette';
 
 // Each pair: the colour drawn, the colour under it, what it is.
@@ -65,7 +66,7 @@ describe('choosing the look', () => {
     ['Dark', 'light'],
     ['high contrast', 'light'],
   ])('the stored %j reads as %s', (stored, choice) => {
-    expect(parseStoredChoice(lookSetting, stored)).toBe(choice);
+    expect(storedSetting(settingRows.look, stored)).toBe(choice);
   });
 
   it.each<[Parameters<typeof resolveLook>[0], Parameters<typeof resolveLook>[1], LookName]>([

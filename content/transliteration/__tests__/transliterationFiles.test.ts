@@ -1,17 +1,13 @@
 import { transliterationProblem } from '../lineChecks';
-import { parseStoredChoice } from '../../storedChoice';
-import {
-  lettersSetting,
-  pronunciationSetting,
-  readTransliterationFile,
-  transliterationFileName,
-} from '../pronunciations';
+import { readTransliterationFile, transliterationFileName } from '../pronunciations';
+import { storedSetting } from '../../settingRow';
+import { settingRows } from '../../settingsTable';
 
 describe('transliterationProblem', () => {
   it.each([
     ['שְׁמַע יִשְׂרָאֵל,', 'Shema yisrael,', undefined],
-    ['שְׁמַע יִשְׂרָאֵל,', 'Shema yisרael,', 'Hebrew left in "Shema yisרael,": U+5E8'],
-    ['כָּל', 'Kָol', 'Hebrew left in "Kָol": U+5B8'],
+    ['שְׁמַע יִשְׂרָאֵל,', 'Shema yisרael,', 'Hebrew left in "Shema yisרael,": U+05E8'],
+    ['כָּל', 'Kָol', 'Hebrew left in "Kָol": U+05B8'],
     ['שְׁמַע יִשְׂרָאֵל,', 'Shemayisrael,', '1 words in "Shemayisrael," for 2 in the Hebrew'],
     ['לַיְיָ הַיְשׁוּעָה', 'La-Adonai hayeshuah', undefined],
   ])('%s → %s', (hebrew, latin, problem) => {
@@ -48,7 +44,7 @@ describe('the stored choices', () => {
     ['Sephardi', 'hebrew', 'ashkenazi'],
     ['latin', 'hebrew', 'ashkenazi'],
   ])('%j reads as %s letters and %s pronunciation', (stored, letters, pronunciation) => {
-    expect(parseStoredChoice(lettersSetting, stored)).toBe(letters);
-    expect(parseStoredChoice(pronunciationSetting, stored)).toBe(pronunciation);
+    expect(storedSetting(settingRows.letters, stored)).toBe(letters);
+    expect(storedSetting(settingRows.pronunciation, stored)).toBe(pronunciation);
   });
 });

@@ -79,7 +79,18 @@ describe('opening a chapter', () => {
     expect(fakeAudio.players).toHaveLength(0);
 
     await screen.findByRole('button', { name: 'Add to playlist' });
-    expect(fakeKeyValue.reads.sort()).toEqual(['follow', 'line', 'rate', 'textSize', 'trad']);
+    expect(fakeKeyValue.reads.sort()).toEqual([
+      'follow',
+      'letters',
+      'line',
+      'look',
+      'pronunciation',
+      'rate',
+      'recall',
+      'soundDelay',
+      'textSize',
+      'trad',
+    ]);
     expect(fakeBundle.reads).toEqual([chapterTextPath('rh_mussaf_5')]);
     expect(busyIndicators()).toEqual([]);
     expect(lineTexts()).toEqual(['Kedushah 0', 'Kedushah 1', 'Kedushah 2']);

@@ -150,7 +150,10 @@ describe('the synchronisation', () => {
   it('keeps the selection on a line and asks only usable times of any damaged file', () => {
     fc.assert(
       fc.property(chapterFile, settings, fc.array(step, { maxLength: 20 }), (file, read, steps) => {
-        let state = chapterReducer(initialChapterState, { type: 'settingsRead', settings: read });
+        let state = chapterReducer(initialChapterState, {
+          type: 'settingsRead',
+          settings: { ...read, letters: 'hebrew' },
+        });
         state = chapterReducer(state, {
           type: 'fileLoaded',
           file,

@@ -2,6 +2,7 @@
  * Keeping the selected line in step with the player, which speaks in seconds; the timing rules
  * themselves, in milliseconds, are the chapter files' (content/timingLists).
  */
+import { heardPosition } from '../../../content/soundDelay';
 import { lineAfterProgress, lineAfterSeek, type TimingList } from '../../../content/timingLists';
 
 // The two conversions must round-trip: a line's start time turned into a seek and back must land
@@ -15,6 +16,12 @@ export function secondsToMillis(seconds: number): number {
 
 export function millisToSeconds(millis: number): number {
   return millis / 1000;
+}
+
+/** The player's position as the listener hears it, `delayMs` late; the very position with none. */
+export function heardSeconds(positionSeconds: number, delayMs: number): number {
+  if (delayMs === 0) return positionSeconds;
+  return millisToSeconds(heardPosition(secondsToMillis(positionSeconds), delayMs));
 }
 
 /** The selection after a progress report: at most one line towards the playing position. */

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import type { RecallMode } from '../../../content/recall';
 import { useSettings } from '../../../storage/useSettings';
 import type { ScreenProps } from '../../../navigation/routes';
 import type { PlaybackClock } from '../player/playbackClock';
@@ -24,7 +25,7 @@ export interface ReadingAlongOptions {
 
 /**
  * Reading along with a chapter: the text following the sung line, the position bar, the text
- * size, the screen kept awake while it plays, and the place remembered.
+ * size, the lines ahead hidden for recall, the screen kept awake while it plays, and the place remembered.
  */
 export function useReadingAlong({
   params,
@@ -39,7 +40,7 @@ export function useReadingAlong({
   seekTo,
 }: ReadingAlongOptions) {
   // The initial values until the stored ones are read.
-  const { settings } = useSettings();
+  const { settings, change } = useSettings();
   const playing = isLoaded && !isPaused;
   const { scrollRef, scrollProps, onLineLayout, lineChosen, backControl } = useFollowScroll({
     follow: settings.follow,
@@ -77,7 +78,16 @@ export function useReadingAlong({
     scrollRef,
     scrollProps,
     backControl,
-    lineProps: { onSelect: selectLine, onLineLayout, textSize: settings.textSize },
+    lineProps: {
+      onSelect: selectLine,
+      onLineLayout,
+      textSize: settings.textSize,
+      recall: settings.recall,
+    },
+    recall: {
+      mode: settings.recall,
+      onChange: (mode: RecallMode) => change('recall', mode),
+    },
     positionBar: { clock, lineIndex: selectedIndex, lineCount, onSeek, onStepLine },
   };
 }

@@ -2,6 +2,7 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import { join } from 'path';
 
 import { checkContent } from '../checkContent';
+import { transliterateFolder } from '../transliterate';
 import {
   concat,
   mp3Frame,
@@ -18,6 +19,7 @@ const chapters = [oneVersion, twoVersions];
 let folder: string;
 beforeEach(() => {
   folder = writeContentFolder(chapters.map((entry) => ({ entry, lines: 4 })));
+  transliterateFolder(folder, { chapters });
 });
 afterEach(() => rmSync(folder, { recursive: true, force: true }));
 
@@ -49,6 +51,23 @@ test.each<[string, () => void, string[]]>([
     "a two-version chapter's missing second recording",
     () => rmSync(join(folder, 'yk_neilah_1_ks.mp3')),
     ['yk_neilah_1_ks.mp3: missing'],
+  ],
+  [
+    'a missing transliteration',
+    () => rmSync(join(folder, 'rh_mussaf_5_sephardi.json')),
+    ['rh_mussaf_5_sephardi.json: missing (npm run content -- transliterate)'],
+  ],
+  [
+    'a transliteration of another length',
+    () => editJson('yk_neilah_1_ashkenazi.json', (f) => (f.fullText = ['a'])),
+    [
+      'yk_neilah_1_ashkenazi.json: not 4 lines of fullText and textEndings (npm run content -- transliterate)',
+    ],
+  ],
+  [
+    'Hebrew left in a transliteration',
+    () => editJson('rh_mussaf_5_ashkenazi.json', (f) => ((f.textEndings as string[])[1] = 'סוף 1')),
+    ['rh_mussaf_5_ashkenazi.json: textEndings[1]: Hebrew left in "סוף 1": U+05E1'],
   ],
   [
     'invalid JSON',

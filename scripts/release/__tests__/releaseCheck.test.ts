@@ -10,6 +10,7 @@ import {
   writeContentFolder,
   writeRecording,
 } from '../../content/testFixtures';
+import { transliterateFolder } from '../../content/transliterate';
 import { type AppConfig, releaseProblems } from '../releaseCheck';
 
 const projectRoot = resolve(__dirname, '..', '..', '..');
@@ -34,6 +35,7 @@ const yours: RecordingCredits = {
 let folder: string;
 beforeEach(() => {
   folder = writeContentFolder(chapters.map((entry) => ({ entry, lines: 4 })));
+  transliterateFolder(folder, { chapters });
 });
 afterEach(() => rmSync(folder, { recursive: true, force: true }));
 

@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { RECALL_LABELS, RECALL_MODES, type RecallMode } from '../content/recall';
+import { Palette } from '../theme/palette';
+import { DialogPanel, dialogStyles } from './DialogPanel';
+import { MaterialIconButton } from './IconButton';
+
+export interface RecallControlProps {
+  mode: RecallMode;
+  onChange: (mode: RecallMode) => void;
+}
+
+// Short enough for the narrowest control bar.
+const CAPTIONS: Record<RecallMode, string> = { off: 'All', hide: 'Hide', 'first-letters': 'A..' };
+
+/** The control bar's recall button, opening the choice of how the lines ahead are hidden. */
+export function RecallControl({ mode, onChange }: RecallControlProps) {
+  const [choosing, setChoosing] = useState(false);
+  return (
+    <>
+      <MaterialIconButton
+        text={CAPTIONS[mode]}
+        textStyle={styles.caption}
+        buttonStyle={[styles.button, mode !== 'off' && styles.on]}
+        selected={mode !== 'off'}
+        onPress={() => setChoosing(true)}
+        accessibilityLabel={`Recall: ${RECALL_LABELS[mode]}`}
+        testID="recall-control"
+      />
+      <DialogPanel visible={choosing} onClose={() => setChoosing(false)}>
+        <Text style={dialogStyles.title}>Recall</Text>
+        <View style={styles.choices} testID="recall-choices">
+          {RECALL_MODES.map((choice) => (
+            <MaterialIconButton
+              key={choice}
+              text={RECALL_LABELS[choice]}
+              textStyle={[styles.choiceText, choice === mode && styles.chosenText]}
+              buttonStyle={[styles.choice, choice === mode && styles.chosen]}
+              selected={choice === mode}
+              accessibilityLabel={RECALL_LABELS[choice]}
+              onPress={() => {
+                setChoosing(false);
+                onChange(choice);
+              }}
+            />
+          ))}
+        </View>
+      </DialogPanel>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 36, height: 40, alignSelf: 'center', borderRadius: 8, flexShrink: 0 },
+  on: { backgroundColor: Palette.tertiary },
+  caption: { fontSize: 13, fontWeight: 'bold' },
+  choices: { gap: 8, alignItems: 'stretch' },
+  choice: { height: 36, borderRadius: 6, alignSelf: 'auto', paddingHorizontal: 12 },
+  chosen: { backgroundColor: Palette.secondary },
+  choiceText: { fontSize: 15 },
+  chosenText: { color: Palette.primary, fontWeight: 'bold' },
+});
