@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { RECALL_LABELS, RECALL_MODES, type RecallMode } from '../content/recall';
 import { Palette } from '../theme/palette';
-import { DialogPanel, dialogStyles } from './DialogPanel';
+import { ChoiceDialog } from './ChoiceDialog';
 import { MaterialIconButton } from './IconButton';
 
 export interface RecallControlProps {
@@ -28,25 +28,19 @@ export function RecallControl({ mode, onChange }: RecallControlProps) {
         accessibilityLabel={`Recall: ${RECALL_LABELS[mode]}`}
         testID="recall-control"
       />
-      <DialogPanel visible={choosing} onClose={() => setChoosing(false)}>
-        <Text style={dialogStyles.title}>Recall</Text>
-        <View style={styles.choices} testID="recall-choices">
-          {RECALL_MODES.map((choice) => (
-            <MaterialIconButton
-              key={choice}
-              text={RECALL_LABELS[choice]}
-              textStyle={[styles.choiceText, choice === mode && styles.chosenText]}
-              buttonStyle={[styles.choice, choice === mode && styles.chosen]}
-              selected={choice === mode}
-              accessibilityLabel={RECALL_LABELS[choice]}
-              onPress={() => {
-                setChoosing(false);
-                onChange(choice);
-              }}
-            />
-          ))}
-        </View>
-      </DialogPanel>
+      <ChoiceDialog
+        title="Recall"
+        visible={choosing}
+        onClose={() => setChoosing(false)}
+        choices={RECALL_MODES}
+        chosen={mode}
+        caption={(choice) => RECALL_LABELS[choice]}
+        label={(choice) => RECALL_LABELS[choice]}
+        onChoose={onChange}
+        choicesStyle={styles.choices}
+        choiceStyle={styles.choice}
+        testID="recall-choices"
+      />
     </>
   );
 }
@@ -57,7 +51,4 @@ const styles = StyleSheet.create({
   caption: { fontSize: 13, fontWeight: 'bold' },
   choices: { gap: 8, alignItems: 'stretch' },
   choice: { height: 36, borderRadius: 6, alignSelf: 'auto', paddingHorizontal: 12 },
-  chosen: { backgroundColor: Palette.secondary },
-  choiceText: { fontSize: 15 },
-  chosenText: { color: Palette.primary, fontWeight: 'bold' },
 });

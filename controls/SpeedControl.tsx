@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { RATE_CHOICES, rateCaption, rateLabel, type Rate } from '../content/practice';
-import { Palette } from '../theme/palette';
-import { DialogPanel, dialogStyles } from './DialogPanel';
+import { ChoiceDialog } from './ChoiceDialog';
 import { MaterialIconButton } from './IconButton';
 
 export interface SpeedControlProps {
@@ -25,25 +24,19 @@ export function SpeedControl({ rate, onChange }: SpeedControlProps) {
         accessibilityLabel={rateLabel(rate)}
         testID="speed-control"
       />
-      <DialogPanel visible={choosing} onClose={() => setChoosing(false)}>
-        <Text style={dialogStyles.title}>Speed</Text>
-        <View style={styles.choices} testID="speed-choices">
-          {RATE_CHOICES.map((choice) => (
-            <MaterialIconButton
-              key={choice}
-              text={rateCaption(choice)}
-              textStyle={[styles.choiceText, choice === rate && styles.chosenText]}
-              buttonStyle={[styles.choice, choice === rate && styles.chosen]}
-              selected={choice === rate}
-              accessibilityLabel={rateLabel(choice)}
-              onPress={() => {
-                setChoosing(false);
-                onChange(choice);
-              }}
-            />
-          ))}
-        </View>
-      </DialogPanel>
+      <ChoiceDialog
+        title="Speed"
+        visible={choosing}
+        onClose={() => setChoosing(false)}
+        choices={RATE_CHOICES}
+        chosen={rate}
+        caption={rateCaption}
+        label={rateLabel}
+        onChoose={onChange}
+        choicesStyle={styles.choices}
+        choiceStyle={styles.choice}
+        testID="speed-choices"
+      />
     </>
   );
 }
@@ -53,7 +46,4 @@ const styles = StyleSheet.create({
   caption: { fontSize: 16, fontWeight: 'bold' },
   choices: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
   choice: { width: 56, height: 32, borderRadius: 6, alignSelf: 'auto' },
-  chosen: { backgroundColor: Palette.secondary },
-  choiceText: { fontSize: 15 },
-  chosenText: { color: Palette.primary, fontWeight: 'bold' },
 });
