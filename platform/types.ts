@@ -307,3 +307,12 @@ export interface MicrophoneModule {
   /** Plays a take back; false where this platform has no way to. */
   playTake(samples: Float32Array, sampleRate: number): Promise<boolean>;
 }
+
+/** The reader's own scrolling of a scroll view, told apart from the app's. */
+export interface ReaderScrollModule {
+  /**
+   * Calls `onReader` when the reader starts to scroll `scrollView` by a means its scroll events
+   * cannot tell from the app's (the web's wheel and paging keys); returns the stop.
+   */
+  watchReaderScroll(scrollView: unknown, onReader: () => void): () => void;
+}

@@ -6,6 +6,7 @@ import type {
   ScrollView,
 } from 'react-native';
 
+import { watchReaderScroll } from '../../../platform/readerScroll';
 import { useReduceMotion } from '../../../platform/useReduceMotion';
 import {
   LinePlaces,
@@ -168,6 +169,9 @@ export function useFollowScroll({
     following.current = false;
     setReaderScrolled(true);
   }, []);
+
+  // Where the platform can tell the reader's scrolling before its scroll events come.
+  useEffect(() => watchReaderScroll(scrollRef.current, readerTookOver), [readerTookOver]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -1,0 +1,8 @@
+import type { ReaderScrollModule } from './types';
+
+// On a phone the reader scrolls by dragging, which the scroll view reports itself.
+export function watchReaderScroll(_scrollView: unknown, _onReader: () => void): () => void {
+  return () => undefined;
+}
+
+({ watchReaderScroll }) satisfies ReaderScrollModule;
