@@ -8,25 +8,12 @@ import { installProbe, visibleText } from '../browser/appPage.mjs';
 import { appTest } from './harness.mjs';
 import { controls, waitForLines } from './lib/chapter.mjs';
 import { kedushah } from './lib/kedushah.mjs';
+import { groundAt } from './lib/look.mjs';
 
 const artifacts = process.env.E2E_ARTIFACTS ?? path.resolve('e2e', '.artifacts');
 const WIDTHS = [320, 390, 1024];
 const HEIGHT = 640;
 const GROUNDS = { dark: 'rgb(18, 18, 18)', contrast: 'rgb(255, 255, 255)' };
-
-/** The colour of the first element with a ground of its own under the point. */
-function groundAt(page, x, y) {
-  return page.evaluate(
-    ([px, py]) => {
-      for (const element of document.elementsFromPoint(px, py)) {
-        const colour = getComputedStyle(element).backgroundColor;
-        if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
-      }
-      return null;
-    },
-    [x, y],
-  );
-}
 
 for (const [look, ground] of Object.entries(GROUNDS)) {
   appTest(`the ${look} look on the home menu, a chapter and the settings`, async ({ page }) => {

@@ -4,25 +4,12 @@ import assert from 'node:assert/strict';
 
 import { press, visibleText } from '../browser/appPage.mjs';
 import { appTest } from './harness.mjs';
-import { controls, openFromHome } from './lib/chapter.mjs';
-import { storePlaylists } from './lib/storage.mjs';
+import { controls, heading, openAddToPlaylist, openFromHome } from './lib/chapter.mjs';
+import { storePlaylists, storedPlaylists } from './lib/storage.mjs';
 
 const KEDUSHAH = { collection: 'rh_mussaf', title: 'Kedushah', chapterNum: 5 };
 const AVOT = { collection: 'rh_mussaf', title: 'Avot', chapterNum: 2 };
 const ROUNDS = 20;
-
-function storedPlaylists(page) {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('playlists') ?? 'null'));
-}
-
-function heading(page, title) {
-  return page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
-}
-
-async function openAddToPlaylist(page) {
-  await controls(page).addToPlaylist.click();
-  await heading(page, 'Add To Playlist').waitFor();
-}
 
 /** Presses the visible element showing `text` at the time `moment` (ms since the epoch). */
 async function pressAt(tab, text, moment) {

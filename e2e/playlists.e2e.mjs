@@ -4,27 +4,14 @@ import assert from 'node:assert/strict';
 
 import { installProbe, press, visibleText } from '../browser/appPage.mjs';
 import { appTest } from './harness.mjs';
-import { controls, goBack, openFromHome } from './lib/chapter.mjs';
+import { controls, goBack, heading, openAddToPlaylist, openFromHome } from './lib/chapter.mjs';
 import { skipToNearEnd, waitForRecording, waitUntilPlaying } from './lib/media.mjs';
+import { storedPlaylists } from './lib/storage.mjs';
 import { waitInTest } from './lib/wait.mjs';
 
 const KEDUSHAH = { collection: 'rh_mussaf', title: 'Kedushah', chapterNum: 5 };
 const KADDISH = { collection: 'rh_mussaf', title: 'Kaddish (Version 2)', chapterNum: 16 };
 const ASHREI_AVOT = { collection: 'yk_neilah', title: 'Ashrei-Avot', chapterNum: 1 };
-
-function storedPlaylists(page) {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('playlists') ?? 'null'));
-}
-
-function heading(page, title) {
-  return page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
-}
-
-/** Opens a chapter's "Add To Playlist" screen once the chapter has loaded. */
-async function openAddToPlaylist(page) {
-  await controls(page).addToPlaylist.click();
-  await heading(page, 'Add To Playlist').waitFor();
-}
 
 /** Types `name` into the new-playlist dialog and saves. */
 async function saveNewPlaylist(page, name) {

@@ -14,7 +14,7 @@ import {
   visibleText,
 } from '../browser/appPage.mjs';
 import { appTest } from './harness.mjs';
-import { controls, openFromHome } from './lib/chapter.mjs';
+import { controls, heading, openFromHome } from './lib/chapter.mjs';
 import { recording, skipToNearEnd, waitForRecording, waitUntilPlaying } from './lib/media.mjs';
 import { waitInTest } from './lib/wait.mjs';
 
@@ -70,10 +70,6 @@ async function reloadWith(page, values, { full = false } = {}) {
   );
   await page.reload();
   await visibleText(page, 'Rosh Hashanah').waitFor();
-}
-
-function heading(page, title) {
-  return page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
 }
 
 /** From the home menu, Kedushah's "Add To Playlist" screen, its playlists listed. */

@@ -8,6 +8,7 @@ import { button, installProbe, press, visibleText } from '../browser/appPage.mjs
 import { appTest } from './harness.mjs';
 import { controls, waitForLines } from './lib/chapter.mjs';
 import { kedushah } from './lib/kedushah.mjs';
+import { groundAt } from './lib/look.mjs';
 import { storePlaylists } from './lib/storage.mjs';
 
 const artifacts = process.env.E2E_ARTIFACTS ?? path.resolve('e2e', '.artifacts');
@@ -26,20 +27,6 @@ const PLAYLISTS = [
   },
 ];
 const PLAYLIST_PATH = `/playlists/${encodeURIComponent(LONG_TITLE)}`;
-
-/** The colour of what lies under the point, where nothing is drawn but the ground. */
-function groundAt(page, x, y) {
-  return page.evaluate(
-    ([px, py]) => {
-      for (const element of document.elementsFromPoint(px, py)) {
-        const colour = getComputedStyle(element).backgroundColor;
-        if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
-      }
-      return null;
-    },
-    [x, y],
-  );
-}
 
 function luminance(rgb) {
   const [r, g, b] = rgb

@@ -148,3 +148,14 @@ export function samplesOffTheRecording(samples, starts, slackMs = 50) {
     );
   });
 }
+
+/** A visible screen heading by its whole text. */
+export function heading(page, title) {
+  return page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
+}
+
+/** Opens a chapter's "Add To Playlist" screen once the chapter has loaded. */
+export async function openAddToPlaylist(page) {
+  await controls(page).addToPlaylist.click();
+  await heading(page, 'Add To Playlist').waitFor();
+}
