@@ -167,7 +167,7 @@ export async function precompress(webRoot) {
  * Removes the dot-files the export copied with the content pack (a studio's temporary files, an
  * editor's): they are no part of the pack, and would be served and kept offline as if they were.
  */
-export async function removeContentDotFiles(webRoot) {
+async function removeContentDotFiles(webRoot) {
   const dir = path.join(webRoot, 'content');
   const names = await readdir(dir).catch(() => []);
   const dotFiles = names.filter((name) => name.startsWith('.'));
@@ -181,7 +181,7 @@ export async function removeContentDotFiles(webRoot) {
  * A robots file of its own: without one, the server and the service worker answer its address
  * with the app's page.
  */
-export async function writeRobotsFile(webRoot) {
+async function writeRobotsFile(webRoot) {
   await writeFile(path.join(webRoot, 'robots.txt'), 'User-agent: *\nAllow: /\n');
 }
 
