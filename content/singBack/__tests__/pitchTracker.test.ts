@@ -37,10 +37,13 @@ describe('the pitch tracker on a sung melody with vibrato and glides', () => {
       'a high voice at 44.1 kHz, at 10 dB SNR',
       { centre: 6900, sampleRate: 44100, snrDb: 10, medianBar: 5 },
     ],
-    // The recordings' rate: a window twice as long smooths the vibrato's swings a little.
     [
       'at the recordings’ 22 050 Hz, at 10 dB SNR',
-      { centre: 5700, sampleRate: 22050, snrDb: 10, medianBar: 9 },
+      { centre: 5700, sampleRate: 22050, snrDb: 10, medianBar: 5 },
+    ],
+    [
+      'a low voice at 16 kHz, at 10 dB SNR',
+      { centre: 4500, sampleRate: 16000, snrDb: 10, medianBar: 5 },
     ],
   ])('%s', (_, { centre, sampleRate, snrDb, medianBar }) => {
     const notes = chantNotes({ centre, seed: 5, notes: 24 });
