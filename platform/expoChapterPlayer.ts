@@ -6,6 +6,7 @@ import {
 } from 'expo-audio';
 
 import type { ChapterPlayer, ChapterPlayerOptions } from './audioPlayerTypes';
+import { audioSessionMode } from './audioSessionMode';
 import { createChapterPlayerCore, errorMessage, type PlayerDriver } from './chapterPlayerCore';
 import type { FrameTicker } from './types';
 
@@ -33,14 +34,8 @@ export interface ExpoPlayerControls {
 
 let audioSession: Promise<void> | undefined;
 
-// One setting for the whole app: play despite the silent switch and in the background, with
-// exclusive focus, which the lock-screen controls need.
 function setUpAudioSession(): Promise<void> {
-  audioSession ??= setAudioModeAsync({
-    playsInSilentMode: true,
-    shouldPlayInBackground: true,
-    interruptionMode: 'doNotMix',
-  }).catch((error: unknown) => {
+  audioSession ??= setAudioModeAsync(audioSessionMode(false)).catch((error: unknown) => {
     console.error(`Audio player: cannot set the audio mode: ${errorMessage(error)}`);
   });
   return audioSession;

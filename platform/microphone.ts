@@ -1,5 +1,7 @@
 import { AudioModule, requestRecordingPermissionsAsync, setAudioModeAsync } from 'expo-audio';
 
+import { audioSessionMode } from './audioSessionMode';
+import { takePlayback } from './takeFiles';
 import type { MicrophoneListener, MicrophoneModule, MicrophoneOpening } from './types';
 
 const SAMPLE_RATE = 48000;
@@ -8,15 +10,15 @@ const SAMPLE_RATE = 48000;
 // eslint-disable-next-line import/namespace
 const { AudioStream } = AudioModule;
 
-// The chapter player's session, with recording allowed only while a take is heard: iOS plays
-// through the receiver and mutes other audio while a session records.
-function allowRecording(allowsRecording: boolean): Promise<void> {
-  return setAudioModeAsync({
-    allowsRecording,
-    playsInSilentMode: true,
-    shouldPlayInBackground: true,
-    interruptionMode: 'doNotMix',
-  });
+// iOS: the stream sets the session to record (measurement mode) as it starts and deactivates it
+// as it stops; the session goes back to playback before the chapter plays on, or the recording
+// would play on silently in a recording session.
+async function backToPlayback(): Promise<void> {
+  try {
+    await setAudioModeAsync(audioSessionMode(false));
+  } catch (error) {
+    console.warn('Cannot return the audio session to playback:', error);
+  }
 }
 
 export function canListen(): boolean {
@@ -38,37 +40,39 @@ export async function openMicrophone(listener: MicrophoneListener): Promise<Micr
     channels: 1,
     encoding: 'float32',
   });
-  let open = true;
+  let closing: Promise<void> | null = null;
   const buffers = stream.addListener('audioStreamBuffer', ({ data, sampleRate }) => {
-    if (open) listener.onSamples(new Float32Array(data), sampleRate);
+    if (!closing) listener.onSamples(new Float32Array(data), sampleRate);
   });
   const status = stream.addListener('audioStreamStatus', ({ isStreaming }) => {
-    if (open && !isStreaming) listener.onLost();
+    if (!closing && !isStreaming) listener.onLost();
   });
   const close = () => {
-    if (!open) return;
-    open = false;
-    buffers.remove();
-    status.remove();
-    stream.stop();
-    stream.release();
-    allowRecording(false).catch((error: unknown) => {
-      console.warn('Cannot return the audio session to playback:', error);
-    });
+    closing ??= (() => {
+      buffers.remove();
+      status.remove();
+      stream.stop();
+      stream.release();
+      return backToPlayback();
+    })();
+    return closing;
   };
   try {
-    await allowRecording(true);
+    await setAudioModeAsync(audioSessionMode(true));
     await stream.start();
     return { ok: true, close };
   } catch {
-    close();
+    await close();
     return { ok: false, refusal: 'missing' };
   }
 }
 
-// No player here takes samples from memory: the screen says so.
-export function playTake(_samples: Float32Array, _sampleRate: number): Promise<boolean> {
-  return Promise.resolve(false);
+export function playTake(samples: Float32Array, sampleRate: number): Promise<boolean> {
+  return Promise.resolve(takePlayback.play(samples, sampleRate));
 }
 
-({ canListen, requestMicrophone, openMicrophone, playTake }) satisfies MicrophoneModule;
+export function releaseTake(): void {
+  takePlayback.release();
+}
+
+({ canListen, requestMicrophone, openMicrophone, playTake, releaseTake }) satisfies MicrophoneModule;

@@ -1,3 +1,4 @@
+import { wavBytes } from './wavFile';
 import type { MicrophoneListener, MicrophoneModule, MicrophoneOpening } from './types';
 
 // Hands each block of the first channel over to the page, as it comes.
@@ -47,11 +48,11 @@ export async function openMicrophone(listener: MicrophoneListener): Promise<Micr
   }
   const context = new AudioContext();
   let open = true;
-  const close = () => {
+  const close = async () => {
     if (!open) return;
     open = false;
     stream.getTracks().forEach((track) => track.stop());
-    void context.close();
+    await context.close().catch(() => undefined);
   };
   try {
     const url = URL.createObjectURL(new Blob([WORKLET], { type: 'text/javascript' }));
@@ -73,46 +74,33 @@ export async function openMicrophone(listener: MicrophoneListener): Promise<Micr
     await context.resume();
     return { ok: true, close };
   } catch {
-    close();
+    await close();
     return { ok: false, refusal: 'missing' };
   }
 }
 
-function wavOf(samples: Float32Array, sampleRate: number): Blob {
-  const data = new DataView(new ArrayBuffer(44 + samples.length * 2));
-  const text = (at: number, value: string) =>
-    [...value].forEach((c, i) => data.setUint8(at + i, c.charCodeAt(0)));
-  text(0, 'RIFF');
-  data.setUint32(4, 36 + samples.length * 2, true);
-  text(8, 'WAVEfmt ');
-  data.setUint32(16, 16, true);
-  data.setUint16(20, 1, true);
-  data.setUint16(22, 1, true);
-  data.setUint32(24, sampleRate, true);
-  data.setUint32(28, sampleRate * 2, true);
-  data.setUint16(32, 2, true);
-  data.setUint16(34, 16, true);
-  text(36, 'data');
-  data.setUint32(40, samples.length * 2, true);
-  samples.forEach((value, i) =>
-    data.setInt16(44 + i * 2, Math.max(-1, Math.min(1, value)) * 0x7fff, true),
-  );
-  return new Blob([data.buffer], { type: 'audio/wav' });
+// The take playing back, until the next is played or it is let go of.
+let playing: { audio: HTMLAudioElement; url: string } | null = null;
+
+export function releaseTake(): void {
+  if (playing === null) return;
+  playing.audio.pause();
+  URL.revokeObjectURL(playing.url);
+  playing = null;
 }
 
 export async function playTake(samples: Float32Array, sampleRate: number): Promise<boolean> {
-  const url = URL.createObjectURL(wavOf(samples, sampleRate));
+  releaseTake();
+  const url = URL.createObjectURL(new Blob([wavBytes(samples, sampleRate)], { type: 'audio/wav' }));
   const audio = new Audio(url);
-  const release = () => URL.revokeObjectURL(url);
-  audio.addEventListener('ended', release, { once: true });
-  audio.addEventListener('error', release, { once: true });
+  playing = { audio, url };
   try {
     await audio.play();
     return true;
   } catch {
-    release();
+    releaseTake();
     return false;
   }
 }
 
-({ canListen, requestMicrophone, openMicrophone, playTake }) satisfies MicrophoneModule;
+({ canListen, requestMicrophone, openMicrophone, playTake, releaseTake }) satisfies MicrophoneModule;

@@ -295,7 +295,12 @@ export interface MicrophoneListener {
 export type MicrophoneRefusal = 'denied' | 'missing';
 
 export type MicrophoneOpening =
-  { ok: true; close: () => void } | { ok: false; refusal: MicrophoneRefusal };
+  | {
+      ok: true;
+      /** Releases the microphone; settles once the platform's audio is back to playing. */
+      close: () => Promise<void>;
+    }
+  | { ok: false; refusal: MicrophoneRefusal };
 
 /** Listening for sing-back: the microphone, opened for each take and released after it. */
 export interface MicrophoneModule {
@@ -304,8 +309,10 @@ export interface MicrophoneModule {
   /** Asks the platform for the microphone; resolves with the refusal, or null when allowed. */
   requestMicrophone(): Promise<MicrophoneRefusal | null>;
   openMicrophone(listener: MicrophoneListener): Promise<MicrophoneOpening>;
-  /** Plays a take back; false where this platform has no way to. */
+  /** Plays a take back from its start; false where it cannot be. */
   playTake(samples: Float32Array, sampleRate: number): Promise<boolean>;
+  /** Stops the take played back and deletes whatever was kept to play it. */
+  releaseTake(): void;
 }
 
 /** The reader's own scrolling of a scroll view, told apart from the app's. */

@@ -15,6 +15,9 @@ class FakeMicrophone {
   opened = 0;
   played: Float32Array[] = [];
   canPlay = true;
+  /** The take playing back, until it is let go of. */
+  playing: Float32Array | null = null;
+  releases = 0;
 
   reset(): void {
     this.present = false;
@@ -24,6 +27,8 @@ class FakeMicrophone {
     this.opened = 0;
     this.played = [];
     this.canPlay = true;
+    this.playing = null;
+    this.releases = 0;
   }
 
   get open(): boolean {
@@ -61,13 +66,22 @@ export function openMicrophone(listener: MicrophoneListener): Promise<Microphone
     ok: true,
     close: () => {
       if (fakeMicrophone.listener === listener) fakeMicrophone.listener = null;
+      return Promise.resolve();
     },
   });
 }
 
 export function playTake(samples: Float32Array): Promise<boolean> {
-  if (fakeMicrophone.canPlay) fakeMicrophone.played.push(samples);
+  if (fakeMicrophone.canPlay) {
+    fakeMicrophone.played.push(samples);
+    fakeMicrophone.playing = samples;
+  }
   return Promise.resolve(fakeMicrophone.canPlay);
 }
 
-({ canListen, requestMicrophone, openMicrophone, playTake }) satisfies MicrophoneModule;
+export function releaseTake(): void {
+  fakeMicrophone.releases += 1;
+  fakeMicrophone.playing = null;
+}
+
+({ canListen, requestMicrophone, openMicrophone, playTake, releaseTake }) satisfies MicrophoneModule;

@@ -1,5 +1,6 @@
 import { AppRegistry } from 'react-native';
 
+import { fakeMicrophone } from '../../testing/fakeMicrophone';
 import { startApp } from '../startApp';
 
 it('registers the app under its own name and under the name Expo Go starts', () => {
@@ -11,4 +12,10 @@ it('registers the app under its own name and under the name Expo Go starts', () 
     ['Orvanel', App],
     ['main', App],
   ]);
+});
+
+it('deletes a take left in the cache by a run that ended abruptly', () => {
+  fakeMicrophone.reset();
+  startApp('Orvanel', () => null);
+  expect(fakeMicrophone.releases).toBe(1);
 });

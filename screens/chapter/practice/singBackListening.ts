@@ -13,7 +13,7 @@ export const SING_BACK_NOTICES: Record<MicrophoneRefusal | 'lost' | 'noPlayback'
   missing:
     'No microphone could be opened, so Orvanel cannot listen; the pause to sing back goes on.',
   lost: 'The microphone was taken away, so the take ended.',
-  noPlayback: 'Playing a take back is not available here.',
+  noPlayback: 'Your take could not be played back.',
 };
 
 export interface SingBackShown {
@@ -36,18 +36,19 @@ export const initialSingBackShown: SingBackShown = {
 export function createSingBackListening(
   show: (change: Partial<SingBackShown>) => void,
   melodyPath: () => string | null,
-  { openMicrophone, playTake, requestMicrophone }: MicrophoneModule,
+  { openMicrophone, playTake, releaseTake, requestMicrophone }: MicrophoneModule,
 ) {
   // Made when sing-back is first chosen, on a device that can listen.
   let readiness: MicrophoneReadiness = 'ask';
   let answered: ((answer: MicrophoneAnswer) => void) | null = null;
-  // Ends the take under way, whatever stage it is at.
-  let endTake: (() => void) | null = null;
+  // Ends the take under way, whatever stage it is at; settles once the microphone is let go of.
+  let endTake: (() => Promise<void> | void) | null = null;
   let melody: Promise<Float32Array | null> | null = null;
 
-  function stopTake() {
-    endTake?.();
+  function stopTake(): Promise<void> {
+    const closing = Promise.resolve(endTake?.());
     endTake = null;
+    return closing;
   }
 
   // Read once listening is allowed, so that no file is read while a take is heard.
@@ -62,7 +63,9 @@ export function createSingBackListening(
   }
 
   async function listen(range: TakeRange, ended: () => void) {
-    stopTake();
+    void stopTake();
+    // The last take is gone once the next begins, and one playing back would be heard as it.
+    releaseTake();
     // Refused since: the pause to sing back goes on, silent.
     if (readiness === 'none') {
       const timer = setTimeout(ended, (range.endMs - range.startMs) / range.rate);
@@ -80,10 +83,11 @@ export function createSingBackListening(
       leader,
       (live) => show({ live }),
       (result) => {
-        stopTake();
+        const closing = stopTake();
         const notice = result.reason === 'microphoneLost' ? SING_BACK_NOTICES.lost : null;
         show({ live: null, result, notice });
-        ended();
+        // The recording plays on only once the platform's audio is back to playing.
+        void closing.then(ended);
       },
     );
     const opening = await openMicrophone({
@@ -96,7 +100,7 @@ export function createSingBackListening(
       return;
     }
     if (cancelled) {
-      opening.close();
+      void opening.close();
       return;
     }
     endTake = opening.close;
@@ -113,7 +117,7 @@ export function createSingBackListening(
     },
     listen: (range, ended) => void listen(range, ended),
     stop() {
-      stopTake();
+      void stopTake();
       show({ live: null });
     },
   };
@@ -137,6 +141,9 @@ export function createSingBackListening(
     async playBack({ samples, sampleRate }: TakeResult) {
       if (!(await playTake(samples, sampleRate))) show({ notice: SING_BACK_NOTICES.noPlayback });
     },
-    dispose: stopTake,
+    dispose() {
+      void stopTake();
+      releaseTake();
+    },
   };
 }

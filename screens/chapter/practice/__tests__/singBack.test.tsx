@@ -175,6 +175,27 @@ describe('sing back and compare', () => {
     expect(screen.getAllByTestId('take-score')).toHaveLength(1);
   });
 
+  it('a take plays back beside the paused recording, and goes with the next take and on leaving', async () => {
+    const player = await openKedushah();
+    await listenAfterLine(player);
+    await sing(sungBack());
+    await pressButton('Pause');
+    const from = player.calls.length;
+    await pressButton('Play my take');
+    expect(fakeMicrophone.playing).not.toBeNull();
+    expect(player.calls.slice(from)).toEqual([]);
+    expect(player.paused).toBe(true);
+
+    await pressButton('Play');
+    await report(() => player.reachStop());
+    await waitFor(() => expect(fakeMicrophone.open).toBe(true));
+    // Never heard by the microphone as the learner's voice.
+    expect(fakeMicrophone.playing).toBeNull();
+    const released = fakeMicrophone.releases;
+    screen.unmount();
+    expect(fakeMicrophone.releases).toBe(released + 1);
+  });
+
   it('hearing no voice says so, and the line plays again', async () => {
     const player = await openKedushah();
     await listenAfterLine(player);
