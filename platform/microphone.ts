@@ -75,4 +75,10 @@ export function releaseTake(): void {
   takePlayback.release();
 }
 
-({ canListen, requestMicrophone, openMicrophone, playTake, releaseTake }) satisfies MicrophoneModule;
+({
+  canListen,
+  requestMicrophone,
+  openMicrophone,
+  playTake,
+  releaseTake,
+}) satisfies MicrophoneModule;

@@ -103,4 +103,10 @@ export async function playTake(samples: Float32Array, sampleRate: number): Promi
   }
 }
 
-({ canListen, requestMicrophone, openMicrophone, playTake, releaseTake }) satisfies MicrophoneModule;
+({
+  canListen,
+  requestMicrophone,
+  openMicrophone,
+  playTake,
+  releaseTake,
+}) satisfies MicrophoneModule;

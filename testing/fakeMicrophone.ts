@@ -84,4 +84,10 @@ export function releaseTake(): void {
   fakeMicrophone.playing = null;
 }
 
-({ canListen, requestMicrophone, openMicrophone, playTake, releaseTake }) satisfies MicrophoneModule;
+({
+  canListen,
+  requestMicrophone,
+  openMicrophone,
+  playTake,
+  releaseTake,
+}) satisfies MicrophoneModule;

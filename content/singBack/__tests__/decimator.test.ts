@@ -3,9 +3,8 @@ import { createSampleQueue } from '../sampleQueue';
 import { trackingPlan } from '../pitchTracker';
 
 function tone(hz: number, sampleRate: number, seconds: number): Float32Array {
-  return Float32Array.from(
-    { length: Math.round(seconds * sampleRate) },
-    (_, i) => Math.sin((2 * Math.PI * hz * i) / sampleRate),
+  return Float32Array.from({ length: Math.round(seconds * sampleRate) }, (_, i) =>
+    Math.sin((2 * Math.PI * hz * i) / sampleRate),
   );
 }
 
