@@ -19,7 +19,9 @@ const PLANS = {
   smoke: { voices: [5700], seeds: [1], reps: 1, takes: 5 },
 };
 const SNR_DB = 10;
-const SAMPLE_RATES = [48000, 22050];
+// The rates takes come at (phones and browsers: 48 and 44.1 kHz; Android's fall-back 16 kHz)
+// and the sample recordings' 22.05 kHz.
+const SAMPLE_RATES = [48000, 44100, 22050, 16000];
 
 function cpuMs(work) {
   const before = process.cpuUsage();

@@ -1,11 +1,27 @@
 import { wavBytes } from './wavFile';
 import type { MicrophoneListener, MicrophoneModule, MicrophoneOpening } from './types';
 
-// Hands each block of the first channel over to the page, as it comes.
+// Hands the first channel over to the page in blocks of 1024 samples (about 21 ms): a message
+// per 128-sample render quantum would cost the page more than reading the pitch does.
 const WORKLET = `registerProcessor('orvanel-take', class extends AudioWorkletProcessor {
+  constructor() {
+    super();
+    this.block = new Float32Array(1024);
+    this.filled = 0;
+  }
   process(inputs) {
     const channel = inputs[0] && inputs[0][0];
-    if (channel) this.port.postMessage(channel.slice(0));
+    for (let at = 0; channel && at < channel.length; ) {
+      const count = Math.min(channel.length - at, this.block.length - this.filled);
+      this.block.set(channel.subarray(at, at + count), this.filled);
+      this.filled += count;
+      at += count;
+      if (this.filled === this.block.length) {
+        this.port.postMessage(this.block, [this.block.buffer]);
+        this.block = new Float32Array(1024);
+        this.filled = 0;
+      }
+    }
     return true;
   }
 });`;

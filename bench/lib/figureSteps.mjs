@@ -14,6 +14,7 @@ import { playlistsAtScale } from '../figures/playlists.mjs';
 import { highlightLagAtRates, repeatOvershoot } from '../figures/practice.mjs';
 import { seekAccuracy } from '../figures/seek.mjs';
 import { serviceMemory } from '../figures/serviceMemory.mjs';
+import { singBackTakes } from '../figures/singBackTakes.mjs';
 import { measureSingBack } from '../singBack.mjs';
 import { startupTimes } from '../figures/startup.mjs';
 import { tapAlongAccuracy } from '../figures/tapAlong.mjs';
@@ -198,13 +199,20 @@ async function memory({ browser, server, plan, paths, measure }) {
   };
 }
 
-// In Node: the tracker's CPU per second of audio and its errors, and the comparison's time.
-async function singback({ plan, measure }) {
-  return {
-    singBack: await measure('sing-back: the pitch tracker and the comparison', () =>
-      measureSingBack({ smoke: plan.singBackSmoke }),
-    ),
-  };
+// In Node: the tracker's CPU per second of audio and its errors at each capture rate, and the
+// comparison's time; in the app, takes heard from the fake microphone at 1× and 4× CPU.
+async function singback({ executablePath, server, plan, measure }) {
+  const singBack = await measure('sing-back: the pitch tracker and the comparison', () =>
+    measureSingBack({ smoke: plan.singBackSmoke }),
+  );
+  const inApp = await eachOf(
+    [LOCALHOST, SLOW_CPU].map((profile) => [profile]),
+    (profile) =>
+      measure(`sing-back: takes in the app, ${profile.name}`, () =>
+        singBackTakes(executablePath, server.url, { takes: plan.singBackTakes, profile }),
+      ),
+  );
+  return { singBack: singBack && { ...singBack, inApp } };
 }
 
 /** The steps by figure name, in the order a run measures them. */

@@ -47,6 +47,7 @@ const PLANS = {
     serviceChapters: null,
     servicePlaySeconds: 10,
     singBackSmoke: false,
+    singBackTakes: 12,
     blank: true,
   },
   smoke: {
@@ -73,6 +74,7 @@ const PLANS = {
     serviceChapters: 2,
     servicePlaySeconds: 1,
     singBackSmoke: true,
+    singBackTakes: 2,
     blank: false,
   },
 };

@@ -313,14 +313,28 @@ export function tableSections(figures) {
         `gross (> 50 cents) ${(100 * t.grossShare).toFixed(2)} % of ${t.frames} voiced frames`,
       ),
     ]);
+    const inApp = (singBack.inApp ?? []).flatMap((run) => {
+      const name = `in the app, ${run.profile}`;
+      return [
+        valueRow(
+          `${name}: tracking per s of audio heard`,
+          `${run.trackingMsPerAudioSecond.toFixed(1)} ms`,
+          `${run.audioSeconds.toFixed(0)} s of audio at ${run.sampleRate} Hz`,
+        ),
+        summaryRow(`${name}: take's end → panel painted`, run.panelPaintedMs, `${run.takes} takes`),
+        summaryRow(`${name}: take's end → panel shown`, run.panelShownMs),
+        summaryRow(`${name}: the block that ends a take`, run.endingBlockMs, 'with the comparison'),
+      ];
+    });
     sections.push({
-      title: 'Sing-back (Node: the tracker and the comparison of a take)',
+      title: 'Sing-back (Node: the tracker and the comparison; the app: takes heard)',
       rows: [
         ...trackers,
         summaryRow(
           `comparing a take with a ${singBack.compare.lineSeconds.toFixed(1)} s line`,
           singBack.compare.ms,
         ),
+        ...inApp,
       ],
     });
   }

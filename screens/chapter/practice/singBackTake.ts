@@ -91,13 +91,16 @@ export function createTake(
         sampleRate = rate;
       }
       chunks.push(samples.slice());
+      // The screen is told of the last frame only: a block may complete several.
+      let live: LiveVoice | null = null;
       for (const frame of tracker.push(samples)) {
         frames.push(frame);
         const voiced = isVoicedFrame(frame);
-        onLive({ level: frame.level, cents: voiced ? hzToCents(frame.hz) : undefined });
+        live = { level: frame.level, cents: voiced ? hzToCents(frame.hz) : undefined };
         step({ type: 'frame', voiced });
         if (state.ended) return;
       }
+      if (live) onLive(live);
     },
     lost() {
       step({ type: 'microphoneLost' });
