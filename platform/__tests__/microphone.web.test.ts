@@ -1,4 +1,4 @@
-import { openMicrophone, requestMicrophone } from '../microphone.web';
+import { openMicrophone, playTake, releaseTake, requestMicrophone } from '../microphone.web';
 
 // The setup swaps this module for the test fake; here the web variant itself is under test.
 jest.unmock('../microphone.web');
@@ -66,4 +66,45 @@ test('a take that cannot start releases the microphone at once', async () => {
   expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:worklet');
   Object.assign(URL, { createObjectURL, revokeObjectURL });
   Reflect.deleteProperty(globalThis, 'AudioContext');
+});
+
+test('a take plays back from a WAV of its own, let go of by the next and on release', async () => {
+  const urls: string[] = [];
+  const { createObjectURL, revokeObjectURL } = URL;
+  URL.createObjectURL = jest.fn((blob: Blob) => {
+    urls.push(`blob:${urls.length}:${blob.type}:${blob.size}`);
+    return urls[urls.length - 1];
+  });
+  URL.revokeObjectURL = jest.fn();
+  const audios: { src: string; pause: jest.Mock }[] = [];
+  Object.assign(globalThis, {
+    Audio: jest.fn((src: string) => {
+      const audio = { src, pause: jest.fn(), play: () => Promise.resolve() };
+      audios.push(audio);
+      return audio;
+    }),
+  });
+  await expect(playTake(new Float32Array(100), 48000)).resolves.toBe(true);
+  expect(urls).toEqual(['blob:0:audio/wav:244']);
+  await playTake(new Float32Array(10), 44100);
+  expect(audios[0].pause).toHaveBeenCalled();
+  expect(URL.revokeObjectURL).toHaveBeenCalledWith(urls[0]);
+  releaseTake();
+  expect(audios[1].pause).toHaveBeenCalled();
+  expect(URL.revokeObjectURL).toHaveBeenCalledWith(urls[1]);
+  Object.assign(URL, { createObjectURL, revokeObjectURL });
+  Reflect.deleteProperty(globalThis, 'Audio');
+});
+
+test('a take the browser refuses to play says so and keeps nothing', async () => {
+  const { createObjectURL, revokeObjectURL } = URL;
+  URL.createObjectURL = jest.fn(() => 'blob:take');
+  URL.revokeObjectURL = jest.fn();
+  Object.assign(globalThis, {
+    Audio: jest.fn(() => ({ pause: jest.fn(), play: () => Promise.reject(new Error('no')) })),
+  });
+  await expect(playTake(new Float32Array(10), 48000)).resolves.toBe(false);
+  expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:take');
+  Object.assign(URL, { createObjectURL, revokeObjectURL });
+  Reflect.deleteProperty(globalThis, 'Audio');
 });
