@@ -6,10 +6,10 @@ export interface SampleQueue {
   /** How many samples have come in, all told. */
   readonly received: number;
   append(samples: Float32Array): void;
-  appendValue(value: number): void;
-  /** The sample at `index`; 0 before the first, after the last and where dropped. */
-  at(index: number): number;
-  /** Copies `target.length` samples from `from` on into `target`; returns their energy. */
+  /**
+   * Copies `target.length` samples from `from` on into `target`, 0 for those before the first,
+   * after the last or dropped; returns their energy.
+   */
   copyInto(target: Float32Array, from: number): number;
   /** Forgets the samples before `index`. */
   dropBefore(index: number): void;
@@ -36,14 +36,6 @@ export function createSampleQueue(): SampleQueue {
       makeRoom(samples.length);
       data.set(samples, length);
       length += samples.length;
-    },
-    appendValue(value) {
-      makeRoom(1);
-      data[length++] = value;
-    },
-    at(index) {
-      const at = index - start;
-      return at >= 0 && at < length ? data[at] : 0;
     },
     copyInto(target, from) {
       let energy = 0;
