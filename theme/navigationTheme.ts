@@ -26,7 +26,7 @@ export function navigationThemeFor(look: Look): Theme {
     const { palette, colours } = look;
     theme = {
       ...navigationTheme,
-      dark: look.statusBar === 'light',
+      dark: look.scheme === 'dark',
       colors: {
         ...navigationTheme.colors,
         primary: palette.secondary,
