@@ -38,7 +38,7 @@ export function ChoiceDialog<T>({
   const styles = useStyles();
   const dialogStyles = useDialogStyles();
   return (
-    <DialogPanel visible={visible} onClose={onClose}>
+    <DialogPanel visible={visible} label={title} onClose={onClose}>
       <Text style={dialogStyles.title}>{title}</Text>
       <View style={choicesStyle} testID={testID}>
         {choices.map((choice) => (
