@@ -52,9 +52,7 @@ export function PositionBar({
 
   return (
     <View style={styles.bar}>
-      <Text style={styles.line}>
-        {lineOfText(lineIndex, lineCount)}
-      </Text>
+      <Text style={styles.line}>{lineOfText(lineIndex, lineCount)}</Text>
       <View
         style={styles.row}
         accessible

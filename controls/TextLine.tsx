@@ -29,7 +29,10 @@ export function lineLooks(
   colours?: LookColours,
 ): LineLooks {
   return {
-    box: { plain: [styles.line, boxStyle], marked: [styles.line, boxStyle, styles.marked, colours?.marked] },
+    box: {
+      plain: [styles.line, boxStyle],
+      marked: [styles.line, boxStyle, styles.marked, colours?.marked],
+    },
     text: {
       selected: [styles.text, styles.selected, style, colours?.selected],
       unselected: [styles.text, styles.unselected, style, colours?.unselected],

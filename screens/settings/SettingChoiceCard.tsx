@@ -10,10 +10,7 @@ import { FontFamilies } from '../../theme/palette';
 // letter.
 const useStyles = lookStyles(({ colours }) => ({ chosenWords: { color: colours.onAccent } }));
 
-function cardChoice(
-  face: ChoiceFace,
-  chosenWords: TextStyle,
-): Omit<CardChoice, 'key' | 'label'> {
+function cardChoice(face: ChoiceFace, chosenWords: TextStyle): Omit<CardChoice, 'key' | 'label'> {
   if ('icon' in face) return { icon: face.icon };
   if ('letters' in face) return { text: face.letters };
   if ('word' in face) return { text: face.word, textStyle: chosenWords };

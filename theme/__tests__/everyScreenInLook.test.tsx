@@ -1,6 +1,5 @@
 import { fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ChoiceDialog } from '../../controls/ChoiceDialog';
 import { PositionBar } from '../../controls/PositionBar';
@@ -34,9 +33,9 @@ const COLOUR_PROPS = ['color', 'tintColor', 'backgroundColor', 'borderColor', 'b
 const COLOUR_ATTRIBUTES = ['color', 'minimumTrackTintColor', 'maximumTrackTintColor'];
 
 /** Every colour drawn on screen: in the host elements' styles and colour attributes. */
-function coloursDrawn(root: ReactTestInstance): Set<string> {
+function coloursDrawn(root: RenderResult['UNSAFE_root']): Set<string> {
   const found = new Set<string>();
-  for (const element of root.findAll((node) => typeof node.type === 'string')) {
+  for (const element of root.findAll((node: { type: unknown }) => typeof node.type === 'string')) {
     const style = (StyleSheet.flatten(element.props.style) ?? {}) as Record<string, unknown>;
     for (const name of [...COLOUR_PROPS, 'borderRightColor']) {
       if (typeof style[name] === 'string') found.add(style[name] as string);
