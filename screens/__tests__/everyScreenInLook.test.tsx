@@ -7,16 +7,16 @@ import { ProgressBar } from '../../controls/ProgressBar';
 import { RepeatControl } from '../../controls/RepeatControl';
 import { SingBackPanel } from '../../controls/SingBackPanel';
 import { UpdateBanner } from '../../controls/UpdateBanner';
-import { PracticeNotice, RecordingNotice } from '../../screens/chapter/ChapterNotices';
-import { MicrophoneQuestion } from '../../screens/chapter/practice/MicrophoneQuestion';
-import { BackToSungLine } from '../../screens/chapter/reading/BackToSungLine';
-import { TransliterationNotice } from '../../screens/chapter/reading/TransliterationNotice';
+import { PracticeNotice, RecordingNotice } from '../chapter/ChapterNotices';
+import { MicrophoneQuestion } from '../chapter/practice/MicrophoneQuestion';
+import { BackToSungLine } from '../chapter/reading/BackToSungLine';
+import { TransliterationNotice } from '../chapter/reading/TransliterationNotice';
 import { putChapters, timedChapter } from '../../testing/chapterFixtures';
 import { fakeKeyValue } from '../../testing/fakeKeyValueBackend';
 import { renderRouteInLook, type StackRoute } from '../../testing/renderRoute';
 import { settle } from '../../testing/settle';
-import { LookProvider } from '../LookContext';
-import { LOOKS, type Look, type LookName } from '../looks';
+import { LookProvider } from '../../theme/LookContext';
+import { LOOKS, type Look, type LookName } from '../../theme/looks';
 
 // The colours of Light that a look does not have itself: one of them drawn in that look is a
 // colour that did not follow it.
