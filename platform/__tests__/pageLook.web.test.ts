@@ -29,7 +29,7 @@ function pageShown() {
     scheme: root.colorScheme,
     themeColor: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
     manifest: document.querySelector('link[rel="manifest"]')?.getAttribute('href'),
-    rings: [...document.querySelectorAll('style#focus-ring')].map((style) => style.textContent),
+    rings: Array.from(document.querySelectorAll('style#focus-ring'), (style) => style.textContent),
   };
 }
 
