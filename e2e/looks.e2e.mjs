@@ -7,7 +7,9 @@ import path from 'node:path';
 
 import { radio, visibleText } from '../browser/appPage.mjs';
 import { appTest } from './harness.mjs';
-import { groundAt } from './lib/look.mjs';
+import { waitForLines } from './lib/chapter.mjs';
+import { kedushah } from './lib/kedushah.mjs';
+import { contrast, groundAt } from './lib/look.mjs';
 import { SCREEN_TOUR, prepareTour } from './lib/screenTour.mjs';
 import { waitInPage } from './lib/wait.mjs';
 
@@ -22,6 +24,8 @@ const LOOKS = {
     manifest: '/manifest-contrast.json',
   },
 };
+// The sung line against the ground, and the least an unsung line may have.
+const LINE_BARS = { dark: { sung: 15, unsung: 4.5 }, contrast: { sung: 21, unsung: 7 } };
 const LIGHT = { ground: 'rgb(255, 255, 255)', themeColor: '#d6a53c', manifest: '/manifest.json' };
 
 /** What the page around the app shows: its ground, the browser's bar, the manifest it links. */
@@ -68,6 +72,22 @@ for (const [look, expected] of Object.entries(LOOKS)) {
         assert.deepEqual(await pageLook(page), expected, `${screen.name}: the page around it`);
       }
     }
+  });
+
+  appTest(`in ${look}, the sung line and the others read as the look means`, async ({ page }) => {
+    await chooseLook(page, look);
+    await prepareTour(page);
+    // Paused, so the sung line is the first while it is read.
+    await page.goto('/chapter/rh_mussaf/5?list=mussaf_rh');
+    await waitForLines(page, kedushah.fullText);
+    const [sung, unsung] = await page.evaluate(
+      (lines) => window.__probe.lineColours(lines).slice(0, 2),
+      kedushah.fullText,
+    );
+    const bars = LINE_BARS[look];
+    assert.ok(contrast(sung, expected.ground) >= bars.sung, `the sung line ${sung}`);
+    assert.ok(contrast(unsung, expected.ground) >= bars.unsung, `an unsung line ${unsung}`);
+    assert.ok(contrast(sung, unsung) >= 2, 'the sung line stands out');
   });
 
   appTest(
