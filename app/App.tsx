@@ -11,14 +11,13 @@ import { PlaylistStateProvider } from '../storage/playlistStateContext';
 import { useAppUpdateReady } from '../platform/usePlatformStatus';
 import { appUpdates } from '../platform/appUpdates';
 import { whenIdle } from '../platform/drawNow';
-import { showFocusRing } from '../platform/focusRing';
+import { showPageLook } from '../platform/pageLook';
 import { offlineContent } from '../platform/offlineContent';
 import { createPlaylistState } from '../storage/playlistState';
 import { chapterFonts, firstScreenFonts, loadFonts } from '../theme/fonts';
 import { LookProvider, useChosenLook } from '../theme/LookContext';
 import { navigationThemeFor } from '../theme/navigationTheme';
 import { useSettings } from '../storage/useSettings';
-import { Palette } from '../theme/palette';
 import { prefetchMoreRoutes } from './MoreRoutes';
 import { RootStack } from './RootStack';
 import { useScreenAddresses } from './useScreenAddresses';
@@ -47,15 +46,16 @@ export function App() {
   const ready = fontsReady && linking !== undefined;
 
   // Where the platform has them, once the first screen is drawn and the page is idle: new
-  // versions, the offline copy, the keyboard's focus ring. None of them holds the screen up.
+  // versions, the offline copy. Neither holds the screen up.
   useEffect(() => {
     if (!ready) return;
     return whenIdle(() => {
       appUpdates?.start();
       offlineContent?.resume();
-      showFocusRing(Palette.secondary);
     });
   }, [ready]);
+
+  useEffect(() => showPageLook(look), [look]);
 
   // What the home menu does without loads once a screen past it is shown: on the web the code of
   // those screens, and the chapter screen's fonts when a list of chapters is shown. A screen
@@ -80,7 +80,7 @@ export function App() {
             onStateChange={onStateChange}
             documentTitle={documentTitle}
           >
-            <StatusBar style={look.statusBar} />
+            <StatusBar style={look.scheme === 'dark' ? 'light' : 'dark'} />
             <RootStack />
           </NavigationContainer>
         </PlaylistStateProvider>

@@ -3,12 +3,13 @@ import { Text, useWindowDimensions, View } from 'react-native';
 import { Labels } from '../content/labels';
 import { StackTitle } from '../navigation/stack';
 import type { StackTitleProps } from '../navigation/stackTypes';
-import { headerStyles, headerTitleWidth } from '../theme/headerStyles';
+import { headerStyles, headerTitleWidth, useHeaderLook } from '../theme/headerStyles';
 
 /** The home screen's title: the app's name in its own lettering. */
 export function HeaderTitle() {
+  const headerLook = useHeaderLook();
   return (
-    <Text role="heading" aria-level={1} style={headerStyles.mainScreenHeaderText}>
+    <Text role="heading" aria-level={1} style={headerLook.mainScreenHeaderText}>
       {Labels.appName}
     </Text>
   );
@@ -22,12 +23,13 @@ function OneLineTitle({ controls, style, ...props }: StackTitleProps & { control
 
 /** The chapter screen's title, beside its "+" control. */
 export function ChapterHeader({ style, ...props }: StackTitleProps) {
+  const headerLook = useHeaderLook();
   return (
     <View style={headerStyles.chapterHeaderContainer}>
       <OneLineTitle
         {...props}
         controls={1}
-        style={[style, headerStyles.chapterHeaderText, headerStyles.headerText]}
+        style={[style, headerStyles.chapterHeaderText, headerLook.headerText]}
       />
     </View>
   );
@@ -35,5 +37,6 @@ export function ChapterHeader({ style, ...props }: StackTitleProps) {
 
 /** The playlist screen's title, beside its edit and delete controls. */
 export function PlaylistHeader({ style, ...props }: StackTitleProps) {
-  return <OneLineTitle {...props} style={[headerStyles.headerText, style]} controls={2} />;
+  const headerLook = useHeaderLook();
+  return <OneLineTitle {...props} style={[headerLook.headerText, style]} controls={2} />;
 }

@@ -2,26 +2,23 @@ import { StyleSheet } from 'react-native';
 
 import { Labels } from '../content/labels';
 import { sectionTitle } from '../content/catalogPlaces';
-import { Palette } from '../theme/palette';
 import { MenuScreen } from '../screens/menus/MenuScreen';
 import { moreRoutes } from './MoreRoutes';
 import { ChapterHeader, HeaderTitle, PlaylistHeader } from './HeaderTitle';
-import { headerStyles } from '../theme/headerStyles';
-import { useLookStyles } from '../theme/LookContext';
+import { useHeaderLook } from '../theme/headerStyles';
+import { useLook } from '../theme/LookContext';
 import { Stack } from '../navigation/stack';
 
 export function RootStack() {
-  const inLook = useLookStyles((look) => ({
-    header: { backgroundColor: look.palette.primary },
-    tint: look.palette.secondary,
-  }));
+  const headerLook = useHeaderLook();
+  const { palette } = useLook();
   return (
     <Stack.Navigator
       initialRouteName="Menu"
       screenOptions={{
-        headerStyle: inLook?.header ?? headerStyles.header,
-        headerTintColor: inLook?.tint ?? Palette.secondary,
-        headerTitleStyle: headerStyles.headerText,
+        headerStyle: headerLook.header,
+        headerTintColor: palette.secondary,
+        headerTitleStyle: headerLook.headerText,
         headerTitleAlign: 'center',
         headerBackButtonDisplayMode: 'minimal',
         headerBackTitle: '',

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Colours, Palette } from '../theme/palette';
-import { useLookStyles } from '../theme/LookContext';
+import { lookStyles } from '../theme/LookContext';
 import { Shadows } from '../theme/shadows';
 import { FontAwesomeIconButton } from './IconButton';
 
@@ -25,18 +24,14 @@ export function AudioControls({
   leading,
   trailing,
 }: AudioControlsProps) {
-  const inLook = useLookStyles((look) => ({
-    bar: { backgroundColor: look.colours.controlBar },
-    icon: { color: look.palette.secondary },
-  }));
-  const icon = inLook ? [styles.icon, inLook.icon] : styles.icon;
+  const styles = useStyles();
   return (
-    <View style={inLook ? [styles.bar, inLook.bar] : styles.bar}>
+    <View style={styles.bar}>
       {leading}
       <FontAwesomeIconButton
         iconName="step-backward"
         iconSize={40}
-        iconStyle={icon}
+        iconStyle={styles.icon}
         buttonStyle={styles.stepButton}
         onPress={onBackward}
         accessibilityLabel="Previous chapter"
@@ -44,7 +39,7 @@ export function AudioControls({
       <FontAwesomeIconButton
         iconName={paused ? 'play-circle' : 'pause-circle'}
         iconSize={80}
-        iconStyle={icon}
+        iconStyle={styles.icon}
         buttonStyle={styles.playButton}
         onPress={onPauseButton}
         accessibilityLabel={paused ? 'Play' : 'Pause'}
@@ -52,7 +47,7 @@ export function AudioControls({
       <FontAwesomeIconButton
         iconName="step-forward"
         iconSize={40}
-        iconStyle={icon}
+        iconStyle={styles.icon}
         buttonStyle={styles.stepButton}
         onPress={onForward}
         accessibilityLabel="Next chapter"
@@ -62,19 +57,19 @@ export function AudioControls({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles(({ palette, colours }) => ({
   bar: {
     flex: 1,
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',
     paddingHorizontal: 4,
-    backgroundColor: Colours.controlBar,
+    backgroundColor: colours.controlBar,
     ...Shadows.bar,
   },
-  icon: { color: Palette.secondary },
+  icon: { color: palette.secondary },
   // Centred across the bar rather than stretched to its height; on a narrow phone they give up
   // their margins, down to their icons' width, so that the speed and repeat buttons stay on it.
   stepButton: { width: 80, flexShrink: 1, minWidth: 48, alignSelf: 'center' },
   playButton: { width: 100, flexShrink: 1, minWidth: 84, alignSelf: 'center' },
-});
+}));

@@ -1,8 +1,7 @@
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { cardStyles } from '../theme/cardStyles';
-import { Colours, Palette } from '../theme/palette';
-import { useLookStyles } from '../theme/LookContext';
+import { useCardStyles } from '../theme/cardStyles';
+import { lookStyles } from '../theme/LookContext';
 import { MaterialIconButton } from './IconButton';
 
 /** One choice of a card: letters or an icon, and what a screen reader says for it. */
@@ -33,18 +32,12 @@ export function ChoiceCard<Key extends string>({
   selected,
   onChoose,
 }: ChoiceCardProps<Key>) {
-  const inLook = useLookStyles((look) => ({
-    card: { backgroundColor: look.palette.primary },
-    subtitle: { color: look.palette.secondaryLight },
-  }));
+  const styles = useStyles();
+  const cardStyles = useCardStyles();
   return (
-    <View style={inLook ? [cardStyles.card, inLook.card] : cardStyles.card}>
+    <View style={cardStyles.card}>
       <Text style={cardStyles.title}>{title}</Text>
-      {subtitle ? (
-        <Text style={inLook ? [styles.subtitle, inLook.subtitle] : styles.subtitle}>
-          {subtitle}
-        </Text>
-      ) : null}
+      {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       <View style={styles.choices} role="radiogroup" aria-label={title}>
         {choices.map((choice) => (
           <Choice
@@ -69,6 +62,7 @@ interface ChoiceProps<Key extends string> {
 const ignorePress = () => undefined;
 
 function Choice<Key extends string>({ choice, selected, onChoose }: ChoiceProps<Key>) {
+  const styles = useStyles();
   return (
     <MaterialIconButton
       text={choice.text}
@@ -85,8 +79,8 @@ function Choice<Key extends string>({ choice, selected, onChoose }: ChoiceProps<
   );
 }
 
-const styles = StyleSheet.create({
-  subtitle: { fontSize: 15, color: Palette.secondaryLight, marginTop: 4 },
+const useStyles = lookStyles(({ palette, colours }) => ({
+  subtitle: { fontSize: 15, color: palette.secondaryLight, marginTop: 4 },
   // Choices that do not fit across a narrow card go on to a second row.
   choices: {
     flexDirection: 'row',
@@ -96,10 +90,10 @@ const styles = StyleSheet.create({
     marginTop: 15,
   },
   choice: { width: 80, height: 80, borderRadius: 40, alignSelf: 'center' },
-  selected: { backgroundColor: Palette.secondary },
-  unselected: { backgroundColor: Palette.tertiary },
-  choiceGlyph: { color: Palette.primary },
-  choiceText: { fontSize: 40, color: Palette.primary },
+  selected: { backgroundColor: palette.secondary },
+  unselected: { backgroundColor: palette.tertiary },
+  choiceGlyph: { color: palette.primary },
+  choiceText: { fontSize: 40, color: palette.primary },
   // White would all but vanish on the cream of the choice not taken.
-  unselectedGlyph: { color: Colours.unselectedChoice },
-});
+  unselectedGlyph: { color: colours.unselectedChoice },
+}));

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Palette } from '../theme/palette';
-import { DialogPanel, dialogStyles } from './DialogPanel';
+import { lookStyles } from '../theme/LookContext';
+import { DialogPanel, useDialogStyles } from './DialogPanel';
 import { MaterialIconButton } from './IconButton';
 
 export interface ChoiceDialogProps<T> {
@@ -35,8 +35,10 @@ export function ChoiceDialog<T>({
   choiceStyle,
   testID,
 }: ChoiceDialogProps<T>) {
+  const styles = useStyles();
+  const dialogStyles = useDialogStyles();
   return (
-    <DialogPanel visible={visible} onClose={onClose}>
+    <DialogPanel visible={visible} label={title} onClose={onClose}>
       <Text style={dialogStyles.title}>{title}</Text>
       <View style={choicesStyle} testID={testID}>
         {choices.map((choice) => (
@@ -58,8 +60,8 @@ export function ChoiceDialog<T>({
   );
 }
 
-const styles = StyleSheet.create({
-  chosen: { backgroundColor: Palette.secondary },
+const useStyles = lookStyles(({ palette }) => ({
+  chosen: { backgroundColor: palette.secondary },
   choiceText: { fontSize: 15 },
-  chosenText: { color: Palette.primary, fontWeight: 'bold' },
-});
+  chosenText: { color: palette.primary, fontWeight: 'bold' },
+}));

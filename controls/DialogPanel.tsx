@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
-import { Colours, Palette } from '../theme/palette';
+import { lookStyles } from '../theme/LookContext';
 
 export interface DialogPanelProps {
   visible: boolean;
@@ -17,6 +17,7 @@ export interface DialogPanelProps {
  * the web, where the kit's modal runs `onRequestClose` for it.
  */
 export function DialogPanel({ visible, label, onClose, children }: DialogPanelProps) {
+  const styles = useStyles();
   return (
     <Modal
       transparent
@@ -51,6 +52,7 @@ const TITLE_LINES = 3;
 
 /** The dialog's text, limited so that its buttons always stay on screen. */
 export function DialogTitle({ children }: { children: string }) {
+  const dialogStyles = useDialogStyles();
   return (
     <Text style={dialogStyles.title} numberOfLines={TITLE_LINES} ellipsizeMode="tail">
       {children}
@@ -60,21 +62,23 @@ export function DialogTitle({ children }: { children: string }) {
 
 /** The dialog's text buttons, in a row spread across the panel. */
 export function DialogButtonRow({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return <View style={styles.buttonRow}>{children}</View>;
 }
 
-export const dialogStyles = StyleSheet.create({
-  title: { fontSize: 20, fontWeight: 'bold', color: Palette.secondary, textAlign: 'center' },
+/** The look of a dialog's title and its text buttons. */
+export const useDialogStyles = lookStyles(({ palette }) => ({
+  title: { fontSize: 20, fontWeight: 'bold', color: palette.secondary, textAlign: 'center' },
   // The padding widens the touch area of these text-only buttons.
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: Palette.secondary, padding: 10 },
-});
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: palette.secondary, padding: 10 },
+}));
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles(({ colours }) => ({
   backdrop: {
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    backgroundColor: colours.backdrop,
   },
   panel: {
     width: '85%',
@@ -84,7 +88,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     justifyContent: 'space-evenly',
     alignItems: 'center',
-    backgroundColor: Colours.dialog,
+    backgroundColor: colours.dialog,
   },
   buttonRow: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },
-});
+}));

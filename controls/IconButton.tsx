@@ -1,7 +1,6 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ReactNode } from 'react';
 import {
-  StyleSheet,
   Text,
   TouchableOpacity,
   type StyleProp,
@@ -11,7 +10,8 @@ import {
 
 import { iconFaceStyles } from '../platform/iconFaces';
 import { chapterFonts, firstScreenFonts } from '../theme/fonts';
-import { IconFamilies, Palette } from '../theme/palette';
+import { useLook, lookStyles } from '../theme/LookContext';
+import { IconFamilies } from '../theme/palette';
 import { Shadows } from '../theme/shadows';
 import {
   fontAwesomeStyle,
@@ -88,6 +88,7 @@ function IconButtonBase<IconName extends string>({
   numberOfLines,
   renderIcon,
 }: IconButtonProps<IconName> & { renderIcon: (props: IconProps<IconName>) => ReactNode }) {
+  const styles = useStyles();
   const hasText = text !== undefined && text !== '';
   const hasIcon = iconName !== undefined && iconName !== '';
   return (
@@ -131,6 +132,7 @@ function webState(role: 'button' | 'radio', selected: boolean | undefined): obje
 
 /** IconButton drawing from Material Design Icons. */
 export function MaterialIconButton(props: IconButtonProps) {
+  const { palette } = useLook();
   return (
     <IconButtonBase
       {...props}
@@ -138,7 +140,7 @@ export function MaterialIconButton(props: IconButtonProps) {
         <MaterialIcons
           name={materialGlyphName(name)}
           size={props.iconSize}
-          color={Palette.secondary}
+          color={palette.secondary}
           style={style}
         />
       )}
@@ -150,10 +152,11 @@ export function MaterialIconButton(props: IconButtonProps) {
 export function MaterialIcon({
   name,
   size,
-  color = Palette.secondary,
+  color,
   style,
 }: IconProps<MaterialControlIconName> & { color?: string }) {
-  return <MaterialIcons name={name} size={size} color={color} style={style} />;
+  const { palette } = useLook();
+  return <MaterialIcons name={name} size={size} color={color ?? palette.secondary} style={style} />;
 }
 
 /** IconButton drawing from Font Awesome 5; without `solid` the icon is in its light form. */
@@ -177,20 +180,21 @@ export function FontAwesomeIcon({
   solid,
   style,
 }: IconProps<FontAwesomeIconName> & { solid?: boolean }) {
+  const { palette } = useLook();
   const face = fontAwesomeStyle(name, solid);
   const Icon = fontAwesomeFaces[face];
   return (
     <Icon
       name={name}
       size={size}
-      color={Palette.secondary}
+      color={palette.secondary}
       style={style}
       testID={`fa5-${name}-${face}`}
     />
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles(({ palette }) => ({
   button: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -199,8 +203,8 @@ const styles = StyleSheet.create({
   },
   raised: Shadows.raised,
   disabled: { opacity: 0.45 },
-  icon: { color: Palette.secondary },
-  text: { color: Palette.secondary, fontSize: 15 },
+  icon: { color: palette.secondary },
+  text: { color: palette.secondary, fontSize: 15 },
   // Wraps within the row instead of running past its ends.
   limitedText: { flexShrink: 1, paddingHorizontal: 10 },
-});
+}));

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Colours, Palette } from '../theme/palette';
+import { useLook } from '../theme/LookContext';
 
 const HEIGHT = 60;
 const DOT = 3;
@@ -32,14 +32,15 @@ function dots(cents: Float32Array, low: number, span: number, colour: string) {
 
 /** The leader's melody in gold and the learner's in black, over the line's time. */
 export function MelodyLines({ leader, take }: MelodyLinesProps) {
+  const { palette, colours } = useLook();
   const voiced = [...leader, ...take].filter(Number.isFinite);
   if (voiced.length === 0) return null;
   const low = Math.min(...voiced) - 100;
   const span = Math.max(...voiced) + 100 - low;
   return (
     <View style={styles.box} accessible={false} testID="melody-lines">
-      {dots(leader, low, span, Palette.secondary)}
-      {dots(take, low, span, Colours.selectedLine)}
+      {dots(leader, low, span, palette.secondary)}
+      {dots(take, low, span, colours.selectedLine)}
     </View>
   );
 }

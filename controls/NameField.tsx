@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { TextInput, type TextInputProps } from 'react-native';
 
-import { Palette } from '../theme/palette';
+import { lookStyles } from '../theme/LookContext';
 
 /**
  * A one-line text field drawn as an underline, cream at rest and gold while it has focus, which
  * stands for the browser's focus box.
  */
 export function NameField({ onFocus, onBlur, style, ...props }: TextInputProps) {
+  const styles = useStyles();
   const [focused, setFocused] = useState(false);
   return (
     <TextInput
@@ -25,14 +26,15 @@ export function NameField({ onFocus, onBlur, style, ...props }: TextInputProps) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles(({ palette, colours }) => ({
   field: {
     width: '80%',
     fontSize: 18,
+    color: colours.text,
     paddingVertical: 5,
     // The same 2 at rest and in focus, so the text does not move.
     borderBottomWidth: 2,
-    borderBottomColor: Palette.tertiary,
+    borderBottomColor: palette.tertiary,
   },
-  focused: { borderBottomColor: Palette.secondary },
-});
+  focused: { borderBottomColor: palette.secondary },
+}));

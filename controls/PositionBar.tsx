@@ -1,10 +1,9 @@
 import Slider from '@react-native-community/slider';
 import { useState } from 'react';
-import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import { clockText, lineOfText, positionValueText } from '../content/positionText';
-import { useLookStyles } from '../theme/LookContext';
-import { Colours, Palette } from '../theme/palette';
+import { lookStyles, useLook } from '../theme/LookContext';
 
 export interface PositionBarProps {
   /** The sung line, from 0. */
@@ -41,11 +40,8 @@ export function PositionBar({
   // The web slider learns its width from a layout report that comes a task or more after it is
   // drawn; a touch before that would be read as one at its far end and seek to the chapter's end.
   const [laidOut, setLaidOut] = useState(false);
-  const inLook = useLookStyles((look) => ({
-    bar: { backgroundColor: look.colours.controlBar },
-    text: { color: look.colours.text },
-    tertiary: look.palette.tertiary,
-  }));
+  const styles = useStyles();
+  const { palette } = useLook();
   const shown = Math.min(dragged ?? positionSeconds, durationSeconds);
   const valueText = positionValueText(lineIndex, lineCount, shown, durationSeconds);
 
@@ -55,10 +51,8 @@ export function PositionBar({
   };
 
   return (
-    <View style={inLook ? [styles.bar, inLook.bar] : styles.bar}>
-      <Text style={inLook ? [styles.line, inLook.text] : styles.line}>
-        {lineOfText(lineIndex, lineCount)}
-      </Text>
+    <View style={styles.bar}>
+      <Text style={styles.line}>{lineOfText(lineIndex, lineCount)}</Text>
       <View
         style={styles.row}
         accessible
@@ -74,7 +68,7 @@ export function PositionBar({
         aria-valuenow={Math.floor(shown)}
         testID="position-bar"
       >
-        <Text style={inLook ? [styles.time, inLook.text] : styles.time}>{clockText(shown)}</Text>
+        <Text style={styles.time}>{clockText(shown)}</Text>
         <View
           style={styles.slider}
           onLayout={() => setLaidOut(true)}
@@ -89,9 +83,9 @@ export function PositionBar({
             // The slider takes 0 for "no value" and would leave its thumb where it was.
             value={Math.max(shown, Number.MIN_VALUE)}
             tapToSeek
-            minimumTrackTintColor={Palette.secondary}
-            maximumTrackTintColor={inLook?.tertiary ?? Palette.tertiary}
-            thumbTintColor={Palette.secondary}
+            minimumTrackTintColor={palette.secondary}
+            maximumTrackTintColor={palette.tertiary}
+            thumbTintColor={palette.secondary}
             onSlidingStart={setDragged}
             onValueChange={(value) => setDragged((was) => (was === null ? null : value))}
             onSlidingComplete={(value) => {
@@ -105,18 +99,16 @@ export function PositionBar({
             testID="position-slider"
           />
         </View>
-        <Text style={inLook ? [styles.time, inLook.text] : styles.time}>
-          {clockText(durationSeconds)}
-        </Text>
+        <Text style={styles.time}>{clockText(durationSeconds)}</Text>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { paddingHorizontal: 16, paddingBottom: 8, backgroundColor: Colours.controlBar },
-  line: { paddingTop: 4, textAlign: 'center', fontSize: 13, color: Colours.text },
+const useStyles = lookStyles(({ colours }) => ({
+  bar: { paddingHorizontal: 16, paddingBottom: 8, backgroundColor: colours.controlBar },
+  line: { paddingTop: 4, textAlign: 'center', fontSize: 13, color: colours.text },
   row: { flexDirection: 'row', alignItems: 'center' },
-  time: { minWidth: 40, fontSize: 13, color: Colours.text, textAlign: 'center' },
+  time: { minWidth: 40, fontSize: 13, color: colours.text, textAlign: 'center' },
   slider: { flex: 1, height: 32 },
-});
+}));

@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Palette } from '../theme/palette';
+import { lookStyles } from '../theme/LookContext';
 
 export interface ProgressBarProps {
   /** How much is done, from 0 to 1. */
@@ -11,6 +11,7 @@ export interface ProgressBarProps {
 
 /** A thin bar filled as far as the work has come. */
 export function ProgressBar({ fraction, label }: ProgressBarProps) {
+  const styles = useStyles();
   const percent = Number.isFinite(fraction)
     ? Math.round(Math.min(1, Math.max(0, fraction)) * 100)
     : 0;
@@ -28,12 +29,12 @@ export function ProgressBar({ fraction, label }: ProgressBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles(({ palette }) => ({
   track: {
     height: 8,
     borderRadius: 4,
     overflow: 'hidden',
-    backgroundColor: Palette.tertiary,
+    backgroundColor: palette.tertiary,
   },
-  fill: { height: '100%', backgroundColor: Palette.secondary },
-});
+  fill: { height: '100%', backgroundColor: palette.secondary },
+}));

@@ -1,8 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-
 import { RECALL_LABELS, RECALL_MODES, type RecallMode } from '../content/recall';
-import { Palette } from '../theme/palette';
+import { lookStyles } from '../theme/LookContext';
 import { ChoiceDialog } from './ChoiceDialog';
 import { MaterialIconButton } from './IconButton';
 
@@ -16,6 +14,7 @@ const CAPTIONS: Record<RecallMode, string> = { off: 'All', hide: 'Hide', 'first-
 
 /** The control bar's recall button, opening the choice of how the lines ahead are hidden. */
 export function RecallControl({ mode, onChange }: RecallControlProps) {
+  const styles = useStyles();
   const [choosing, setChoosing] = useState(false);
   return (
     <>
@@ -45,10 +44,10 @@ export function RecallControl({ mode, onChange }: RecallControlProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles(({ palette }) => ({
   button: { width: 36, height: 40, alignSelf: 'center', borderRadius: 8, flexShrink: 0 },
-  on: { backgroundColor: Palette.tertiary },
+  on: { backgroundColor: palette.tertiary },
   caption: { fontSize: 13, fontWeight: 'bold' },
   choices: { gap: 8, alignItems: 'stretch' },
   choice: { height: 36, borderRadius: 6, alignSelf: 'auto', paddingHorizontal: 12 },
-});
+}));

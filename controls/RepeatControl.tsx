@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { REPEAT_LABELS, type RepeatMode } from '../content/practice';
-import { Colours, Palette } from '../theme/palette';
+import { lookStyles } from '../theme/LookContext';
 import { MaterialIconButton } from './IconButton';
 import type { MaterialControlIconName } from './iconGlyphs';
 
@@ -23,6 +23,7 @@ export interface RepeatControlProps {
 
 /** The control bar's repeat button: off, repeat the line, repeat it with a pause to sing back. */
 export function RepeatControl({ mode, onPress, countdown }: RepeatControlProps) {
+  const styles = useStyles();
   return (
     <View style={styles.box}>
       <MaterialIconButton
@@ -49,12 +50,12 @@ export function RepeatControl({ mode, onPress, countdown }: RepeatControlProps) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles(({ palette, colours }) => ({
   box: { alignSelf: 'center', alignItems: 'center' },
   button: { width: 48, height: 40, borderRadius: 8, alignSelf: 'auto' },
   // On is filled and dark-lettered, off a bare glyph like the other controls: never alike.
-  on: { backgroundColor: Palette.secondary },
-  onIcon: { color: Colours.text },
+  on: { backgroundColor: palette.secondary },
+  onIcon: { color: colours.onAccent },
   // Over the button's glyph, so the bar keeps its layout at any width while the pause counts
   // down; large and black, to be read at arm's length while singing. Touches go to the button.
   countdown: {
@@ -64,12 +65,12 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: Palette.secondary,
+    backgroundColor: palette.secondary,
     textAlign: 'center',
     fontSize: 26,
     lineHeight: 40,
     fontWeight: 'bold',
-    color: Colours.text,
+    color: colours.onAccent,
     pointerEvents: 'none',
   },
-});
+}));

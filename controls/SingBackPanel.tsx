@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { Colours, Palette } from '../theme/palette';
+import { lookStyles } from '../theme/LookContext';
 import { MelodyLines } from './MelodyLines';
 
 export interface SingBackPanelProps {
@@ -15,6 +15,7 @@ export interface SingBackPanelProps {
 
 /** Under the text: the live level while listening, then the last take against the leader's. */
 export function SingBackPanel({ live, take, notice, onPlayTake }: SingBackPanelProps) {
+  const styles = useStyles();
   if (live === null && take === null && notice === null) return null;
   const said =
     take === null
@@ -60,19 +61,19 @@ export function SingBackPanel({ live, take, notice, onPlayTake }: SingBackPanelP
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles(({ palette, colours }) => ({
   panel: { paddingHorizontal: 20, paddingVertical: 4, alignItems: 'center' },
   liveRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', height: 12 },
-  level: { height: 6, backgroundColor: Palette.secondary, borderRadius: 3 },
+  level: { height: 6, backgroundColor: palette.secondary, borderRadius: 3 },
   pitchDot: {
     width: 10,
     height: 10,
     borderRadius: 5,
     marginLeft: 6,
-    backgroundColor: Palette.tertiary,
+    backgroundColor: palette.tertiary,
   },
-  heard: { backgroundColor: Colours.selectedLine },
-  text: { fontSize: 15, color: Colours.text, textAlign: 'center' },
+  heard: { backgroundColor: colours.selectedLine },
+  text: { fontSize: 15, color: colours.text, textAlign: 'center' },
   button: { padding: 8 },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: Palette.secondary },
-});
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: palette.secondary },
+}));

@@ -29,7 +29,10 @@ export function lineLooks(
   colours?: LookColours,
 ): LineLooks {
   return {
-    box: { plain: [styles.line, boxStyle], marked: [styles.line, boxStyle, styles.marked] },
+    box: {
+      plain: [styles.line, boxStyle],
+      marked: [styles.line, boxStyle, styles.marked, colours?.marked],
+    },
     text: {
       selected: [styles.text, styles.selected, style, colours?.selected],
       unselected: [styles.text, styles.unselected, style, colours?.unselected],
@@ -47,6 +50,7 @@ export interface LookColours {
   selected: TextStyle;
   unselected: TextStyle;
   bar: TextStyle;
+  marked: ViewStyle;
 }
 
 export function lookColours(look: Look): LookColours {
@@ -54,6 +58,7 @@ export function lookColours(look: Look): LookColours {
     selected: { color: look.colours.selectedLine },
     unselected: { color: look.colours.unselectedLine },
     bar: { backgroundColor: look.recallBar, color: 'transparent' },
+    marked: { backgroundColor: look.palette.tertiary, borderRightColor: look.palette.secondary },
   });
 }
 

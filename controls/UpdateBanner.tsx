@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { Colours, Palette } from '../theme/palette';
+import { lookStyles } from '../theme/LookContext';
 import { Shadows } from '../theme/shadows';
 import { FontAwesomeIconButton } from './IconButton';
 
@@ -12,6 +12,7 @@ export interface UpdateBannerProps {
 
 /** The note that a new version of the app is ready, with the button that takes it. */
 export function UpdateBanner({ onReload, message = 'A new version is ready' }: UpdateBannerProps) {
+  const styles = useStyles();
   return (
     <View role="status" aria-live="polite" style={styles.banner}>
       <Text style={styles.text}>{message}</Text>
@@ -25,17 +26,17 @@ export function UpdateBanner({ onReload, message = 'A new version is ready' }: U
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles(({ palette, colours }) => ({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 8,
     paddingHorizontal: 20,
-    backgroundColor: Palette.primary,
+    backgroundColor: palette.primary,
     ...Shadows.bar,
   },
-  text: { flexShrink: 1, fontSize: 15, color: Colours.text },
+  text: { flexShrink: 1, fontSize: 15, color: colours.text },
   button: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 8, borderRadius: 4 },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: Palette.secondary },
-});
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: palette.secondary },
+}));

@@ -1,11 +1,13 @@
-// What assistive technology is told, audited with axe-core on the seven screens a reader meets.
-// The one finding let stand is the contrast of the Palette's gold text: that is the look.
+// What assistive technology is told, audited with axe-core on the screens a reader meets. The one
+// finding let stand, and only in Light, is the contrast of the Palette's gold text: that is the
+// look. Dark and High contrast have no contrast finding on any screen or dialog.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 
 import { button, press, visibleText } from '../browser/appPage.mjs';
 import { appTest } from './harness.mjs';
 import { controls } from './lib/chapter.mjs';
+import { SCREEN_TOUR, still, prepareTour } from './lib/screenTour.mjs';
 import { storePlaylists } from './lib/storage.mjs';
 
 const require = createRequire(import.meta.url);
@@ -13,13 +15,22 @@ const AXE = require.resolve('axe-core/axe.min.js');
 // The Palette's secondary and secondaryLight, as axe reports a foreground colour.
 const GOLD = new Set(['#d6a53c', '#d7ae3c']);
 
-/** The violations on the page, but for gold text's contrast: rule, node and why. */
-async function violations(page) {
+const isGoldText = (node) =>
+  node.rule === 'color-contrast' && GOLD.has(node.foreground?.toLowerCase());
+
+/**
+ * The violations on the page of the rules given (all of them unless given), but those
+ * `excepted`: rule, node and why.
+ */
+async function violations(page, { excepted = () => false, rules } = {}) {
   // A control just pressed fades back in: its colours are read once it stands still.
-  await page.waitForTimeout(400);
+  await still(page);
   await page.addScriptTag({ path: AXE });
-  const found = await page.evaluate(async () => {
-    const { violations: all } = await window.axe.run(document, { resultTypes: ['violations'] });
+  const found = await page.evaluate(async (only) => {
+    const { violations: all } = await window.axe.run(document, {
+      resultTypes: ['violations'],
+      ...(only ? { runOnly: { type: 'rule', values: only } } : {}),
+    });
     return all.flatMap((violation) =>
       violation.nodes.map((node) => ({
         rule: violation.id,
@@ -29,15 +40,28 @@ async function violations(page) {
         why: node.failureSummary,
       })),
     );
-  });
-  return found.filter(
-    (node) => !(node.rule === 'color-contrast' && GOLD.has(node.foreground?.toLowerCase())),
-  );
+  }, rules);
+  return found.filter((node) => !excepted(node));
 }
 
 async function assertClean(page, screen) {
-  const found = await violations(page);
+  const found = await violations(page, { excepted: isGoldText });
   assert.deepEqual(found, [], `${screen}: ${found.length} violations`);
+}
+
+// What the looks change is colour: the other rules are the Light audit's.
+for (const look of ['dark', 'contrast']) {
+  appTest(`in ${look}, no colour-contrast violation on any screen or dialog`, async ({ page }) => {
+    await page.addInitScript((chosen) => localStorage.setItem('look', chosen), look);
+    await prepareTour(page);
+    const found = [];
+    for (const screen of SCREEN_TOUR) {
+      await screen.open(page);
+      for (const node of await violations(page, { rules: ['color-contrast'] }))
+        found.push({ screen: screen.name, ...node });
+    }
+    assert.deepEqual(found, [], `${found.length} violations`);
+  });
 }
 
 appTest('no violation on the seven screens, but for the gold text’s contrast', async ({ page }) => {

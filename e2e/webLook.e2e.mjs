@@ -8,7 +8,7 @@ import { button, installProbe, press, visibleText } from '../browser/appPage.mjs
 import { appTest } from './harness.mjs';
 import { controls, waitForLines } from './lib/chapter.mjs';
 import { kedushah } from './lib/kedushah.mjs';
-import { groundAt } from './lib/look.mjs';
+import { contrast, groundAt } from './lib/look.mjs';
 import { storePlaylists } from './lib/storage.mjs';
 
 const artifacts = process.env.E2E_ARTIFACTS ?? path.resolve('e2e', '.artifacts');
@@ -27,22 +27,6 @@ const PLAYLISTS = [
   },
 ];
 const PLAYLIST_PATH = `/playlists/${encodeURIComponent(LONG_TITLE)}`;
-
-function luminance(rgb) {
-  const [r, g, b] = rgb
-    .match(/\d+/g)
-    .slice(0, 3)
-    .map((part) => {
-      const c = Number(part) / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
-function contrast(a, b) {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-}
 
 async function shoot(page, width, name) {
   mkdirSync(artifacts, { recursive: true });

@@ -224,9 +224,23 @@ export interface AppUpdatesModule {
   appUpdates: AppUpdates | null;
 }
 
-export interface FocusRingModule {
-  /** Draws keyboard focus as a ring of `colour` around every control; phones draw their own. */
-  showFocusRing(colour: string): void;
+/** The page's own colours around the app's screens, which follow the look (the web's). */
+export interface PageLook {
+  /** The page's ground, under and around the screens, and before the app first draws. */
+  background: string;
+  /** The browser's bar (`theme-color`). */
+  themeColor: string;
+  /** The keyboard's focus ring around every control; phones draw their own. */
+  focusRing: string;
+  /** The browser's own controls and scroll bars, light or dark. */
+  scheme: 'light' | 'dark';
+  /** The address of the manifest with the look's colours, for installing the app. */
+  manifest: string;
+}
+
+export interface PageLookModule {
+  /** Gives the page the look's colours; the phones' screens have no page around them. */
+  showPageLook(look: PageLook): void;
 }
 
 /** What the system's media controls show of the chapter playing. */

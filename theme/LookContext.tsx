@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { useColorScheme } from 'react-native';
+import { StyleSheet, useColorScheme } from 'react-native';
 
 import type { LookChoice } from '../content/settingsTable';
 import { LOOKS, resolveLook, type Look } from './looks';
@@ -23,10 +23,18 @@ export function useLook(): Look {
 }
 
 /**
- * Styles laid over a component's own in any look but Light, whose colours the styles already
- * have: drawn in Light, the component is exactly as it always was.
+ * A hook that gives the styles `make` draws from the look drawn now, made and registered once per
+ * look. Light's are made from the Palette itself, so a screen in Light is as it always was.
  */
-export function useLookStyles<T>(make: (look: Look) => T): T | undefined {
-  const look = useLook();
-  return look === LOOKS.light ? undefined : make(look);
+export function lookStyles<T extends StyleSheet.NamedStyles<T>>(make: (look: Look) => T): () => T {
+  const made = new Map<Look, T>();
+  return function useLookStyles() {
+    const look = useLook();
+    let styles = made.get(look);
+    if (styles === undefined) {
+      styles = StyleSheet.create(make(look));
+      made.set(look, styles);
+    }
+    return styles;
+  };
 }

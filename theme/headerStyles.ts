@@ -1,20 +1,25 @@
 import { StyleSheet } from 'react-native';
 
-import { FontFamilies, Palette } from './palette';
+import { lookStyles } from './LookContext';
+import { FontFamilies } from './palette';
 
 const HEADER_INSET = 20;
 const HEADER_ICON = 20;
 // The back control at the header's left, as the screen kit draws it, with room to spare.
 const BACK_CONTROL_WIDTH = 56;
 
-export const headerStyles = StyleSheet.create({
-  header: { backgroundColor: Palette.primary },
-  headerText: { color: Palette.secondary, fontWeight: 'bold' },
+/** The header's ground and its titles, in the look drawn. */
+export const useHeaderLook = lookStyles(({ palette }) => ({
+  header: { backgroundColor: palette.primary },
+  headerText: { color: palette.secondary, fontWeight: 'bold' },
   mainScreenHeaderText: {
     fontFamily: FontFamilies.appName,
     fontSize: 30,
-    color: Palette.secondary,
+    color: palette.secondary,
   },
+}));
+
+export const headerStyles = StyleSheet.create({
   chapterHeaderContainer: { flexDirection: 'row' },
   chapterHeaderText: { fontSize: 20 },
   // Each control's icon stands 20 from the next and from the header's right edge.

@@ -1,17 +1,10 @@
-import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
-import { Palette } from './palette';
+import { lookStyles } from './LookContext';
+import type { Look } from './looks';
 
 // Rows of the list screens: a text-only FontAwesomeIconButton per entry, over a plain list.
-const errorText = { margin: 20, textAlign: 'center', color: 'black', fontSize: 20 } as const;
-const button = { height: 80, marginVertical: 10, backgroundColor: Palette.primary } as const;
-// A label that wraps stays centred on its row.
-const buttonText = {
-  fontSize: 20,
-  fontWeight: 'bold',
-  color: Palette.secondary,
-  textAlign: 'center',
-} as const;
+const button = { height: 80, marginVertical: 10 } as const;
 
 /** Every row has the same height, so lists can place rows without measuring them. */
 export function rowLayout(_rows: ArrayLike<unknown> | null | undefined, index: number) {
@@ -19,21 +12,26 @@ export function rowLayout(_rows: ArrayLike<unknown> | null | undefined, index: n
   return { length, offset: length * index, index };
 }
 
+function listStyles(container: ViewStyle) {
+  return ({ palette, colours }: Look) => ({
+    errorText: { margin: 20, textAlign: 'center', color: colours.text, fontSize: 20 } as const,
+    container,
+    button: { ...button, backgroundColor: palette.primary },
+    // A label that wraps stays centred on its row.
+    buttonText: {
+      fontSize: 20,
+      fontWeight: 'bold',
+      color: palette.secondary,
+      textAlign: 'center',
+    } as const,
+  });
+}
+
 /** Lists of ChapterLists: the section list and the add-to-playlist screen. */
-export const sectionListStyles = StyleSheet.create({
-  errorText,
-  container: { marginVertical: 10 },
-  button,
-  buttonText,
-});
+export const useSectionListStyles = lookStyles(listStyles({ marginVertical: 10 }));
 
 /** Lists of chapters: the chapter list and the playlist screen. */
-export const chapterListStyles = StyleSheet.create({
-  errorText,
-  container: {},
-  button,
-  buttonText,
-});
+export const useChapterListStyles = lookStyles(listStyles({}));
 
 export interface ListStyleSet {
   errorText: TextStyle;

@@ -16,11 +16,14 @@ export interface Look {
   recallBar: string;
   /** The web's keyboard focus ring. */
   focusRing: string;
-  /** The status bar's content: dark glyphs on a light look, light ones on a dark look. */
-  statusBar: 'dark' | 'light';
-  /** The web's `theme-color` and the manifest's colours. */
+  /** A light or a dark look: the status bar's glyphs and the browser's own controls go with it. */
+  scheme: 'light' | 'dark';
+  /** The web's `theme-color`, and the colour of the browser's bar in the app once installed. */
   themeColor: string;
+  /** The ground of the screens, and of the page around them. */
   background: string;
+  /** The web's manifest in this look's colours (scripts/web writes one per look). */
+  manifest: string;
 }
 
 const light: Look = {
@@ -28,9 +31,10 @@ const light: Look = {
   colours: { ...Colours },
   recallBar: '#e8e3d3',
   focusRing: Palette.secondary,
-  statusBar: 'dark',
+  scheme: 'light',
   themeColor: Palette.secondary,
   background: Palette.primary,
+  manifest: '/manifest.json',
 };
 
 // A near-black ground with the sung line near white among grey lines, and the gold kept: it has
@@ -50,12 +54,15 @@ const dark: Look = {
     controlBar: '#1c1c1c',
     dialog: '#1c1c1c',
     text: '#f5f5f5',
+    onAccent: '#121212',
+    backdrop: 'rgba(0, 0, 0, 0.6)',
   },
   recallBar: '#3a3a3a',
   focusRing: '#d6a53c',
-  statusBar: 'light',
+  scheme: 'dark',
   themeColor: '#121212',
   background: '#121212',
+  manifest: '/manifest-dark.json',
 };
 
 // White ground, black sung line, unsung lines at 7:1, and a dark gold (5.8:1) wherever the gold
@@ -75,12 +82,15 @@ const contrast: Look = {
     controlBar: 'white',
     dialog: 'white',
     text: 'black',
+    onAccent: 'white',
+    backdrop: 'rgba(0, 0, 0, 0.5)',
   },
   recallBar: '#8c8c8c',
   focusRing: 'black',
-  statusBar: 'dark',
+  scheme: 'light',
   themeColor: '#83600f',
   background: 'white',
+  manifest: '/manifest-contrast.json',
 };
 
 export const LOOKS: Record<LookName, Look> = { light, dark, contrast };

@@ -1,4 +1,4 @@
-import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 
 import type { Look } from './looks';
 import { LOOKS } from './looks';
@@ -24,11 +24,13 @@ export function navigationThemeFor(look: Look): Theme {
   let theme = darkThemes.get(look);
   if (theme === undefined) {
     const { palette, colours } = look;
+    const dark = look.scheme === 'dark';
+    // The kit's own dark colours where the look gives none: the header's underline above all.
     theme = {
       ...navigationTheme,
-      dark: look.statusBar === 'light',
+      dark,
       colors: {
-        ...navigationTheme.colors,
+        ...(dark ? DarkTheme.colors : DefaultTheme.colors),
         primary: palette.secondary,
         background: palette.primary,
         card: palette.primary,

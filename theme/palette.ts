@@ -17,6 +17,10 @@ export const Colours = {
   dialog: 'white',
   /** Plain text: notes and the state of the offline copy. */
   text: 'black',
+  /** Letters and glyphs on a gold fill: a control that is on. */
+  onAccent: 'black',
+  /** The dimmed screen behind a dialog. */
+  backdrop: 'rgba(0, 0, 0, 0.3)',
 } as const;
 
 export const FontFamilies = {

@@ -13,3 +13,20 @@ export function groundAt(page, x, y) {
     [x, y],
   );
 }
+
+function luminance(rgb) {
+  const [r, g, b] = rgb
+    .match(/\d+/g)
+    .slice(0, 3)
+    .map((part) => {
+      const c = Number(part) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast ratio of two colours as getComputedStyle gives them ("rgb(…)"). */
+export function contrast(a, b) {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}

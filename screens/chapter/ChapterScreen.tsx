@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { AudioControls } from '../../controls/AudioControls';
@@ -10,7 +10,7 @@ import { RepeatControl } from '../../controls/RepeatControl';
 import { SpeedControl } from '../../controls/SpeedControl';
 import { useScreenTitle } from '../../hooks/useScreenTitle';
 import { headerStyles } from '../../theme/headerStyles';
-import { useLookStyles } from '../../theme/LookContext';
+import { lookStyles } from '../../theme/LookContext';
 import { BackToSungLine } from './reading/BackToSungLine';
 import { TransliterationNotice } from './reading/TransliterationNotice';
 import { ChapterUnavailable, PracticeNotice, RecordingNotice } from './ChapterNotices';
@@ -24,6 +24,7 @@ import { useSingBackSlot } from './practice/useSingBackSlot';
 
 /** A chapter's text, its line being sung drawn black, with the controls that play it. */
 export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
+  const styles = useStyles();
   const chapter = useChapterScreen(route.params, navigation);
   const { isLoaded, isPaused, addToPlaylist, pauseButton, practice } = chapter;
   useScreenTitle(navigation, chapter.title);
@@ -87,9 +88,8 @@ export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
     });
   }, [isLoaded, navigation, addToPlaylist]);
 
-  const ground = useLookStyles((look) => ({ backgroundColor: look.background }));
   return (
-    <View style={ground ? [styles.screen, ground] : styles.screen}>
+    <View style={styles.screen}>
       <View style={styles.textArea}>
         <ScrollView ref={scrollRef} {...scrollProps} removeClippedSubviews testID="chapter-text">
           {isLoaded && chapter.lines.length === 0 ? <ChapterUnavailable /> : null}
@@ -142,8 +142,8 @@ export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
+const useStyles = lookStyles(({ background }) => ({
+  screen: { flex: 1, backgroundColor: background },
   textArea: { height: '75%', marginTop: 20, marginLeft: 20, marginRight: 20 },
   controlBar: { height: '22%', width: '100%' },
-});
+}));

@@ -3,10 +3,11 @@ import type { ListEntry } from '../../content/playlists';
 import { usePlaylists } from '../../storage/playlistStateContext';
 import { useScreenTitle } from '../../hooks/useScreenTitle';
 import { chapterParams, type ScreenProps } from '../../navigation/routes';
-import { chapterListStyles } from '../../theme/listStyles';
+import { useChapterListStyles } from '../../theme/listStyles';
 import { TitleRowList } from '../../controls/TitleRowList';
 
 export function ChapterMenuScreen({ navigation, route }: ScreenProps<'ChapterMenu'>) {
+  const listStyles = useChapterListStyles();
   const { list } = route.params;
   const { playlists } = usePlaylists(isPlaylistName(list));
   const shown = namedList(list, playlists);
@@ -22,7 +23,7 @@ export function ChapterMenuScreen({ navigation, route }: ScreenProps<'ChapterMen
       rows={shown?.chapters ?? []}
       emptyText="There aren't any chapters in this list."
       onPress={open}
-      styles={chapterListStyles}
+      styles={listStyles}
     />
   );
 }

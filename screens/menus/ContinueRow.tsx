@@ -1,5 +1,4 @@
 import {
-  StyleSheet,
   Text,
   TouchableOpacity,
   View,
@@ -9,7 +8,7 @@ import {
 } from 'react-native';
 
 import { MaterialIcon } from '../../controls/IconButton';
-import { Colours, Palette } from '../../theme/palette';
+import { lookStyles, useLook } from '../../theme/LookContext';
 import { Shadows } from '../../theme/shadows';
 
 interface ContinueRowProps {
@@ -30,6 +29,8 @@ export function ContinueRow({
   iconStyle,
   textStyle,
 }: ContinueRowProps) {
+  const styles = useStyles();
+  const { palette } = useLook();
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -41,7 +42,7 @@ export function ContinueRow({
       <MaterialIcon
         name="bookmark"
         size={28}
-        color={Palette.tertiary}
+        color={palette.tertiary}
         style={[iconStyle, styles.icon]}
       />
       <View style={styles.words}>
@@ -52,9 +53,9 @@ export function ContinueRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles(({ colours }) => ({
   row: { flexDirection: 'row', alignItems: 'center', ...Shadows.raised },
   icon: { marginRight: 10 },
   words: { flexShrink: 1 },
-  detail: { fontSize: 16, color: Colours.text },
-});
+  detail: { fontSize: 16, color: colours.text },
+}));

@@ -1,20 +1,21 @@
 import { CommonActions } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, ScrollView, View, type ViewStyle } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { Labels } from '../../content/labels';
 import { menuTree, type MenuItem } from '../../content/menuTree';
-import { Palette } from '../../theme/palette';
 import { AccordionGroup } from '../../controls/AccordionGroup';
 import { MaterialIconButton } from '../../controls/IconButton';
 import { usePlaylists } from '../../storage/playlistStateContext';
 import { ContinueRow } from './ContinueRow';
 import { continueTarget } from './continuePlace';
 import { useContinuePlace } from './useContinuePlace';
-import { useLookStyles } from '../../theme/LookContext';
+import { lookStyles, useLook } from '../../theme/LookContext';
 
 export function MenuScreen({ navigation }: ScreenProps<'Menu'>) {
+  const styles = useStyles();
+  const { palette } = useLook();
   const { playlists, isLoaded, state } = usePlaylists(false);
   const { found, loadPlace } = useContinuePlace();
 
@@ -63,13 +64,7 @@ export function MenuScreen({ navigation }: ScreenProps<'Menu'>) {
     else navigation.navigate('ChapterMenu', { list: { catalog: item.title } });
   };
 
-  // Rows on the look's ground, in any look but Light.
-  const inLook = useLookStyles((look) => ({
-    button: { ...styles.button, backgroundColor: look.palette.primary },
-    groupRow: { ...styles.groupRow, backgroundColor: look.palette.tertiary },
-  }));
-  const rowStyle = inLook?.button ?? styles.button;
-  const renderItem = (item: MenuItem, buttonStyle: ViewStyle = rowStyle) => (
+  const renderItem = (item: MenuItem, buttonStyle: ViewStyle = styles.button) => (
     <MaterialIconButton
       key={item.title}
       text={Labels[item.title]}
@@ -87,7 +82,7 @@ export function MenuScreen({ navigation }: ScreenProps<'Menu'>) {
   if (!isLoaded) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={Palette.secondary} />
+        <ActivityIndicator size="large" color={palette.secondary} />
       </View>
     );
   }
@@ -98,7 +93,7 @@ export function MenuScreen({ navigation }: ScreenProps<'Menu'>) {
         <ContinueRow
           detail={target.text}
           onPress={openPlace}
-          buttonStyle={rowStyle}
+          buttonStyle={styles.button}
           iconStyle={styles.icon}
           textStyle={styles.text}
         />
@@ -109,9 +104,9 @@ export function MenuScreen({ navigation }: ScreenProps<'Menu'>) {
             key={item.title}
             title={Labels[item.title]}
             content={item.content}
-            renderRow={(row) => renderItem(row, inLook?.groupRow ?? styles.groupRow)}
+            renderRow={(row) => renderItem(row, styles.groupRow)}
             textStyle={styles.text}
-            buttonStyle={rowStyle}
+            buttonStyle={styles.button}
           />
         ) : (
           renderItem(item)
@@ -121,18 +116,13 @@ export function MenuScreen({ navigation }: ScreenProps<'Menu'>) {
   );
 }
 
-const button = {
-  marginVertical: 10,
-  paddingHorizontal: 20,
-  justifyContent: 'flex-start',
-  backgroundColor: Palette.primary,
-} as const;
+const button = { marginVertical: 10, paddingHorizontal: 20, justifyContent: 'flex-start' } as const;
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles(({ palette }) => ({
   loading: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  button,
+  button: { ...button, backgroundColor: palette.primary },
   // Rows of an open group stand against each other, set off from the plain items.
-  groupRow: { ...button, marginVertical: 0, backgroundColor: Palette.tertiary },
+  groupRow: { ...button, marginVertical: 0, backgroundColor: palette.tertiary },
   // The badge keeps its size when a long label wraps beside it.
   icon: {
     flexShrink: 0,
@@ -143,8 +133,8 @@ const styles = StyleSheet.create({
     padding: 10,
     textAlign: 'center',
     textAlignVertical: 'center',
-    backgroundColor: Palette.secondary,
-    color: Palette.tertiary,
+    backgroundColor: palette.secondary,
+    color: palette.tertiary,
   },
-  text: { flexShrink: 1, color: Palette.secondary, fontSize: 25, fontWeight: 'bold' },
-});
+  text: { flexShrink: 1, color: palette.secondary, fontSize: 25, fontWeight: 'bold' },
+}));

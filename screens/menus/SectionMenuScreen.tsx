@@ -4,11 +4,12 @@ import { catalogDays } from '../../content/catalogPlaces';
 import { playlistName } from '../../content/placeList';
 import { usePlaylists } from '../../storage/playlistStateContext';
 import { PLAYLISTS_SECTION, type ScreenProps } from '../../navigation/routes';
-import { sectionListStyles } from '../../theme/listStyles';
+import { useSectionListStyles } from '../../theme/listStyles';
 import { TitleRowList } from '../../controls/TitleRowList';
 import { playlistRowTitle } from '../playlists/rowTitles';
 
 export function SectionMenuScreen({ navigation, route }: ScreenProps<'SectionMenu'>) {
+  const listStyles = useSectionListStyles();
   const { list } = route.params;
   const showsPlaylists = list === PLAYLISTS_SECTION;
   // The playlists as every screen shows them: a change made above is here on return.
@@ -27,14 +28,14 @@ export function SectionMenuScreen({ navigation, route }: ScreenProps<'SectionMen
       emptyText="There aren't any items in this list."
       rowTitle={(playlist) => playlistRowTitle(playlist.title)}
       onPress={open}
-      styles={sectionListStyles}
+      styles={listStyles}
     />
   ) : (
     <TitleRowList
       rows={days}
       emptyText="There aren't any items in this list."
       onPress={open}
-      styles={sectionListStyles}
+      styles={listStyles}
     />
   );
 }

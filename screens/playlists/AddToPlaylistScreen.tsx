@@ -1,18 +1,18 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/routes';
-import { Colours, Palette } from '../../theme/palette';
+import { lookStyles, useLook } from '../../theme/LookContext';
 import type { ChapterEntry } from '../../content/types';
 import {
   DialogButtonRow,
   DialogPanel,
   DialogTitle,
-  dialogStyles,
+  useDialogStyles,
 } from '../../controls/DialogPanel';
 import { FontAwesomeIconButton } from '../../controls/IconButton';
 import { NameField } from '../../controls/NameField';
-import { sectionListStyles } from '../../theme/listStyles';
+import { useSectionListStyles } from '../../theme/listStyles';
 import { TitleRowList } from '../../controls/TitleRowList';
 import { showMessageBox } from '../../platform/messageBox';
 import { findPlaylist, playlistKey, type Playlist } from '../../content/playlists';
@@ -26,6 +26,10 @@ import { playlistRowTitle } from './rowTitles';
 const NAME_PROMPT = 'Name this playlist.';
 
 export function AddToPlaylistScreen({ navigation, route }: ScreenProps<'AddToPlaylist'>) {
+  const styles = useStyles();
+  const sectionListStyles = useSectionListStyles();
+  const dialogStyles = useDialogStyles();
+  const { palette } = useLook();
   const { collection, title, chapterNum } = route.params;
   // The playlists as every screen shows them; a change saved here shows in all of them.
   const { playlists, isLoaded, state } = usePlaylists();
@@ -96,7 +100,7 @@ export function AddToPlaylistScreen({ navigation, route }: ScreenProps<'AddToPla
       ) : (
         <ActivityIndicator
           size="large"
-          color={Palette.secondary}
+          color={palette.secondary}
           style={styles.busy}
           accessibilityLabel="Loading playlists"
         />
@@ -124,8 +128,8 @@ export function AddToPlaylistScreen({ navigation, route }: ScreenProps<'AddToPla
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles(({ colours }) => ({
   screen: { flex: 1 },
   busy: { marginTop: 20 },
-  filing: { fontSize: 16, color: Colours.text, marginHorizontal: 20, marginTop: 16 },
-});
+  filing: { fontSize: 16, color: colours.text, marginHorizontal: 20, marginTop: 16 },
+}));

@@ -1,25 +1,28 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
 import { playlistIndex } from '../../content/placeList';
 import { playlistKey, type ListEntry } from '../../content/playlists';
 import { usePlaylists } from '../../storage/playlistStateContext';
 import { chapterParams, type ScreenProps } from '../../navigation/routes';
-import { Colours } from '../../theme/palette';
+import { lookStyles } from '../../theme/LookContext';
 import {
   DialogButtonRow,
   DialogPanel,
   DialogTitle,
-  dialogStyles,
+  useDialogStyles,
 } from '../../controls/DialogPanel';
 import { FontAwesomeIcon, FontAwesomeIconButton } from '../../controls/IconButton';
 import { headerStyles } from '../../theme/headerStyles';
-import { chapterListStyles } from '../../theme/listStyles';
+import { useChapterListStyles } from '../../theme/listStyles';
 import { useMounted } from '../../hooks/useMounted';
 import { changeWasSaved } from './changeOutcome';
 import { entryRowTitle, playlistRowTitle } from './rowTitles';
 
 export function PlaylistMenuScreen({ navigation, route }: ScreenProps<'PlaylistMenu'>) {
+  const styles = useStyles();
+  const chapterListStyles = useChapterListStyles();
+  const dialogStyles = useDialogStyles();
   const name = route.params;
   // The playlists as every screen shows them, the section list below included.
   const { playlists, state } = usePlaylists();
@@ -161,7 +164,7 @@ export function PlaylistMenuScreen({ navigation, route }: ScreenProps<'PlaylistM
 const REMOVE_ICON = 25;
 const REMOVE_INSET = 20;
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles(({ colours }) => ({
   screen: { flex: 1 },
   removeButton: {
     position: 'absolute',
@@ -173,6 +176,6 @@ const styles = StyleSheet.create({
   },
   // The label keeps clear of the remove icon, and centred, with as much room on either side.
   besideRemove: { paddingHorizontal: 2 * REMOVE_INSET + REMOVE_ICON },
-  removeIcon: { color: Colours.destructive },
-  destructive: { color: Colours.destructive },
-});
+  removeIcon: { color: colours.destructive },
+  destructive: { color: colours.destructive },
+}));

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Credits, type RecordingCredits } from '../../content/credits';
-import { cardStyles } from '../../theme/cardStyles';
-import { Colours } from '../../theme/palette';
+import { useCardStyles } from '../../theme/cardStyles';
+import { lookStyles } from '../../theme/LookContext';
 
 type CreditLine = { label: string | null; text: string };
 
@@ -32,6 +32,8 @@ export function creditLines({
 
 /** The last card of the settings: about the recordings the app plays. */
 export function AboutRecordingsCard({ credits = Credits }: { credits?: RecordingCredits }) {
+  const styles = useStyles();
+  const cardStyles = useCardStyles();
   return (
     <View style={[cardStyles.card, styles.card]}>
       <Text style={cardStyles.title} role="heading">
@@ -47,8 +49,8 @@ export function AboutRecordingsCard({ credits = Credits }: { credits?: Recording
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles(({ colours }) => ({
   card: { marginBottom: 10, gap: 6 },
-  line: { fontSize: 15, color: Colours.text },
+  line: { fontSize: 15, color: colours.text },
   label: { fontWeight: 'bold' },
-});
+}));

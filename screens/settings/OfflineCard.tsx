@@ -1,12 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { progressText } from '../../content/offlineProgressText';
 import { FontAwesomeIconButton } from '../../controls/IconButton';
 import { ProgressBar } from '../../controls/ProgressBar';
 import { useOfflineStatus } from '../../platform/usePlatformStatus';
 import { offlineContent } from '../../platform/offlineContent';
-import { cardStyles } from '../../theme/cardStyles';
-import { Colours, Palette } from '../../theme/palette';
+import { useCardStyles } from '../../theme/cardStyles';
+import { lookStyles } from '../../theme/LookContext';
 
 const TITLE = 'Keep all chapters for offline use';
 
@@ -15,6 +15,8 @@ const TITLE = 'Keep all chapters for offline use';
  * the copy has come, and the buttons that start, cancel and remove it. Draws nothing elsewhere.
  */
 export function OfflineCard() {
+  const styles = useStyles();
+  const cardStyles = useCardStyles();
   const status = useOfflineStatus();
   if (offlineContent === null || status === null || !status.available) return null;
   const { activity, progress, problem } = status;
@@ -70,6 +72,7 @@ function CardButton({
   label: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <FontAwesomeIconButton
       text={text}
@@ -81,11 +84,11 @@ function CardButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles(({ palette, colours }) => ({
   // Its rows stand apart, and it keeps clear of the screen's foot.
   card: { marginBottom: 10, gap: 10 },
-  detail: { fontSize: 15, color: Colours.text },
+  detail: { fontSize: 15, color: colours.text },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
   button: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 10, borderRadius: 4 },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: Palette.secondary },
-});
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: palette.secondary },
+}));

@@ -1,14 +1,16 @@
 import { useMemo } from 'react';
+import type { TextStyle } from 'react-native';
 
 import type { ChoiceFace, SettingCard } from '../../content/settingRow';
 import { ChoiceCard, type CardChoice } from '../../controls/ChoiceCard';
-import { Colours, FontFamilies } from '../../theme/palette';
+import { lookStyles } from '../../theme/LookContext';
+import { FontFamilies } from '../../theme/palette';
 
 // Words on the chosen choice's gold read in black: white on it is too faint for more than a
 // letter.
-const chosenWords = { color: Colours.text };
+const useStyles = lookStyles(({ colours }) => ({ chosenWords: { color: colours.onAccent } }));
 
-function cardChoice(face: ChoiceFace): Omit<CardChoice, 'key' | 'label'> {
+function cardChoice(face: ChoiceFace, chosenWords: TextStyle): Omit<CardChoice, 'key' | 'label'> {
   if ('icon' in face) return { icon: face.icon };
   if ('letters' in face) return { text: face.letters };
   if ('word' in face) return { text: face.word, textStyle: chosenWords };
@@ -27,14 +29,15 @@ export interface SettingChoiceCardProps<T> {
 
 /** One setting's card: its choices, the one shown chosen. */
 export function SettingChoiceCard<T>({ card, shown, onChoose }: SettingChoiceCardProps<T>) {
+  const { chosenWords } = useStyles();
   const choices = useMemo(
     () =>
       card.choices.map((choice, index) => ({
         key: String(index),
         label: choice.label,
-        ...cardChoice(choice.face),
+        ...cardChoice(choice.face, chosenWords),
       })),
-    [card],
+    [card, chosenWords],
   );
   const chosen = card.choices.findIndex((choice) => choice.value === shown);
   return (

@@ -12,9 +12,9 @@ import { tsImport } from 'tsx/esm/api';
 import { generateSW } from 'workbox-build';
 
 import { appIconPng } from './appIcons.mjs';
+import { firstPaintSource, LOOK_KEY, lookManifests } from './pageLook.mjs';
 
 export const SERVICE_WORKER = 'sw.js';
-export const MANIFEST = 'manifest.json';
 /** Read by platform/offlineContent.web.ts; the two must agree on its fields. */
 export const CONTENT_INDEX = 'offline-content.json';
 const CONTENT_DIR = 'content';
@@ -26,14 +26,17 @@ const ICONS_DIR = 'icons';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const projectRoot = path.resolve(here, '..', '..');
 
-/** The Palette and the app's name, read from the app's own sources. */
+/** The Palette, the looks and the app's name, read from the app's own sources. */
 async function appLook() {
   const load = (file) => tsImport(path.join(projectRoot, file), import.meta.url);
-  const [{ Palette }, { appDescriptor }] = await Promise.all([
+  const [{ Palette }, { LOOKS }, { settingRows }, { appDescriptor }] = await Promise.all([
     load('theme/palette.ts'),
+    load('theme/looks.ts'),
+    load('content/settingsTable.ts'),
     load('app/descriptor.ts'),
   ]);
-  return { Palette, name: appDescriptor.displayName };
+  if (!(LOOK_KEY in settingRows)) throw new Error(`no setting "${LOOK_KEY}" to read the look from`);
+  return { Palette, LOOKS, name: appDescriptor.displayName };
 }
 
 async function writeIcons(webDir, Palette) {
@@ -60,7 +63,8 @@ async function writeIcons(webDir, Palette) {
   }));
 }
 
-async function writeManifest(webDir, { Palette, name }, icons) {
+/** The manifest, one per look: Light's is manifest.json. */
+async function writeManifests(webDir, { LOOKS, name }, icons) {
   const manifest = {
     id: '/',
     name,
@@ -70,15 +74,20 @@ async function writeManifest(webDir, { Palette, name }, icons) {
     start_url: '/',
     scope: '/',
     display: 'standalone',
-    background_color: Palette.primary,
-    theme_color: Palette.secondary,
     icons,
   };
-  await writeFile(path.join(webDir, MANIFEST), `${JSON.stringify(manifest, null, 2)}\n`);
+  await Promise.all(
+    lookManifests(LOOKS, manifest).map(({ file, manifest: inLook }) =>
+      writeFile(path.join(webDir, file), `${JSON.stringify(inLook, null, 2)}\n`),
+    ),
+  );
 }
 
-/** Links the manifest and the home-screen icon from the page, once. */
-async function linkManifest(webDir, Palette) {
+/**
+ * Links the manifest and the home-screen icon from the page, once, and puts the stored look on
+ * the page before the app's code runs, so that a dark look never first shows white.
+ */
+async function linkManifest(webDir, { Palette, LOOKS }) {
   const file = path.join(webDir, 'index.html');
   const html = await readFile(file, 'utf8');
   if (html.includes('rel="manifest"')) return;
@@ -86,10 +95,11 @@ async function linkManifest(webDir, Palette) {
     throw new Error(`${file} has no <head> to link the manifest from`);
   }
   const tags = [
-    `<link rel="manifest" href="/${MANIFEST}" />`,
+    `<link rel="manifest" href="${LOOKS.light.manifest}" />`,
     `<meta name="theme-color" content="${Palette.secondary}" />`,
     `<meta name="description" content="${APP_DESCRIPTION}" />`,
     `<link rel="apple-touch-icon" href="/${ICONS_DIR}/icon-192.png" />`,
+    `<script>${firstPaintSource(LOOKS)}</script>`,
   ].join('');
   await writeFile(file, html.replace('</head>', `${tags}</head>`));
 }
@@ -190,8 +200,8 @@ async function writeServiceWorker(webDir, cacheName) {
 export async function addOfflineSupport(webDir) {
   const look = await appLook();
   const icons = await writeIcons(webDir, look.Palette);
-  await writeManifest(webDir, look, icons);
-  await linkManifest(webDir, look.Palette);
+  await writeManifests(webDir, look, icons);
+  await linkManifest(webDir, look);
   const content = await writeContentIndex(webDir);
   const shell = await writeServiceWorker(webDir, content.cacheName);
   console.log(

@@ -18,6 +18,16 @@ const pairs = ({ palette: p, colours: c }: Look): [string, string, string][] => 
   [c.text, p.primary, 'plain text on the ground'],
   [c.text, c.dialog, 'plain text in a dialog'],
   [c.destructive, c.dialog, 'the delete button'],
+  [c.onAccent, p.secondary, 'the glyph of a control that is on, and words on a chosen choice'],
+  [p.secondary, c.dialog, 'the buttons of a settings card, raised as a dialog'],
+  [c.text, c.controlBar, 'the position bar'],
+];
+
+// Not text: a ring or a bar needs 3:1 to be seen.
+const shapes = ({ palette: p, colours: c, focusRing }: Look): [string, string, string][] => [
+  [focusRing, p.primary, 'the focus ring on the ground'],
+  [focusRing, c.dialog, 'the focus ring in a dialog'],
+  [p.secondary, p.tertiary, 'the marked passage’s band on its ground'],
 ];
 
 describe.each<[LookName, number]>([
@@ -26,6 +36,9 @@ describe.each<[LookName, number]>([
 ])('the %s look', (name, least) => {
   it.each(pairs(LOOKS[name]))('%s on %s (%s) reads', (front, back) => {
     expect(contrastRatio(front, back)).toBeGreaterThanOrEqual(least);
+  });
+  it.each(shapes(LOOKS[name]))('%s on %s (%s) is seen', (front, back) => {
+    expect(contrastRatio(front, back)).toBeGreaterThanOrEqual(3);
   });
 });
 
@@ -54,6 +67,14 @@ describe('the line colours', () => {
     expect(LOOKS.light.palette).toEqual(Palette);
     expect(LOOKS.light.colours).toEqual(Colours);
     expect(LOOKS.light.themeColor).toBe(Palette.secondary);
+    expect(LOOKS.light.manifest).toBe('/manifest.json');
+  });
+
+  it('high contrast: the gold of its text is dark, 4.5:1 or more wherever it stands', () => {
+    const { palette, colours } = LOOKS.contrast;
+    for (const ground of [palette.primary, palette.tertiary, colours.dialog]) {
+      expect(contrastRatio(palette.secondary, ground)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });
 

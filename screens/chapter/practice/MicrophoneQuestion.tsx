@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { Colours, Palette } from '../../../theme/palette';
+import { lookStyles } from '../../../theme/LookContext';
 
 /** Why the app asks for the microphone, before the platform asks. */
 export const MICROPHONE_REASON =
@@ -20,6 +20,7 @@ export function MicrophoneQuestion({
   onAllow: () => void;
   onNotNow: () => void;
 }) {
+  const styles = useStyles();
   if (!visible) return null;
   return (
     <View
@@ -43,16 +44,16 @@ export function MicrophoneQuestion({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles(({ palette, colours }) => ({
   panel: {
     padding: 12,
     borderRadius: 10,
-    backgroundColor: Colours.dialog,
-    borderColor: Palette.tertiary,
+    backgroundColor: colours.dialog,
+    borderColor: palette.tertiary,
     borderWidth: 2,
   },
-  reason: { fontSize: 16, color: Colours.text, textAlign: 'center' },
+  reason: { fontSize: 16, color: colours.text, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },
   // The padding widens the touch area of these text-only buttons.
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: Palette.secondary, padding: 10 },
-});
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: palette.secondary, padding: 10 },
+}));

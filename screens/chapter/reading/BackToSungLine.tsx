@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { MaterialIconButton } from '../../../controls/IconButton';
-import { Colours, Palette } from '../../../theme/palette';
+import { lookStyles } from '../../../theme/LookContext';
 
 interface BackToSungLineProps {
   shown: boolean;
@@ -12,6 +12,7 @@ interface BackToSungLineProps {
 
 /** A small control at the foot of the text area that scrolls back to the sung line. */
 export function BackToSungLine({ shown, sungLineAbove, onPress }: BackToSungLineProps) {
+  const styles = useStyles();
   if (!shown) return null;
   return (
     <View style={styles.edge} pointerEvents="box-none">
@@ -28,16 +29,16 @@ export function BackToSungLine({ shown, sungLineAbove, onPress }: BackToSungLine
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = lookStyles(({ palette, colours }) => ({
   edge: { position: 'absolute', left: 0, right: 0, bottom: 8, alignItems: 'center' },
   button: {
     alignSelf: 'center',
     paddingVertical: 8,
     paddingHorizontal: 14,
     borderRadius: 20,
-    backgroundColor: Palette.secondary,
+    backgroundColor: palette.secondary,
   },
   // Black on the gold reads clearly (9:1); white on it would not.
-  glyph: { color: Colours.text },
-  text: { color: Colours.text, fontSize: 15, fontWeight: 'bold' },
-});
+  glyph: { color: colours.onAccent },
+  text: { color: colours.onAccent, fontSize: 15, fontWeight: 'bold' },
+}));

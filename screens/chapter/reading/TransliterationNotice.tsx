@@ -1,10 +1,11 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { Messages } from '../../../content/messages';
-import { Palette } from '../../../theme/palette';
+import { lookStyles } from '../../../theme/LookContext';
 
 /** Above the lines, when the transliteration asked for could not be read: they are in Hebrew. */
 export function TransliterationNotice({ shown }: { shown: boolean }) {
+  const styles = useStyles();
   if (!shown) return null;
   return (
     <Text style={styles.notice} accessibilityRole="alert">
@@ -13,6 +14,6 @@ export function TransliterationNotice({ shown }: { shown: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
-  notice: { marginBottom: 8, textAlign: 'center', color: Palette.secondary, fontSize: 15 },
-});
+const useStyles = lookStyles(({ palette }) => ({
+  notice: { marginBottom: 8, textAlign: 'center', color: palette.secondary, fontSize: 15 },
+}));
