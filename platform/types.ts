@@ -6,7 +6,7 @@ import type { StyleProp, TextStyle, View, ViewStyle } from 'react-native';
 import type { Nusach } from '../content/chapterFiles';
 import type { Pronunciation } from '../content/transliteration/pronunciations';
 import type { OfflineProgress } from '../content/offlineFiles';
-import type { CreateChapterPlayer } from './audioPlayerTypes';
+import type { CreateChapterPlayer, RecordingSource } from './audioPlayerTypes';
 
 /** The phone's key-value store of text values. Requests may complete in any order. */
 export interface KeyValueBackend {
@@ -315,4 +315,12 @@ export interface ReaderScrollModule {
    * cannot tell from the app's (the web's wheel and paging keys); returns the stop.
    */
   watchReaderScroll(scrollView: unknown, onReader: () => void): () => void;
+}
+
+/** What the sound delay is measured with. */
+export interface ClickTrackModule {
+  /** Clicks on the beats of the measure (`content/soundDelayMeasure`), for the chapter player. */
+  clickTrackSource: RecordingSource;
+  /** How late the platform says its sound output is, in seconds; null where it says nothing. */
+  reportedOutputLatency(): Promise<number | null>;
 }
