@@ -28,8 +28,7 @@ export const MOST_SCATTER_MS = 80;
 const EARLIEST_MS = -0.25 * MEASURE_BEATS.intervalMs;
 
 export type DelayMeasurement =
-  | { ok: true; delayMs: number }
-  | { ok: false; reason: 'too few taps' | 'too scattered' };
+  { ok: true; delayMs: number } | { ok: false; reason: 'too few taps' | 'too scattered' };
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -84,14 +83,13 @@ export function measureDelay({ clickTaps, clicks, flashTaps, flashes }: MeasureT
 }
 
 /** What the learner is told when a measure gives no delay. */
-export const MEASURE_FAILURES: Record<
-  Extract<DelayMeasurement, { ok: false }>['reason'],
-  string
-> = {
-  'too few taps': 'Too few taps to measure. Tap once with each click and each flash, then try again.',
-  'too scattered':
-    'The taps were too uneven to measure. Tap steadily with each click and each flash, then try again.',
-};
+export const MEASURE_FAILURES: Record<Extract<DelayMeasurement, { ok: false }>['reason'], string> =
+  {
+    'too few taps':
+      'Too few taps to measure. Tap once with each click and each flash, then try again.',
+    'too scattered':
+      'The taps were too uneven to measure. Tap steadily with each click and each flash, then try again.',
+  };
 
 /** The delay the platform reports for its sound output (in seconds), as a suggestion; none when unknown. */
 export function suggestedDelay(

@@ -1,9 +1,4 @@
-import {
-  heardPosition,
-  parseSoundDelay,
-  singBackWindow,
-  soundDelayText,
-} from '../soundDelay';
+import { heardPosition, parseSoundDelay, singBackWindow, soundDelayText } from '../soundDelay';
 
 const starts = [0, 1000, 2500, 4000];
 const STEP_MS = 10;

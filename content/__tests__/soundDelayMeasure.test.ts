@@ -130,8 +130,9 @@ describe('taps against their beats', () => {
   });
 
   it('no taps at all are too few', () => {
-    expect(measureDelay({ clickTaps: [], clicks: beats, flashTaps: [], flashes: beats })).toEqual(
-      { ok: false, reason: 'too few taps' },
-    );
+    expect(measureDelay({ clickTaps: [], clicks: beats, flashTaps: [], flashes: beats })).toEqual({
+      ok: false,
+      reason: 'too few taps',
+    });
   });
 });

@@ -4,11 +4,7 @@
  * the commands for the clicks, the flashes and the store out. Click taps are in milliseconds of
  * the click recording (where the player stood as the learner tapped), flash taps on the clock.
  */
-import {
-  beatTimes,
-  MEASURE_FAILURES,
-  measureDelay,
-} from '../../content/soundDelayMeasure';
+import { beatTimes, MEASURE_FAILURES, measureDelay } from '../../content/soundDelayMeasure';
 
 export type MeasureState =
   | { stage: 'idle' }
@@ -86,7 +82,10 @@ export function measureStep(state: MeasureState, event: MeasureEvent): MeasureSt
     }
     case 'clicksFailed':
       if (state.stage !== 'clicks') return { state, commands: [] };
-      return { state: { stage: 'failed', message: CLICKS_FAILED }, commands: [{ type: 'stopClicks' }] };
+      return {
+        state: { stage: 'failed', message: CLICKS_FAILED },
+        commands: [{ type: 'stopClicks' }],
+      };
     case 'keep':
       if (state.stage !== 'result') return { state, commands: [] };
       return { state: idle, commands: [{ type: 'store', delayMs: state.delayMs }] };
