@@ -129,6 +129,12 @@ export interface LineTouchableProps {
   label?: string;
   /** Told whenever the line starts or stops being pressed in. */
   onPressedChange?: (pressed: boolean) => void;
+  /**
+   * A hidden line shows itself in full: a screen reader's action named `revealLabel`, and on the
+   * web the "r" key while the line has focus.
+   */
+  onReveal?: () => void;
+  revealLabel?: string;
   /** A second text under the line's own (its transliteration), in its own look. */
   under?: { text: string; style: StyleProp<TextStyle> };
   testID: string;
@@ -171,7 +177,7 @@ export interface ScreenAddressesModule {
 }
 
 /** Keys the chapter screen answers to. */
-export type ShortcutKey = 'Space' | 'ArrowUp' | 'ArrowDown' | 'KeyM';
+export type ShortcutKey = 'Space' | 'ArrowUp' | 'ArrowDown' | 'KeyM' | 'KeyR';
 
 export type KeyShortcuts = Partial<Record<ShortcutKey, () => void>>;
 
