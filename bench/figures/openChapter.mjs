@@ -143,7 +143,7 @@ function openingFigure(target, profile, runs) {
     profile: profile.name,
     cpuSlowdown: profile.cpuSlowdown,
     lines: target.chapter.fullText.length,
-    reps,
+    reps: runs.length,
     linesDrawnMs: summary(runs.map((r) => r.opening.linesDrawnMs)),
     linesShownMs: summary(runs.map((r) => r.opening.linesShownMs)),
     firstSeekDoneMs: summary(runs.map((r) => r.opening.firstSeekDoneMs)),
