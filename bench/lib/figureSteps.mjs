@@ -132,7 +132,10 @@ async function open({ browser, server, plan, targets, measure }) {
     [LOCALHOST, SLOW_CPU].map((profile) => [profile]),
     (profile) =>
       measure(`opening a chapter with transliteration, ${sample.label}, ${profile.name}`, () =>
-        openingsSideBySide(browser, server.url, variants, { reps: plan.openReps, profile }),
+        openingsSideBySide(browser, server.url, variants, {
+          reps: plan.transliterationRounds,
+          profile,
+        }),
       ),
   );
   return { open, openTransliterated };
