@@ -4,6 +4,7 @@ import { cleanupAsync } from '@testing-library/react-native/pure';
 import { guardConsole } from './testing/consoleErrors';
 import { fakeAudio } from './testing/fakeAudioPlayer';
 import { fakeBundle } from './testing/fakeBundleFiles';
+import { fakeClickTrack } from './testing/fakeClickTrack';
 import { fakeCrossTab } from './testing/fakeCrossTab';
 import { fakeKeepAwake } from './testing/fakeKeepAwake';
 import { fakeKeyboard } from './testing/fakeKeyboard';
@@ -22,6 +23,7 @@ jest.mock('./platform/reduceMotion', () => jest.requireActual('./testing/fakeRed
 jest.mock('./platform/keyboard', () => jest.requireActual('./testing/fakeKeyboard'));
 jest.mock('./platform/crossTab', () => jest.requireActual('./testing/fakeCrossTab'));
 jest.mock('./platform/microphone', () => jest.requireActual('./testing/fakeMicrophone'));
+jest.mock('./platform/clickTrack', () => jest.requireActual('./testing/fakeClickTrack'));
 
 // An unexpected console error or warning fails the test that caused it. The screens go first,
 // before anything else can run: a list's deferred layout pass (due some 50 ms after its last
@@ -40,4 +42,5 @@ beforeEach(() => {
   fakeKeyboard.reset();
   fakeCrossTab.reset();
   fakeMicrophone.reset();
+  fakeClickTrack.reset();
 });

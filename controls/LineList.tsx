@@ -6,6 +6,7 @@ import { useLatest } from '../hooks/useLatest';
 import { useLook } from '../theme/LookContext';
 import { LOOKS } from '../theme/looks';
 import { groupLines, useLineHeights } from '../platform/offscreenLines';
+import type { LineReveal } from './lineReveal';
 import { createLineSelection, type LineSelection } from './lineSelection';
 import {
   CHAPTER_LINE_ID,
@@ -42,6 +43,8 @@ export interface LineListProps {
   recall?: RecallMode;
   /** The pause to sing the sung line back is running: with recall, that line is hidden too. */
   singingBack?: boolean;
+  /** Where the owner asks a hidden line to show in full; with recall, lines answer it. */
+  reveal?: LineReveal;
   /** The lines' font size; the lines' own size unless given. */
   textSize?: number;
   /** Told each line's height when layout gives it one (on first layout and on changes). */
@@ -63,6 +66,7 @@ function LineListView({
   onLineLayout,
   recall = 'off',
   singingBack = false,
+  reveal,
 }: LineListProps) {
   // The lines get one callback for the life of the list, so a new `onSelect` from the owner
   // redraws no line; it always reaches the owner's latest one.
@@ -139,6 +143,7 @@ function LineListView({
         key={recall === 'off' ? index : `${recall} ${index}`}
         recall={recall}
         hideSung={index === hiddenSung}
+        reveal={recall === 'off' ? undefined : reveal}
         index={index}
         text={text}
         under={alone ? undefined : latinText?.[index]}
@@ -173,6 +178,7 @@ function LineListView({
     textSize,
     recall,
     singingBack,
+    reveal,
   ]);
 
   return (

@@ -5,6 +5,7 @@ import { hiddenForm, hiddenLineLabel, type HiddenLine, type RecallMode } from '.
 import { lineTouchable } from '../platform/lineTouchable';
 import { LOOKS, type Look } from '../theme/looks';
 import { Colours, FontFamilies, Palette } from '../theme/palette';
+import type { LineReveal } from './lineReveal';
 import type { LineSelection } from './lineSelection';
 
 /** The looks of a column's lines, made once for all of them: each line picks its own. */
@@ -91,7 +92,12 @@ export interface TextLineProps {
   recall?: RecallMode;
   /** The sung line hidden again while the learner sings it back: recall first, then check. */
   hideSung?: boolean;
+  /** Where the owner asks a hidden line to show in full, without a touch (which would seek). */
+  reveal?: LineReveal;
 }
+
+/** What a screen reader offers on a hidden line, beside marking a passage. */
+export const REVEAL_LABEL = 'Show the line';
 
 // A soft bar as long as the hidden text, in pieces that wrap as words do.
 function barText(length: number): string {
@@ -124,22 +130,32 @@ function TextLineView({
   testID = CHAPTER_LINE_ID,
   recall = 'off',
   hideSung = false,
+  reveal,
 }: TextLineProps) {
   // Once sung a line stays in full, the lines behind the sung one counting as sung: kept in the
-  // one state the selection sets, so a change of line still draws the line once.
-  const [{ selected, sung }, setLine] = useState(() => ({
+  // one state the selection sets, so a change of line still draws the line once. A line shown
+  // on request stays so until it is sung again.
+  const [{ selected, sung, revealed }, setLine] = useState(() => ({
     selected: selection.current() === index,
     sung: index <= selection.current(),
+    revealed: false,
   }));
   const setSelected = useCallback(
     (isSelected: boolean) =>
       setLine((line) =>
         line.selected === isSelected
           ? line
-          : { selected: isSelected, sung: line.sung || isSelected },
+          : { selected: isSelected, sung: line.sung || isSelected, revealed: false },
       ),
     [],
   );
+  const revealSelf = useCallback(() => setLine((line) => ({ ...line, revealed: true })), []);
+  // The replay after the pause to sing it back is the line sung again.
+  const [wasHiddenSung, setWasHiddenSung] = useState(hideSung);
+  if (wasHiddenSung !== hideSung) {
+    setWasHiddenSung(hideSung);
+    if (!hideSung && revealed) setLine((line) => ({ ...line, revealed: false }));
+  }
   const [pressed, setPressed] = useState(false);
   const hidden = useMemo(
     () =>
@@ -156,8 +172,17 @@ function TextLineView({
     () => selection.watch(index, setSelected, selected),
     [selection, index, setSelected, selected],
   );
+  const isHidden = hidden !== undefined && !pressed && (!sung || hideSung) && !revealed;
+  useLayoutEffect(
+    () =>
+      reveal?.watch(index, () => {
+        if (isHidden) revealSelf();
+        return isHidden;
+      }),
+    [reveal, index, isHidden, revealSelf],
+  );
   const underStyle = selected ? looks.under.selected : looks.under.unselected;
-  if (hidden !== undefined && !pressed && (!sung || hideSung))
+  if (hidden !== undefined && isHidden)
     return lineTouchable({
       index,
       text: hiddenText(hidden.text),
@@ -166,6 +191,8 @@ function TextLineView({
       onLongPress,
       longPressLabel: 'Mark passage',
       onPressedChange: setPressed,
+      onReveal: revealSelf,
+      revealLabel: REVEAL_LABEL,
       onLineLayout,
       boxStyle: marked ? looks.box.marked : looks.box.plain,
       textStyle: hidden.text.kind === 'bar' ? looks.bar : looks.text.unselected,

@@ -8,6 +8,8 @@ const KEYS: Record<string, ShortcutKey> = {
   ArrowDown: 'ArrowDown',
   m: 'KeyM',
   M: 'KeyM',
+  r: 'KeyR',
+  R: 'KeyR',
 };
 
 /** Where typing goes: keys pressed there are the field's own. */
@@ -18,6 +20,13 @@ function isTextEntry(target: EventTarget | null): boolean {
     target instanceof HTMLTextAreaElement ||
     (target instanceof HTMLInputElement && !['button', 'checkbox', 'radio'].includes(target.type))
   );
+}
+
+/** An element that declares the key as its own shortcut (`aria-keyshortcuts`) takes it itself. */
+function ownsKey(target: EventTarget | null, key: string): boolean {
+  if (!(target instanceof Element)) return false;
+  const own = target.closest('[aria-keyshortcuts]')?.getAttribute('aria-keyshortcuts') ?? '';
+  return own.split(/\s+/).some((shortcut) => shortcut.toLowerCase() === key.toLowerCase());
 }
 
 /**
@@ -35,6 +44,7 @@ export function useKeyShortcuts(shortcuts: KeyShortcuts, active: boolean): void 
       const key = KEYS[event.key];
       const shortcut = key === undefined ? undefined : shortcutFor(key);
       if (shortcut === undefined || isTextEntry(event.target)) return;
+      if (ownsKey(event.target, event.key)) return;
       // A modal dialog over the screen has the keys to itself.
       if (document.querySelector('[aria-modal="true"]') !== null) return;
       event.preventDefault();

@@ -1,5 +1,10 @@
 import { createElement } from 'react';
-import { Text, TouchableOpacity, type LayoutChangeEvent } from 'react-native';
+import {
+  Text,
+  TouchableOpacity,
+  type AccessibilityActionEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import type { LineTouchableModule, LineTouchableProps } from './types';
 
@@ -16,8 +21,15 @@ export function lineTouchable({
   under,
   label,
   onPressedChange,
+  onReveal,
+  revealLabel,
   testID,
 }: LineTouchableProps) {
+  // A screen reader offers the long-press, and a hidden line's reveal, as actions of their own.
+  const actions = [
+    ...(onLongPress ? [{ name: 'longpress', label: longPressLabel }] : []),
+    ...(onReveal ? [{ name: 'reveal', label: revealLabel }] : []),
+  ];
   return createElement(
     TouchableOpacity,
     {
@@ -28,11 +40,11 @@ export function lineTouchable({
         onPressIn: () => onPressedChange(true),
         onPressOut: () => onPressedChange(false),
       }),
-      ...(onLongPress && {
-        onLongPress: () => onLongPress(index),
-        // A screen reader offers the long-press as an action of its own.
-        accessibilityActions: [{ name: 'longpress', label: longPressLabel }],
-        onAccessibilityAction: () => onLongPress(index),
+      ...(onLongPress && { onLongPress: () => onLongPress(index) }),
+      ...(actions.length > 0 && {
+        accessibilityActions: actions,
+        onAccessibilityAction: ({ nativeEvent }: AccessibilityActionEvent) =>
+          nativeEvent.actionName === 'reveal' ? onReveal?.() : onLongPress?.(index),
       }),
       style: boxStyle,
       onLayout:

@@ -1,4 +1,8 @@
-import type { MouseEvent as ReactMouseEvent, PointerEvent as ReactPointerEvent } from 'react';
+import type {
+  KeyboardEvent as ReactKeyboardEvent,
+  MouseEvent as ReactMouseEvent,
+  PointerEvent as ReactPointerEvent,
+} from 'react';
 import { jsx } from 'react/jsx-runtime';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
@@ -80,6 +84,15 @@ function startGesture(
   }, LONG_PRESS_MS);
 }
 
+const REVEAL_KEY = 'R';
+
+function revealOnKey(event: ReactKeyboardEvent, onReveal: () => void) {
+  if (event.key.toUpperCase() !== REVEAL_KEY || event.altKey || event.ctrlKey || event.metaKey)
+    return;
+  event.preventDefault();
+  onReveal();
+}
+
 const resolvedLooks = new WeakMap<object, WeakMap<object, ElementLook>>();
 
 type Side = 'Top' | 'Bottom' | 'Left' | 'Right';
@@ -143,6 +156,7 @@ export function lineTouchable({
   under,
   label,
   onPressedChange,
+  onReveal,
   testID,
 }: LineTouchableProps) {
   const held = onLongPress && (() => onLongPress(index));
@@ -154,6 +168,9 @@ export function lineTouchable({
     type: 'button',
     'data-testid': testID,
     'aria-label': label,
+    // A hidden line takes "r" itself while focused; the chapter's own "r" shows the next one.
+    'aria-keyshortcuts': onReveal && REVEAL_KEY,
+    onKeyDown: onReveal && ((event: ReactKeyboardEvent) => revealOnKey(event, onReveal)),
     className: look.className,
     style: look.style,
     onClick: (event: ReactMouseEvent<HTMLElement>) => {

@@ -6,7 +6,7 @@ import type { StyleProp, TextStyle, View, ViewStyle } from 'react-native';
 import type { Nusach } from '../content/chapterFiles';
 import type { Pronunciation } from '../content/transliteration/pronunciations';
 import type { OfflineProgress } from '../content/offlineFiles';
-import type { CreateChapterPlayer } from './audioPlayerTypes';
+import type { CreateChapterPlayer, RecordingSource } from './audioPlayerTypes';
 
 /** The phone's key-value store of text values. Requests may complete in any order. */
 export interface KeyValueBackend {
@@ -129,6 +129,12 @@ export interface LineTouchableProps {
   label?: string;
   /** Told whenever the line starts or stops being pressed in. */
   onPressedChange?: (pressed: boolean) => void;
+  /**
+   * A hidden line shows itself in full: a screen reader's action named `revealLabel`, and on the
+   * web the "r" key while the line has focus.
+   */
+  onReveal?: () => void;
+  revealLabel?: string;
   /** A second text under the line's own (its transliteration), in its own look. */
   under?: { text: string; style: StyleProp<TextStyle> };
   testID: string;
@@ -171,7 +177,7 @@ export interface ScreenAddressesModule {
 }
 
 /** Keys the chapter screen answers to. */
-export type ShortcutKey = 'Space' | 'ArrowUp' | 'ArrowDown' | 'KeyM';
+export type ShortcutKey = 'Space' | 'ArrowUp' | 'ArrowDown' | 'KeyM' | 'KeyR';
 
 export type KeyShortcuts = Partial<Record<ShortcutKey, () => void>>;
 
@@ -336,4 +342,12 @@ export interface ReaderScrollModule {
    * cannot tell from the app's (the web's wheel and paging keys); returns the stop.
    */
   watchReaderScroll(scrollView: unknown, onReader: () => void): () => void;
+}
+
+/** What the sound delay is measured with. */
+export interface ClickTrackModule {
+  /** Clicks on the beats of the measure (`content/soundDelayMeasure`), for the chapter player. */
+  clickTrackSource: RecordingSource;
+  /** How late the platform says its sound output is, in seconds; null where it says nothing. */
+  reportedOutputLatency(): Promise<number | null>;
 }

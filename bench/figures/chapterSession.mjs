@@ -3,13 +3,19 @@ import { openPage, press } from '../../browser/appPage.mjs';
 import { openChapterList, openHome, probeCounts, waitForSeekDone } from '../lib/pageSteps.mjs';
 
 /**
- * Opens `target` ({ presses, chapter }) on a fresh page. Resolves once its lines are drawn and
- * its first seek is done, with the page, the probe's counts just before the touch and the
- * moments measured from it.
+ * Opens `target` ({ presses, chapter, and the settings `stored` before the app loads, if any })
+ * on a fresh page. Resolves once its lines (`chapter.fullText`, as the column shows them) are
+ * drawn and its first seek is done, with the page, the probe's counts just before the touch and
+ * the moments measured from it.
  */
 export async function openChapter(browser, baseURL, target, { beforeTouch } = {}) {
   const session = await openPage(browser, baseURL, { probe: true });
   const { page } = session;
+  if (target.stored) {
+    await page.addInitScript((stored) => {
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    }, target.stored);
+  }
   await openHome(page);
   await openChapterList(page, target.presses);
   if (beforeTouch) await beforeTouch(page);

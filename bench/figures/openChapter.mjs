@@ -107,13 +107,43 @@ export async function openChapterTimes(
   for (let k = 0; k < reps; k++) {
     runs.push(await openOnce(browser, baseURL, target, k === reps - 1 ? playSeconds : 0, profile));
   }
+  return openingFigure(target, profile, runs);
+}
+
+/**
+ * The same chapter opened as each of `targets` (the first the one the others are compared
+ * with), the openings taken in turn, so that whatever else the machine does falls on all alike.
+ */
+export async function openingsSideBySide(browser, baseURL, targets, { reps, profile = LOCALHOST }) {
+  const runs = targets.map(() => []);
+  for (let k = 0; k < reps; k++) {
+    for (const [i, target] of targets.entries()) {
+      runs[i].push(await openOnce(browser, baseURL, target, 0, profile));
+    }
+  }
+  const figures = targets.map((target, i) => openingFigure(target, profile, runs[i]));
+  const ratio = (figure, key) => figure[key].median / figures[0][key].median;
+  return figures.map((figure, i) => ({
+    ...figure,
+    againstFirst:
+      i === 0
+        ? null
+        : {
+            linesDrawn: ratio(figure, 'linesDrawnMs'),
+            linesShown: ratio(figure, 'linesShownMs'),
+            firstSeekDone: ratio(figure, 'firstSeekDoneMs'),
+          },
+  }));
+}
+
+function openingFigure(target, profile, runs) {
   const last = runs[runs.length - 1];
   return {
     chapter: target.label,
     profile: profile.name,
     cpuSlowdown: profile.cpuSlowdown,
     lines: target.chapter.fullText.length,
-    reps,
+    reps: runs.length,
     linesDrawnMs: summary(runs.map((r) => r.opening.linesDrawnMs)),
     linesShownMs: summary(runs.map((r) => r.opening.linesShownMs)),
     firstSeekDoneMs: summary(runs.map((r) => r.opening.firstSeekDoneMs)),

@@ -8,7 +8,7 @@ import { projectRoot } from '../../scripts/expoExport.mjs';
 import { followInView } from '../figures/follow.mjs';
 import { highlightLag } from '../figures/highlight.mjs';
 import { lighthouseScores } from '../figures/lighthouse.mjs';
-import { openChapterTimes } from '../figures/openChapter.mjs';
+import { openChapterTimes, openingsSideBySide } from '../figures/openChapter.mjs';
 import { phonePackages } from '../figures/phones.mjs';
 import { playlistsAtScale } from '../figures/playlists.mjs';
 import { highlightLagAtRates, repeatOvershoot } from '../figures/practice.mjs';
@@ -115,20 +115,31 @@ async function lighthouse({ executablePath, apps, plan, measure }) {
 }
 
 async function open({ browser, server, plan, targets, measure }) {
-  const { sample, thousand, fiveThousand } = targets;
+  const { sample, thousand, fiveThousand, transliterated } = targets;
   const chapters = [sample, thousand, fiveThousand];
-  return {
-    open: await eachOf(profileRuns(plan, chapters, chapters), (target, profile) => {
-      const counted = profile === LOCALHOST && target !== sample;
-      return measure(`opening a chapter, ${target.label}, ${profile.name}`, () =>
-        openChapterTimes(browser, server.url, target, {
-          reps: plan.openReps,
-          playSeconds: counted ? plan.redrawPlaySeconds : 0,
+  const open = await eachOf(profileRuns(plan, chapters, chapters), (target, profile) => {
+    const counted = profile === LOCALHOST && target !== sample;
+    return measure(`opening a chapter, ${target.label}, ${profile.name}`, () =>
+      openChapterTimes(browser, server.url, target, {
+        reps: plan.openReps,
+        playSeconds: counted ? plan.redrawPlaySeconds : 0,
+        profile,
+      }),
+    );
+  });
+  if (!transliterated) return { open };
+  const variants = [sample, transliterated.both, transliterated.alone];
+  const openTransliterated = await eachOf(
+    [LOCALHOST, SLOW_CPU].map((profile) => [profile]),
+    (profile) =>
+      measure(`opening a chapter with transliteration, ${sample.label}, ${profile.name}`, () =>
+        openingsSideBySide(browser, server.url, variants, {
+          reps: plan.transliterationRounds,
           profile,
         }),
-      );
-    }),
-  };
+      ),
+  );
+  return { open, openTransliterated };
 }
 
 async function phones({ blank, measure }) {

@@ -31,6 +31,8 @@ const PLANS = {
     startupReps: 7,
     lighthouseRuns: 3,
     openReps: 5,
+    // Rounds of the openings with and without transliteration: a ratio of close figures.
+    transliterationRounds: 11,
     // The slower CPU is measured on every chapter, not only the pack's.
     slowCpuEverywhere: true,
     redrawPlaySeconds: 20,
@@ -61,6 +63,7 @@ const PLANS = {
     startupReps: 1,
     lighthouseRuns: 1,
     openReps: 1,
+    transliterationRounds: 1,
     slowCpuEverywhere: false,
     redrawPlaySeconds: 3,
     playlists: 20,

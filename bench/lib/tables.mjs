@@ -159,6 +159,29 @@ export function tableSections(figures) {
       }),
     });
   }
+  if (figures.openTransliterated?.length) {
+    sections.push({
+      title:
+        '4b. Opening a chapter with transliteration (side by side with Hebrew alone, openings in turn)',
+      rows: figures.openTransliterated.flat().flatMap((o) => {
+        const name = `${o.chapter}${onProfile(o)}`;
+        return [
+          summaryRow(`${name}: lines drawn`, o.linesDrawnMs, `${o.reps} opening(s)`),
+          summaryRow(`${name}: lines shown at the display`, o.linesShownMs),
+          summaryRow(`${name}: first seek done`, o.firstSeekDoneMs),
+          ...(o.againstFirst === null
+            ? []
+            : [
+                valueRow(
+                  `${name}: shown, against Hebrew alone`,
+                  times(o.againstFirst.linesShown),
+                  `drawn ${times(o.againstFirst.linesDrawn)}; first seek ${times(o.againstFirst.firstSeekDone)}`,
+                ),
+              ]),
+        ];
+      }),
+    });
+  }
   const p = figures.playlists;
   const store = figures.playlistStore;
   if (p || store) {

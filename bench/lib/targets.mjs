@@ -48,8 +48,39 @@ const labelled = (sample) => ({
 });
 
 /**
+ * The sample opened with its Ashkenazi transliteration under each line, and in place of the
+ * Hebrew: the settings stored before the app loads, and the lines as the column then shows
+ * them. Null without the transliteration file.
+ */
+function transliterated(packDir, sample) {
+  let latin;
+  try {
+    latin = JSON.parse(readFileSync(path.join(packDir, `${sample.stem}_ashkenazi.json`), 'utf8'));
+  } catch {
+    return null;
+  }
+  const { label } = labelled(sample);
+  const hebrew = sample.chapter.fullText;
+  const as = (letters, fullText, name) => ({
+    ...sample,
+    chapter: { ...sample.chapter, fullText },
+    stored: { letters },
+    label: `${label}, ${name}`,
+  });
+  return {
+    both: as(
+      'both',
+      hebrew.map((line, i) => line + latin.fullText[i]),
+      'Hebrew and transliteration',
+    ),
+    alone: as('transliteration', latin.fullText, 'transliteration alone'),
+  };
+}
+
+/**
  * The site to serve and the chapters to measure in it: `sample` (the pack's largest, or null
- * without a pack), `practice`, and the generated `long`, `thousand` and `fiveThousand`.
+ * without a pack) and the same `transliterated`, `practice`, and the generated `long`,
+ * `thousand` and `fiveThousand`.
  */
 export async function prepareTargets(webRoot, plan) {
   const paths = await chapterPaths();
@@ -110,6 +141,7 @@ export async function prepareTargets(webRoot, plan) {
     paths,
     targets: {
       sample,
+      transliterated: largest && transliterated(path.join(webRoot, 'content'), largest),
       ...generated,
       practice: practiceSample ? labelled(practiceSample) : (sample ?? generated.long),
     },

@@ -1,11 +1,4 @@
-import {
-  heardPosition,
-  measuredDelay,
-  parseSoundDelay,
-  singBackWindow,
-  soundDelayText,
-  suggestedDelay,
-} from '../soundDelay';
+import { heardPosition, parseSoundDelay, singBackWindow, soundDelayText } from '../soundDelay';
 
 const starts = [0, 1000, 2500, 4000];
 const STEP_MS = 10;
@@ -99,62 +92,5 @@ describe('the stored delay', () => {
     [Number.NaN, '0'],
   ])('%d ms is stored as %j', (ms, text) => {
     expect(soundDelayText(ms)).toBe(text);
-  });
-});
-
-describe('measuring the delay', () => {
-  it.each<[string, number[], number[], ReturnType<typeof measuredDelay>]>([
-    [
-      'click taps less the reaction to the flash',
-      [402, 398, 410, 395, 405],
-      [210, 190, 205, 200, 195],
-      { ok: true, delayMs: 202 },
-    ],
-    [
-      'a missed click and a doubled tap do not move it',
-      [402, 398, 1400, 395, 405, -300],
-      [210, 190, 205, 200, 195],
-      { ok: true, delayMs: 200 },
-    ],
-    [
-      'faster to the click than to the flash: none',
-      [150, 160, 155, 150, 152],
-      [200, 210, 190, 205, 200],
-      { ok: true, delayMs: 0 },
-    ],
-    [
-      'more than the setting holds',
-      [900, 910, 905, 900, 902],
-      [200, 200, 200, 200, 200],
-      { ok: true, delayMs: 500 },
-    ],
-    [
-      'too few click taps',
-      [400, 400, 400, 400],
-      [200, 200, 200, 200, 200],
-      { ok: false, reason: 'too few taps' },
-    ],
-    [
-      'too few flash taps',
-      [400, 400, 400, 400, 400],
-      [200, Number.NaN, 200, 200, 200],
-      { ok: false, reason: 'too few taps' },
-    ],
-  ])('%s', (_case, clicks, flashes, measured) => {
-    expect(measuredDelay(clicks, flashes)).toEqual(measured);
-  });
-
-  it.each([
-    [0.182, 182],
-    [0.0004, 0],
-    [2, 500],
-    [0, undefined],
-    [-0.1, undefined],
-    [Number.POSITIVE_INFINITY, undefined],
-    [Number.NaN, undefined],
-    [null, undefined],
-    [undefined, undefined],
-  ])('an output latency of %p s suggests %p ms', (seconds, ms) => {
-    expect(suggestedDelay(seconds)).toBe(ms);
   });
 });

@@ -4,6 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { LINES_PER_BLOCK } from '../../platform/offscreenLines.web';
 import { LONG_PRESS_MS } from '../../platform/pressGesture';
 import { LineList, type LineListProps } from '../LineList';
+import { createLineReveal } from '../lineReveal';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -157,6 +158,23 @@ describe('the line list in the browser', () => {
     // Faded while held, as a touchable is; back once let go.
     expect(faded).toBe('0.2');
     expect(lines()[index].style.opacity).toBe('');
+  });
+
+  it('a focused hidden line shows itself on "r", naming the key, without selecting', () => {
+    show({ recall: 'hide', reveal: createLineReveal() });
+    const hidden = lines()[3];
+    expect(hidden.getAttribute('aria-label')).toBe('Hidden line 4');
+    expect(hidden.getAttribute('aria-keyshortcuts')).toBe('R');
+    onSelect.mockClear();
+    const key = new KeyboardEvent('keydown', { key: 'r', bubbles: true, cancelable: true });
+    act(() => {
+      hidden.dispatchEvent(key);
+    });
+    expect(key.defaultPrevented).toBe(true);
+    expect(lines()[3].textContent).toBe(LINES[3]);
+    expect(lines()[3].hasAttribute('aria-keyshortcuts')).toBe(false);
+    expect(lines()[2].getAttribute('aria-label')).toBe('Hidden line 3');
+    expect(onSelect).not.toHaveBeenCalled();
   });
 
   it('a touch taken over by a scroll does nothing; only a held line keeps the browser menu away', () => {

@@ -16,6 +16,7 @@ const shortcuts: KeyShortcuts = {
   ArrowUp: () => ran.push('ArrowUp'),
   ArrowDown: () => ran.push('ArrowDown'),
   KeyM: () => ran.push('KeyM'),
+  KeyR: () => ran.push('KeyR'),
 };
 
 function Listening({ active }: { active: boolean }) {
@@ -24,6 +25,9 @@ function Listening({ active }: { active: boolean }) {
     <div>
       <button type="button">a control</button>
       <input aria-label="a field" />
+      <button type="button" aria-keyshortcuts="R">
+        <span>a control with a key of its own</span>
+      </button>
     </div>
   );
 }
@@ -65,6 +69,7 @@ test.each([
   ['ArrowDown', 'ArrowDown'],
   ['m', 'KeyM'],
   ['M', 'KeyM'],
+  ['r', 'KeyR'],
 ])('"%s" runs its shortcut, and neither the focused control nor the page sees it', (key, name) => {
   expect(press(button(), key)).toEqual({ reachedPage: false, prevented: true });
   expect(ran).toEqual([name]);
@@ -76,6 +81,7 @@ test.each<[string, () => Element, string, KeyboardEventInit]>([
   ['with Alt', button, 'ArrowDown', { altKey: true }],
   ['with Meta', button, 'ArrowUp', { metaKey: true }],
   ['that has no shortcut', button, 'Enter', {}],
+  ['in a control that takes it itself', () => document.querySelector('span')!, 'r', {}],
 ])('a key pressed %s is left to the page', (_case, target, key, extra) => {
   expect(press(target(), key, extra)).toEqual({ reachedPage: true, prevented: false });
   expect(ran).toEqual([]);

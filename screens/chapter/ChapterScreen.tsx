@@ -48,18 +48,19 @@ export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
     nextChapter: chapter.nextChapter,
   });
 
-  const { scrollRef, scrollProps, backControl, lineProps, positionBar, recall } = useReadingAlong({
-    params: route.params,
-    openedOn,
-    isLoaded,
-    isPaused,
-    isSeeking: chapter.isSeeking,
-    selectedIndex: chapter.selectedIndex,
-    lineCount: chapter.lines.length,
-    clock: chapter.clock,
-    touchLine: chapter.touchLine,
-    seekTo: chapter.seekTo,
-  });
+  const { scrollRef, scrollProps, backControl, lineProps, positionBar, recall, revealAhead } =
+    useReadingAlong({
+      params: route.params,
+      openedOn,
+      isLoaded,
+      isPaused,
+      isSeeking: chapter.isSeeking,
+      selectedIndex: chapter.selectedIndex,
+      lineCount: chapter.lines.length,
+      clock: chapter.clock,
+      touchLine: chapter.touchLine,
+      seekTo: chapter.seekTo,
+    });
   // The arrows move the sung line as the position bar's steps and a touch on a line do, so
   // following takes it up from there.
   useChapterKeys({
@@ -67,6 +68,7 @@ export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
     pauseButton,
     stepLine: positionBar.onStepLine,
     markLine: () => practice.session.longPressLine(chapter.selection.current()),
+    revealLine: () => revealAhead(chapter.selection.current()),
   });
 
   // The "+" control comes with the chapter, once start-up has run.

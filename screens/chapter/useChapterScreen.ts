@@ -52,7 +52,8 @@ export function useChapterScreen(params: ChapterParams, navigation: ChapterNavig
 
   const [rate, chooseRate] = useStoredRate();
   // The highlight follows the sound as heard through earphones that delay it.
-  const soundDelay = useLatest(useSettings().settings.soundDelay);
+  const soundDelayMs = useSettings().settings.soundDelay;
+  const soundDelay = useLatest(soundDelayMs);
   // The position bar's: where the recording stands, without a render of the screen.
   const [clock] = useState(createPlaybackClock);
   // The line drawn black: progress moves it in the frame that notices the change, redrawing only
@@ -177,6 +178,7 @@ export function useChapterScreen(params: ChapterParams, navigation: ChapterNavig
     selectedIndex: state.selectedIndex,
     isPaused: state.isPaused,
     rate,
+    soundDelayMs,
     selectIndex,
     endOfRecording,
     pause: () => dispatch({ type: 'pause' }),

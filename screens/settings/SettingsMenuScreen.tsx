@@ -1,23 +1,28 @@
+import { Fragment } from 'react';
 import { ScrollView } from 'react-native';
 
 import { settingNames, settingRows, type SettingName } from '../../content/settingsTable';
 import { useSettings } from '../../storage/useSettings';
 import type { ScreenProps } from '../../navigation/routes';
 import { AboutRecordingsCard } from './AboutRecordingsCard';
+import { MeasureDelayCard } from './MeasureDelayCard';
 import { OfflineCard } from './OfflineCard';
 import { SettingChoiceCard } from './SettingChoiceCard';
 
 const cardNames = settingNames.filter((name) => settingRows[name].card !== undefined);
 
 /**
- * One card per setting of the table that has one, in table order, then keeping the chapters for
- * offline use, and who made the recordings.
+ * One card per setting of the table that has one, in table order (the sound delay's with its
+ * measure), then keeping the chapters for offline use, and who made the recordings.
  */
 export function SettingsMenuScreen(_props: ScreenProps<'SettingsMenu'>) {
   return (
     <ScrollView>
       {cardNames.map((name) => (
-        <CardOfSetting key={name} name={name} />
+        <Fragment key={name}>
+          <CardOfSetting name={name} />
+          {name === 'soundDelay' ? <MeasureDelayCard /> : null}
+        </Fragment>
       ))}
       <OfflineCard />
       <AboutRecordingsCard />

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { pressButton, report } from '../../../testing/actions';
 import { pressLine, selectedLine } from '../../../testing/chapterLines';
@@ -11,7 +11,13 @@ import {
 } from '../../../testing/chapterFixtures';
 import { fakeAudio } from '../../../testing/fakeAudioPlayer';
 import { fakeKeyValue } from '../../../testing/fakeKeyValueBackend';
+import { fakeMicrophone } from '../../../testing/fakeMicrophone';
 import { renderRoute } from '../../../testing/renderRoute';
+
+// Jest runs without ES-module loading: the code loaded apart is loaded at once.
+jest.mock('../practice/loadSingBackView', () => ({
+  loadSingBackView: () => Promise.resolve(jest.requireActual('../practice/SingBackView')),
+}));
 
 const kedushah = mussaf.chapters[4]; // rh_mussaf_5
 
@@ -56,4 +62,70 @@ describe('the sound delay', () => {
     await report(() => player.reachStop());
     expect(player.seeks.at(-1)).toBe(4);
   });
+});
+
+describe('the pause to sing back, as heard', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  const wait = async (ms: number) => {
+    await act(async () => jest.advanceTimersByTime(ms));
+  };
+
+  /** Line 1 (4 s to 9 s) playing with repeat stepped on to `choice`, the delay stored. */
+  async function playLine1(delay: string, ...choices: string[]) {
+    fakeKeyValue.values.set('soundDelay', delay);
+    putChapters({ rh_mussaf_5: timedChapter('Kedushah', [0, 4, 9]) });
+    renderRoute(mussafList, chapterRoute(kedushah, mussaf.chapters));
+    await screen.findByRole('button', { name: 'Add to playlist' });
+    const player = fakeAudio.current;
+    await pressLine(1);
+    await pressButton('Play');
+    await pressButton('Repeat off');
+    for (const choice of choices) await pressButton(choice);
+    return player;
+  }
+
+  it('listens for a take once the end of the line is heard, the delay after the hold', async () => {
+    fakeMicrophone.present = true;
+    const player = await playLine1('300', 'Repeat line', 'Repeat with pause to sing back');
+    await pressButton('Allow');
+    await report(() => player.reachStop());
+    await wait(299);
+    expect(fakeMicrophone.opened).toBe(0);
+    await wait(1);
+    expect(fakeMicrophone.open).toBe(true);
+  });
+
+  it('a pause ended before the end of the line is heard opens no microphone', async () => {
+    fakeMicrophone.present = true;
+    const player = await playLine1('300', 'Repeat line', 'Repeat with pause to sing back');
+    await pressButton('Allow');
+    await report(() => player.reachStop());
+    await wait(100);
+    await pressButton('Pause');
+    await wait(1000);
+    expect(fakeMicrophone.opened).toBe(0);
+  });
+
+  it.each([0, 300])(
+    'with a delay of %i ms the pause shows until the replay is heard',
+    async (delay) => {
+      const player = await playLine1(String(delay), 'Repeat line');
+      await report(() => player.reachStop());
+      expect(screen.getByTestId('gap-countdown')).toBeOnTheScreen();
+      // The pause is as long as the line: the player plays on after 5 s.
+      await wait(4999);
+      expect(player.held).toBe(true);
+      await wait(1);
+      expect(player.held).toBe(false);
+      if (delay > 0) {
+        expect(screen.getByTestId('gap-countdown')).toBeOnTheScreen();
+        await wait(delay - 1);
+        expect(screen.getByTestId('gap-countdown')).toBeOnTheScreen();
+        await wait(1);
+      }
+      expect(screen.queryByTestId('gap-countdown')).toBeNull();
+    },
+  );
 });

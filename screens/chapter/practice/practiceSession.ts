@@ -1,5 +1,6 @@
 import type { ChapterPlayer } from '../../../platform/audioPlayerTypes';
 import { oneShotTimer, type OneShotTimer } from '../../../platform/lineEndStop';
+import { singBackWindow } from '../../../content/soundDelay';
 import { createCommandQueue } from '../player/commandQueue';
 import type { TimingList } from '../../../content/timingLists';
 import { millisToSeconds, secondsToMillis } from '../reading/lineTiming';
@@ -21,6 +22,8 @@ export interface PracticeScreen {
   timing: TimingList;
   selectedIndex: number;
   rate: number;
+  /** How late the learner hears the sound (wireless earphones), in ms. */
+  soundDelayMs: number;
   /** Chooses a line as a touch does; settles once its seek has been made. */
   selectIndex: (index: number) => void | Promise<void>;
   /** What the end of the recording does without repeat. */
@@ -52,7 +55,10 @@ export interface PracticeView {
   mark?: number;
   /** What the last long-press needs said. */
   hint?: PracticeHint;
-  /** While the pause to sing back runs: when it began and when it ends (ms, `now`'s clock). */
+  /**
+   * While the pause to sing back runs, as the learner hears it: when it began and when it ends
+   * (ms, `now`'s clock), both the sound delay after the player's own hold and resume.
+   */
   gap?: { startedAt: number; endsAt: number };
 }
 
@@ -78,6 +84,8 @@ export function createPracticeSession(
   let state: RepeatState = initialRepeatState;
   let gap: PracticeView['gap'];
   let cancelGapTimer: (() => void) | null = null;
+  // A take is listened for once the line's end has been heard, the sound delay after the hold.
+  let cancelListenStart: (() => void) | null = null;
   let lastPositionMs = 0;
   let disposed = false;
 
@@ -89,6 +97,12 @@ export function createPracticeSession(
     cancelGapTimer?.();
     cancelGapTimer = null;
     gap = undefined;
+  }
+
+  function stopListening() {
+    cancelListenStart?.();
+    cancelListenStart = null;
+    singBack?.stop();
   }
 
   function perform(command: PlayerCommand): void | Promise<void> {
@@ -107,11 +121,18 @@ export function createPracticeSession(
         return;
       case 'startGap': {
         endGap();
-        const startedAt = clock.now();
-        gap = { startedAt, endsAt: startedAt + command.ms };
+        const delay = screen.soundDelayMs;
+        const heard = singBackWindow(clock.now(), command.ms, delay);
+        gap = { startedAt: heard.startMs, endsAt: heard.endMs };
         cancelGapTimer = clock.timer(command.ms, () => {
           cancelGapTimer = null;
-          gap = undefined;
+          // The player plays on now; the pause still shows until its sound arrives.
+          if (delay > 0)
+            cancelGapTimer = clock.timer(delay, () => {
+              endGap();
+              show();
+            });
+          else gap = undefined;
           send({ type: 'gapElapsed' });
         });
         show();
@@ -127,11 +148,18 @@ export function createPracticeSession(
         return;
       case 'startListening': {
         const { startMs, endMs, rate } = command;
-        singBack?.listen({ startMs, endMs, rate }, () => send({ type: 'takeEnded' }));
+        const listen = () =>
+          singBack?.listen({ startMs, endMs, rate }, () => send({ type: 'takeEnded' }));
+        const delay = screen.soundDelayMs;
+        if (delay <= 0) return listen();
+        cancelListenStart = clock.timer(delay, () => {
+          cancelListenStart = null;
+          listen();
+        });
         return;
       }
       case 'stopListening':
-        singBack?.stop();
+        stopListening();
         return;
       case 'pause':
         screen.pause();
@@ -190,7 +218,7 @@ export function createPracticeSession(
     dispose() {
       disposed = true;
       endGap();
-      singBack?.stop();
+      stopListening();
     },
   };
 }

@@ -1,6 +1,7 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { RecallMode } from '../../../content/recall';
+import { createLineReveal } from '../../../controls/lineReveal';
 import { useSettings } from '../../../storage/useSettings';
 import type { ScreenProps } from '../../../navigation/routes';
 import type { PlaybackClock } from '../player/playbackClock';
@@ -25,7 +26,8 @@ export interface ReadingAlongOptions {
 
 /**
  * Reading along with a chapter: the text following the sung line, the position bar, the text
- * size, the lines ahead hidden for recall, the screen kept awake while it plays, and the place remembered.
+ * size, the lines ahead hidden for recall (and shown on request), the screen kept awake while it
+ * plays, and the place remembered.
  */
 export function useReadingAlong({
   params,
@@ -69,6 +71,9 @@ export function useReadingAlong({
     },
     [lineChosen, seekTo],
   );
+  // A hidden line shown in full on request, without the seek a touch makes.
+  const [reveal] = useState(createLineReveal);
+
   const onStepLine = (step: 1 | -1) => {
     const index = selectedIndex + step;
     if (index >= 0 && index < lineCount) selectLine(index);
@@ -83,7 +88,10 @@ export function useReadingAlong({
       onLineLayout,
       textSize: settings.textSize,
       recall: settings.recall,
+      reveal,
     },
+    /** Shows the first hidden line from the sung one on: the one sung back, or the next ahead. */
+    revealAhead: (sung: number) => reveal.revealFrom(sung),
     recall: {
       mode: settings.recall,
       onChange: (mode: RecallMode) => change('recall', mode),
