@@ -1,10 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { FontAwesomeIconButton } from '../../controls/IconButton';
 import { useSettings } from '../../storage/useSettings';
-import { cardStyles } from '../../theme/cardStyles';
-import { useLook } from '../../theme/LookContext';
-import type { Look } from '../../theme/looks';
+import { useCardStyles } from '../../theme/cardStyles';
+import { lookStyles } from '../../theme/LookContext';
 import type { MeasureState } from './delayMeasureFlow';
 import { useDelayMeasure } from './useDelayMeasure';
 
@@ -24,13 +23,13 @@ export function MeasureDelayCard() {
   const { settings, isRead, change } = useSettings();
   const measure = useDelayMeasure((delayMs) => change('soundDelay', delayMs));
   const { state, suggestedMs } = measure;
-  const look = useLook();
-  const styles = stylesIn(look);
+  const cardStyles = useCardStyles();
+  const styles = useMeasureStyles();
   const guidance = GUIDANCE[state.stage];
 
   return (
     <View style={[cardStyles.card, styles.card]}>
-      <Text style={[cardStyles.title, styles.title]} role="heading">
+      <Text style={cardStyles.title} role="heading">
         {TITLE}
       </Text>
       {isRead && state.stage === 'idle' ? (
@@ -100,7 +99,7 @@ function CardButton({
   label: string;
   onPress: () => void;
 }) {
-  const styles = stylesIn(useLook());
+  const styles = useMeasureStyles();
   return (
     <FontAwesomeIconButton
       text={text}
@@ -112,30 +111,19 @@ function CardButton({
   );
 }
 
-const styleCache = new WeakMap<Look, ReturnType<typeof makeStyles>>();
-
-function stylesIn(look: Look) {
-  let styles = styleCache.get(look);
-  if (styles === undefined) styleCache.set(look, (styles = makeStyles(look)));
-  return styles;
-}
-
-function makeStyles({ palette, colours }: Look) {
-  return StyleSheet.create({
-    card: { backgroundColor: palette.primary, gap: 10 },
-    title: { color: palette.secondary },
-    detail: { fontSize: 15, color: colours.text },
-    pad: {
-      height: 120,
-      borderRadius: 8,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: palette.tertiary,
-    },
-    flash: { backgroundColor: palette.secondary },
-    padText: { fontSize: 24, fontWeight: 'bold', color: colours.text },
-    buttons: { flexDirection: 'row', justifyContent: 'space-evenly', flexWrap: 'wrap', gap: 10 },
-    button: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 10, borderRadius: 4 },
-    buttonText: { fontSize: 15, fontWeight: 'bold', color: colours.text },
-  });
-}
+const useMeasureStyles = lookStyles(({ palette, colours }) => ({
+  card: { gap: 10 },
+  detail: { fontSize: 15, color: colours.text },
+  pad: {
+    height: 120,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.tertiary,
+  },
+  flash: { backgroundColor: palette.secondary },
+  padText: { fontSize: 24, fontWeight: 'bold', color: colours.text },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', flexWrap: 'wrap', gap: 10 },
+  button: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 10, borderRadius: 4 },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: palette.secondary },
+}));
