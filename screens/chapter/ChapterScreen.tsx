@@ -107,7 +107,7 @@ export function ChapterScreen({ route, navigation }: ScreenProps<'Chapter'>) {
               onLongPress={practice.session.longPressLine}
               passage={practice.passage}
               mark={practice.mark}
-              singingBack={practice.countdown !== undefined}
+              singingBack={practice.singingBack}
               {...lineProps}
             />
           ) : null}

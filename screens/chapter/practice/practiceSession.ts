@@ -60,6 +60,8 @@ export interface PracticeView {
    * (ms, `now`'s clock), both the sound delay after the player's own hold and resume.
    */
   gap?: { startedAt: number; endsAt: number };
+  /** A take is being listened for: the learner sings the line back now. */
+  listening?: boolean;
 }
 
 export const initialPracticeView: PracticeView = { mode: 'off' };
@@ -90,7 +92,8 @@ export function createPracticeSession(
   let disposed = false;
 
   function show() {
-    onView({ mode: state.mode, passage: state.passage, mark: state.mark, hint: state.hint, gap });
+    const { mode, passage, mark, hint, listening } = state;
+    onView({ mode, passage, mark, hint, gap, listening });
   }
 
   function endGap() {

@@ -45,6 +45,8 @@ export function usePractice(screen: PracticeScreen & { isPaused: boolean }) {
     passage: view.passage,
     mark: view.mark,
     hint: view.hint,
+    /** The learner is singing the line back: in the silent pause, or in a take. */
+    singingBack: gap !== undefined || view.listening === true,
     /** Whole seconds left of the pause to sing back, while it runs. */
     countdown: gap === undefined ? undefined : secondsLeft(gap, now),
   };

@@ -5,7 +5,7 @@ import { FRAME_SECONDS } from '../../../../content/singBack/pitchScale';
 import { UNHEARD_HINT } from '../../../../content/singBack/singBackHints';
 import { chapterTextPath } from '../../../../platform/contentPaths';
 import { pressButton, report } from '../../../../testing/actions';
-import { pressLine } from '../../../../testing/chapterLines';
+import { lineTexts, pressLine } from '../../../../testing/chapterLines';
 import {
   chapterRoute,
   mussaf,
@@ -15,6 +15,7 @@ import {
 } from '../../../../testing/chapterFixtures';
 import { fakeAudio, type FakePlayer } from '../../../../testing/fakeAudioPlayer';
 import { fakeBundle } from '../../../../testing/fakeBundleFiles';
+import { fakeKeyValue } from '../../../../testing/fakeKeyValueBackend';
 import { fakeMicrophone } from '../../../../testing/fakeMicrophone';
 import { renderRoute } from '../../../../testing/renderRoute';
 import {
@@ -161,6 +162,16 @@ describe('sing back and compare', () => {
     await pressButton('Play my take');
     expect(fakeMicrophone.played).toHaveLength(1);
     expect(fakeMicrophone.played[0].length).toBeGreaterThan(SAMPLE_RATE);
+  });
+
+  it('with recall on, hides the line during the take and shows it once the take ends', async () => {
+    fakeKeyValue.values.set('recall', 'hide');
+    const player = await openKedushah();
+    await listenAfterLine(player);
+    expect(lineTexts()[1]).toBe('Hidden line 2');
+    await sing(sungBack());
+    expect(fakeMicrophone.open).toBe(false);
+    expect(lineTexts()[1]).not.toBe('Hidden line 2');
   });
 
   it('scores random notes far lower, the next take replacing the last', async () => {
