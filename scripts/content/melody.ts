@@ -180,7 +180,14 @@ export function melodyFileProblems(
   const file = melodyFileName(stem, nusach);
   const path = join(folder, file);
   if (!existsSync(path)) return [`${file}: missing (make it with npm run content -- melody)`];
-  const read = parseMelodyFile(readFileSync(path, 'utf8'));
+  let text: string;
+  try {
+    text = readFileSync(path, 'utf8');
+  } catch (error) {
+    // A folder of that name, or a file the check may not read.
+    return [`${file}: cannot be read, ${(error as Error).message} (${MAKE_AGAIN})`];
+  }
+  const read = parseMelodyFile(text);
   if (!read.ok) return [`${file}: ${read.problem} (${MAKE_AGAIN})`];
   const ms = contourMs(read.contour);
   if (recordingMs !== undefined && Math.abs(ms - recordingMs) > LENGTH_TOLERANCE_MS) {
