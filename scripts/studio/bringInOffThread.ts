@@ -70,7 +70,9 @@ export const bringInOffThread: BringIn = async (source, pieces, options) => {
   signal?.addEventListener('abort', cancel);
   try {
     for await (const chunk of source) {
-      if (finished || signal?.aborted) break;
+      if (signal?.aborted) break;
+      // Refused early: the rest is read and dropped, so that the answer can still be sent.
+      if (finished) continue;
       // A copy of its own: the chunk may share its memory with others of the connection.
       const bytes = new Uint8Array(chunk);
       ahead++;

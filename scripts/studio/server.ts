@@ -199,10 +199,7 @@ export async function startStudio({ port = 0, ...options }: StudioOptions): Prom
   if (!claim.ok) throw new Error(claim.errors.join('; '));
   const work = workOf(options);
   try {
-    return await serveStudio(port, folders, work, () => {
-      claim.value();
-      return work.close();
-    });
+    return await serveStudio(port, folders, work, claim.value);
   } catch (error) {
     claim.value();
     await work.close();
@@ -214,9 +211,10 @@ export async function startStudio({ port = 0, ...options }: StudioOptions): Prom
 async function serveStudio(
   port: number,
   folders: Folders,
-  { bringIn, measureLoudness }: Work,
-  release: () => Promise<void>,
+  work: Work,
+  release: () => void,
 ): Promise<Studio> {
+  const { bringIn, measureLoudness } = work;
   const stray = removeStrayTemporaries(folders.content);
   if (stray.length > 0)
     console.log(`Removed temporary files a stopped studio left: ${stray.join(', ')}`);
@@ -293,7 +291,9 @@ async function serveStudio(
         server.close(() => resolve());
         server.closeAllConnections();
       })
-        // A request's connection closed cancels its work; that work ends before the studio.
+        // A request's connection closed cancels its bringing in, which ends before the studio;
+        // the figures still to measure are not waited for.
+        .then(() => work.close())
         .then(() => Promise.all(handling))
         .then(release)),
   };

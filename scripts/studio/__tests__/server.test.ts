@@ -330,3 +330,14 @@ test('a recording is brought in when its melody file cannot be made, and the ans
   ]);
   expect(fileBytes('yk_neilah_1_ks.mp3')).toEqual(Buffer.from(cbrMp3(60)));
 });
+
+test('a body that is no WAV is refused with the reason, however much of it is still to come', async () => {
+  const { events } = postWav(new Uint8Array(3_000_000).fill(7));
+  const answers: Line[] = [];
+  events.on('line', (line: Line) => answers.push(line));
+  await once(events, 'end');
+  expect(answers[answers.length - 1]).toEqual({
+    ok: false,
+    errors: ['the file is not a WAV (no RIFF/WAVE header)'],
+  });
+}, 60_000);
