@@ -1,7 +1,7 @@
 // The timing studio as a content maker uses it: bring a recording in, calibrate, tap along, save,
 // and the app then plays the chapter with its new timings. And the studio server on its own.
 import assert from 'node:assert/strict';
-import { readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { request } from 'node:http';
 import { after, before, describe, test } from 'node:test';
@@ -220,7 +220,7 @@ appTest(
     await page
       .getByText(/Brought service\.wav in as 2 recordings|was not brought in/)
       .waitFor({ timeout: 60_000 });
-    const status = await page.locator('.long-recording [role=status]').textContent();
+    const status = await page.locator('.long-recording .bring-in-status').textContent();
     assert.match(status, /sk_geshem_1_trad\.mp3: was -?\d+\.\d LUFS/);
     assert.match(status, /sk_geshem_2_trad\.mp3: was -?\d+\.\d LUFS/);
     const kept = readdirSync(studio.backup);
@@ -236,6 +236,78 @@ appTest(
       await cell.getByText(/LUFS/).waitFor({ timeout: 60_000 });
       const lufs = Number(/(-?\d+\.\d) LUFS/.exec(await cell.textContent())[1]);
       assert.ok(Math.abs(lufs + 16) <= 0.5, `${stem} at ${lufs} LUFS`);
+    }
+  },
+);
+
+appTest(
+  'the overview comes at once and fills in every loudness as it is measured',
+  async ({ page }) => {
+    await page.setViewportSize(STUDIO_VIEWPORT);
+    await page.goto(studio.url);
+    const rows = page.locator('tbody tr');
+    await rows.first().waitFor();
+    assert.equal(await rows.count(), 70);
+    // Measured one by one, in the background: a figure or a warning in every cell in the end.
+    await page.waitForFunction(
+      () => document.querySelectorAll('.loudness .measuring').length === 0,
+      null,
+      { timeout: 240_000 },
+    );
+    const cells = await page.locator('tbody .loudness').allTextContents();
+    const bare = cells.filter((text) => !/LUFS|silent|could not be measured/.test(text));
+    assert.deepEqual(bare, []);
+  },
+);
+
+const fileBytes = (name) => readFileSync(path.join(studio.content, name));
+
+appTest(
+  'a recording dropped on its chapter shows the progress of its bringing in, and Cancel leaves the old one',
+  async ({ page }) => {
+    const stem = 'rh_mincha_2';
+    const before = fileBytes(`${stem}_trad.mp3`);
+    await page.setViewportSize(STUDIO_VIEWPORT);
+    await openRecording(page, studio.url, stem, 'trad');
+    // Two minutes: long enough to be cancelled while the studio is at it.
+    await chooseRecording(page, 'long.wav', sungWav(60, { channels: 1, seed: 3 }).wav);
+    await page.locator('[data-action=bring-in]').click();
+    const status = page.locator('.bring-in .bring-in-status');
+    await status.locator('progress').waitFor();
+    await page.waitForFunction(
+      () => /Encoding… \d+ %/.test(document.querySelector('.bring-in .message')?.textContent),
+      null,
+      { timeout: 60_000 },
+    );
+    await status.getByRole('button', { name: 'Cancel' }).click();
+    await status.getByText('long.wav was not brought in:').waitFor();
+    assert.equal(await status.locator('.errors').textContent(), 'cancelled: nothing was written');
+    assert.ok(await status.locator('progress').isHidden());
+    assert.deepEqual(fileBytes(`${stem}_trad.mp3`), before);
+  },
+);
+
+appTest(
+  'a recording whose melody file cannot be made is brought in, and the page says how to make it again',
+  async ({ page }) => {
+    const stem = 'rh_mincha_3';
+    const melody = path.join(studio.content, `${stem}_trad.melody.json`);
+    // A folder where the melody file goes: it cannot be written.
+    rmSync(melody, { force: true });
+    mkdirSync(melody);
+    try {
+      await page.setViewportSize(STUDIO_VIEWPORT);
+      await openRecording(page, studio.url, stem, 'trad');
+      await bringIn(page, 'leader.wav', sungWav(3, { seed: 4 }).wav);
+      const warning = await page.locator('.bring-in .warning').textContent();
+      assert.match(
+        warning,
+        new RegExp(
+          `^${stem}_trad\\.mp3 is brought in, but its melody file for sing-back could not be made \\(${stem}_trad\\.melody\\.json: could not be written .+\\)\\. Make it again with npm run content -- melody\\.$`,
+        ),
+      );
+    } finally {
+      rmSync(melody, { recursive: true, force: true });
     }
   },
 );

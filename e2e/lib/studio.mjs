@@ -98,16 +98,12 @@ export function sungWav(lines, { sampleRate = 44100, channels = 2, seed = 1 } = 
   };
 }
 
-// The first page a studio serves waits for its overview, which measures the loudness of every
-// recording of the folder: about 13 s on a quiet machine, several times that on a busy one.
-const FIRST_PAGE_MS = 120_000;
-
 /** Opens a recording of the studio and waits until its waveform is drawn. */
 export async function openRecording(page, studioUrl, stem, nusach) {
   await page.goto(`${studioUrl}/#/${stem}/${nusach}`);
   await page
     .locator(`section.recording[data-stem="${stem}"][data-nusach="${nusach}"][data-ready]`)
-    .waitFor({ timeout: FIRST_PAGE_MS });
+    .waitFor({ timeout: 30_000 });
 }
 
 /** Chooses an audio file to bring in, as dropped on the recording; the page asks to confirm. */

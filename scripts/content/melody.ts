@@ -78,19 +78,42 @@ export async function writeMelodyFile(
   nusach: Nusach,
 ): Promise<Result<MadeMelody>> {
   const recording = recordingFileName(stem, nusach);
-  const file = melodyFileName(stem, nusach);
   const path = join(folder, recording);
   if (!existsSync(path))
-    return { ok: false, errors: [`${recording}: missing, so ${file} is not made`] };
-  let contour: Contour;
+    return {
+      ok: false,
+      errors: [`${recording}: missing, so ${melodyFileName(stem, nusach)} is not made`],
+    };
+  const contour = await melodyOfMp3(stem, nusach, readFileSync(path));
+  return contour.ok ? saveMelodyFile(folder, stem, nusach, contour.value) : contour;
+}
+
+/** The melody of a recording's MP3, or why it could not be tracked. */
+export async function melodyOfMp3(
+  stem: string,
+  nusach: Nusach,
+  mp3: Uint8Array,
+): Promise<Result<Contour>> {
   try {
-    contour = await melodyOfRecording(readFileSync(path));
+    return { ok: true, value: await melodyOfRecording(mp3) };
   } catch (error) {
     return {
       ok: false,
-      errors: [`${file}: not made, ${recording} did not decode (${(error as Error).message})`],
+      errors: [
+        `${melodyFileName(stem, nusach)}: not made, ${recordingFileName(stem, nusach)} did not decode (${(error as Error).message})`,
+      ],
     };
   }
+}
+
+/** Writes a recording's melody file from its melody, tracked beforehand. */
+export function saveMelodyFile(
+  folder: string,
+  stem: string,
+  nusach: Nusach,
+  contour: Contour,
+): Result<MadeMelody> {
+  const file = melodyFileName(stem, nusach);
   try {
     writeWhole(join(folder, file), formatMelodyFile(contour));
   } catch (error) {
@@ -157,7 +180,14 @@ export function melodyFileProblems(
   const file = melodyFileName(stem, nusach);
   const path = join(folder, file);
   if (!existsSync(path)) return [`${file}: missing (make it with npm run content -- melody)`];
-  const read = parseMelodyFile(readFileSync(path, 'utf8'));
+  let text: string;
+  try {
+    text = readFileSync(path, 'utf8');
+  } catch (error) {
+    // A folder of that name, or a file the check may not read.
+    return [`${file}: cannot be read, ${(error as Error).message} (${MAKE_AGAIN})`];
+  }
+  const read = parseMelodyFile(text);
   if (!read.ok) return [`${file}: ${read.problem} (${MAKE_AGAIN})`];
   const ms = contourMs(read.contour);
   if (recordingMs !== undefined && Math.abs(ms - recordingMs) > LENGTH_TOLERANCE_MS) {

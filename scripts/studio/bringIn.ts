@@ -36,8 +36,8 @@ export async function encoderDelayMs(): Promise<number> {
 }
 
 export interface Progress {
-  stage: 'reading' | 'encoding';
-  /** Bytes read, or samples encoded. */
+  stage: 'reading' | 'encoding' | 'melody';
+  /** Bytes read, samples encoded, or melodies tracked. */
   done: number;
   /** Undefined while the source's length is unknown. */
   total?: number;
@@ -61,6 +61,8 @@ export interface BringInOptions {
 }
 
 class Cancelled extends Error {}
+
+export const CANCELLED = 'cancelled: nothing was written';
 
 /** The pieces of a WAV, each normalised and encoded; or why not, with nothing left behind. */
 export async function bringInWav(
@@ -91,8 +93,7 @@ export async function bringInWav(
     }
     return { ok: true, value: encoded };
   } catch (error) {
-    if (error instanceof Cancelled)
-      return { ok: false, errors: ['cancelled: nothing was written'] };
+    if (error instanceof Cancelled) return { ok: false, errors: [CANCELLED] };
     if (error instanceof WavError) return { ok: false, errors: [error.message] };
     throw error;
   } finally {
@@ -142,6 +143,8 @@ async function spoolPieces(
     route(resampler?.push(samples) ?? samples);
     onProgress({ stage: 'reading', done: bytes, total: totalBytes });
   }
+  // A source cut short by a cancel has ended too.
+  check();
   reader.end();
   if (resampler !== undefined) route(resampler.flush());
   const short = lastPieceProblem(pieces, frame, sampleRate);

@@ -57,38 +57,73 @@ export async function measureRecording(path: string): Promise<Loudness> {
   return meter.result();
 }
 
-/** Measures files as they change; undefined for a missing or unreadable one. */
-export function createLoudnessCache() {
-  const known = new Map<string, { stamp: string; value: RecordingLoudness }>();
-  return async (folder: string, file: string): Promise<RecordingLoudness | undefined> => {
-    const path = join(folder, file);
-    let stamp: string;
-    try {
-      const info = statSync(path);
-      stamp = `${info.size}:${info.mtimeMs}`;
-    } catch {
-      return undefined;
-    }
-    const cached = known.get(path);
-    if (cached?.stamp === stamp) return cached.value;
-    let value: RecordingLoudness;
-    try {
-      const measured = await measureRecording(path);
-      value = {
-        integrated: finiteOrNull(measured.integrated),
-        truePeak: finiteOrNull(measured.truePeak),
-        silentShare: measured.silentShare,
-        warnings: loudnessWarnings(measured),
-      };
-    } catch (error) {
-      value = {
-        integrated: null,
-        truePeak: null,
-        silentShare: 0,
-        warnings: [`its loudness could not be measured (${(error as Error).message})`],
-      };
-    }
-    known.set(path, { stamp, value });
-    return value;
+const unmeasured = (error: Error): RecordingLoudness => ({
+  integrated: null,
+  truePeak: null,
+  silentShare: 0,
+  warnings: [`its loudness could not be measured (${error.message})`],
+});
+
+/** What the overview shows of a recording: its figures, or why there are none. */
+export async function recordingLoudness(path: string): Promise<RecordingLoudness> {
+  try {
+    const measured = await measureRecording(path);
+    return {
+      integrated: finiteOrNull(measured.integrated),
+      truePeak: finiteOrNull(measured.truePeak),
+      silentShare: measured.silentShare,
+      warnings: loudnessWarnings(measured),
+    };
+  } catch (error) {
+    return unmeasured(error as Error);
+  }
+}
+
+export interface LoudnessCache {
+  /** The figures of the file as it is now, when they have been measured. */
+  known(folder: string, file: string): RecordingLoudness | undefined;
+  /** The figures of the file as it is now, measured once per change; undefined when missing. */
+  measured(folder: string, file: string): Promise<RecordingLoudness | undefined>;
+}
+
+/** A file's size and time: another, and it is measured again. */
+function stampOf(path: string): string | undefined {
+  try {
+    const info = statSync(path);
+    return `${info.size}:${info.mtimeMs}`;
+  } catch {
+    return undefined;
+  }
+}
+
+interface Measuring {
+  stamp: string;
+  value: Promise<RecordingLoudness>;
+  /** Once measured. */
+  settled?: RecordingLoudness;
+}
+
+/** Figures measured by `measure` (in another thread, in the studio), kept per change of a file. */
+export function createLoudnessCache(
+  measure: (path: string) => Promise<RecordingLoudness>,
+): LoudnessCache {
+  const files = new Map<string, Measuring>();
+  const current = (path: string) => {
+    const stamp = stampOf(path);
+    const entry = files.get(path);
+    return { stamp, entry: entry?.stamp === stamp ? entry : undefined };
+  };
+  return {
+    known: (folder, file) => current(join(folder, file)).entry?.settled,
+    measured(folder, file) {
+      const path = join(folder, file);
+      const { stamp, entry } = current(path);
+      if (stamp === undefined) return Promise.resolve(undefined);
+      if (entry !== undefined) return entry.value;
+      const measuring: Measuring = { stamp, value: measure(path).catch(unmeasured) };
+      void measuring.value.then((value) => (measuring.settled = value));
+      files.set(path, measuring);
+      return measuring.value;
+    },
   };
 }

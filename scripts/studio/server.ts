@@ -14,9 +14,15 @@ import { BodyTooLarge, readBody } from './body';
 import { LONGEST_RECORDING_SECONDS } from './bringIn';
 import { claimFolder, isRegularFile, removeStrayTemporaries } from './folderGuard';
 import { STUDIO_ENCODER_DELAY_MS, STUDIO_FORMAT } from './studioFormat';
+import { type BringIn, bringInOffThread } from './bringInOffThread';
 import { bringInRequest } from './bringInRequest';
-import { contentOverview } from './overview';
-import { createLoudnessCache } from './recordingLoudness';
+import { callsOffThread } from './offThread';
+import { contentOverview, type RecordingRow } from './overview';
+import {
+  createLoudnessCache,
+  type LoudnessCache,
+  type RecordingLoudness,
+} from './recordingLoudness';
 import { isContentFile } from './safeNames';
 import { type Folders, fileVersion, saveTimings } from './store';
 import { VERSION_HEADER } from './versionHeader';
@@ -25,11 +31,16 @@ import { DEFAULT_CONTENT_FOLDER } from '../content/chapterFileFormat';
 export interface StudioOptions extends Folders {
   /** 0 picks a free port. */
   port?: number;
+  /** In a worker thread unless a test gives another. */
+  bringIn?: BringIn;
+  /** A recording's figures for the overview; in a worker thread unless a test gives another. */
+  measureLoudness?: (path: string) => Promise<RecordingLoudness>;
 }
 
 export interface Studio {
   url: string;
   port: number;
+  /** Once every request has ended, its work with it. */
   close(): Promise<void>;
 }
 
@@ -150,24 +161,66 @@ const PAGE_FILES: Record<string, [file: string, type: string]> = {
   '/studio.css': ['studio.css', 'text/css; charset=utf-8'],
 };
 
-export async function startStudio({ port = 0, ...folders }: StudioOptions): Promise<Studio> {
+/**
+ * Every recording's figures, a JSON line each (`{"file":…,"loudness":…}`) as it is measured, the
+ * ones known first.
+ */
+function streamLoudness(folder: string, loudness: LoudnessCache, res: ServerResponse) {
+  res.writeHead(200, { ...SECURITY_HEADERS, 'Content-Type': 'application/x-ndjson' });
+  const files = contentOverview(folder)
+    .filter((row) => row.recordingExists)
+    .map((row) => row.file);
+  return Promise.all(
+    files.map(async (file) => {
+      const measured = await loudness.measured(folder, file);
+      if (measured !== undefined && !res.destroyed)
+        res.write(`${JSON.stringify({ file, loudness: measured })}\n`);
+    }),
+  ).then(() => void res.end());
+}
+
+type Work = Required<Pick<StudioOptions, 'bringIn' | 'measureLoudness'>> & {
+  close(): Promise<void>;
+};
+
+/** The studio's long work, in worker threads unless the options give it. */
+function workOf(options: StudioOptions): Work {
+  const measuring = callsOffThread<string, RecordingLoudness>('loudnessWorker.ts');
+  return {
+    bringIn: options.bringIn ?? bringInOffThread,
+    measureLoudness: options.measureLoudness ?? measuring.call,
+    close: () => measuring.close(),
+  };
+}
+
+export async function startStudio({ port = 0, ...options }: StudioOptions): Promise<Studio> {
+  const folders = { content: options.content, backup: options.backup };
   const claim = claimFolder(folders.content);
   if (!claim.ok) throw new Error(claim.errors.join('; '));
+  const work = workOf(options);
   try {
-    return await serveStudio(port, folders, claim.value);
+    return await serveStudio(port, folders, work, claim.value);
   } catch (error) {
     claim.value();
+    await work.close();
     throw error;
   }
 }
 
 /** Serves the claimed folder; `release` gives it back when the studio closes. */
-async function serveStudio(port: number, folders: Folders, release: () => void): Promise<Studio> {
+async function serveStudio(
+  port: number,
+  folders: Folders,
+  work: Work,
+  release: () => void,
+): Promise<Studio> {
+  const { bringIn, measureLoudness } = work;
   const stray = removeStrayTemporaries(folders.content);
   if (stray.length > 0)
     console.log(`Removed temporary files a stopped studio left: ${stray.join(', ')}`);
   const script = await bundlePage();
-  const loudnessOf = createLoudnessCache();
+  const loudness = createLoudnessCache(measureLoudness);
+  const handling = new Set<Promise<unknown>>();
   let origins: string[] = [];
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
@@ -183,13 +236,14 @@ async function serveStudio(port: number, folders: Folders, release: () => void):
       if (url.pathname === '/api/timings') return postTimings(folders, req, res);
       if (url.pathname === '/api/recording') {
         requireType(req, 'audio/wav');
-        return bringInRequest(folders, url, req, res);
+        return bringInRequest(folders, bringIn, url, req, res);
       }
       throw new Refusal(404, ['no such action']);
     }
     if (method !== 'GET' && method !== 'HEAD') throw new Refusal(405, ['only GET, HEAD and POST']);
     if (url.pathname.startsWith('/content/'))
       return serveContent(folders, decodedName(url.pathname.slice('/content/'.length)), req, res);
+    // At once, with the figures measured so far; the page asks for the others.
     if (url.pathname === '/api/overview')
       return sendJson(res, 200, {
         folder: folders.content,
@@ -197,13 +251,12 @@ async function serveStudio(port: number, folders: Folders, release: () => void):
         longestRecordingSeconds: LONGEST_RECORDING_SECONDS,
         encoderDelayMs: STUDIO_ENCODER_DELAY_MS,
         appPack: resolve(folders.content) === APP_PACK,
-        recordings: await Promise.all(
-          contentOverview(folders.content).map(async (row) => ({
-            ...row,
-            loudness: await loudnessOf(folders.content, row.file),
-          })),
-        ),
+        recordings: contentOverview(folders.content).map((row): RecordingRow => ({
+          ...row,
+          loudness: loudness.known(folders.content, row.file),
+        })),
       });
+    if (url.pathname === '/api/loudness') return streamLoudness(folders.content, loudness, res);
     if (url.pathname === '/studio.js')
       return send(res, 200, script, 'text/javascript; charset=utf-8');
     const page = PAGE_FILES[url.pathname];
@@ -212,13 +265,15 @@ async function serveStudio(port: number, folders: Folders, release: () => void):
   }
 
   const server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      if (res.headersSent) return res.destroy();
+    const handled = handle(req, res).catch((error: unknown) => {
+      if (res.headersSent) return void res.destroy();
       if (error instanceof Refusal)
         return sendJson(res, error.status, { ok: false, errors: error.errors });
       console.error('Request failed:', error);
       sendJson(res, 500, { ok: false, errors: [`the studio failed: ${(error as Error).message}`] });
     });
+    handling.add(handled);
+    void handled.finally(() => handling.delete(handled));
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -227,16 +282,19 @@ async function serveStudio(port: number, folders: Folders, release: () => void):
   const address = server.address();
   const actual = typeof address === 'object' && address !== null ? address.port : port;
   origins = [`http://127.0.0.1:${actual}`, `http://localhost:${actual}`];
+  let closing: Promise<void> | undefined;
   return {
     url: origins[0],
     port: actual,
     close: () =>
-      new Promise((resolve) => {
-        server.close(() => {
-          release();
-          resolve();
-        });
+      (closing ??= new Promise<void>((resolve) => {
+        server.close(() => resolve());
         server.closeAllConnections();
-      }),
+      })
+        // A request's connection closed cancels its bringing in, which ends before the studio;
+        // the figures still to measure are not waited for.
+        .then(() => work.close())
+        .then(() => Promise.all(handling))
+        .then(release)),
   };
 }

@@ -102,6 +102,22 @@ describe('the check of a melody file', () => {
     else write(text);
     expect(melodyFileProblems(folder, 'rh_mussaf_5', 'trad', recordingMs)).toEqual(problems);
   });
+
+  test('a folder in its place is told, not thrown', () => {
+    const path = join(folder, melodyFileName('rh_mussaf_5', 'trad'));
+    const fs = jest.requireActual('fs');
+    fs.rmSync(path, { force: true });
+    fs.mkdirSync(path);
+    try {
+      expect(melodyFileProblems(folder, 'rh_mussaf_5', 'trad', 4990)).toEqual([
+        expect.stringMatching(
+          /^rh_mussaf_5_trad\.melody\.json: cannot be read, EISDIR.*\(make it again with npm run content -- melody\)$/,
+        ),
+      ]);
+    } finally {
+      fs.rmSync(path, { recursive: true });
+    }
+  });
 });
 
 test('a recording in stereo is heard as the mean of its channels', () => {

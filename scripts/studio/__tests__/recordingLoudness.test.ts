@@ -5,7 +5,7 @@ import { join } from 'path';
 import { encodeMp3 } from '../../content/mp3Codec';
 import { STUDIO_FORMAT } from '../studioFormat';
 import { type Loudness, LOUDNESS_TARGET } from '../loudness';
-import { createLoudnessCache, loudnessWarnings } from '../recordingLoudness';
+import { createLoudnessCache, loudnessWarnings, recordingLoudness } from '../recordingLoudness';
 import { concat, singing } from '../testSignals';
 import { toPcm16 } from '../wav';
 
@@ -39,17 +39,30 @@ test('measures a folder’s recording once per change, and tells an unreadable o
     const quiet = concat(singing(2, rate, -40), new Float32Array(6 * rate));
     writeFileSync(join(folder, 'a.mp3'), await encodeMp3(toPcm16(quiet), STUDIO_FORMAT));
     writeFileSync(join(folder, 'b.mp3'), 'not an mp3');
-    const loudnessOf = createLoudnessCache();
+    const measure = jest.fn(recordingLoudness);
+    const cache = createLoudnessCache(measure);
+    const loudnessOf = cache.measured;
+    expect(cache.known(folder, 'a.mp3')).toBeUndefined();
     const first = await loudnessOf(folder, 'a.mp3');
     expect(first?.warnings).toEqual([
       expect.stringMatching(/softer/),
       expect.stringMatching(/mostly silence/),
     ]);
     expect(await loudnessOf(folder, 'a.mp3')).toBe(first);
+    expect(cache.known(folder, 'a.mp3')).toBe(first);
+    expect(measure).toHaveBeenCalledTimes(1);
     expect((await loudnessOf(folder, 'b.mp3'))?.warnings).toEqual([
       expect.stringMatching(/could not be measured/),
     ]);
     expect(await loudnessOf(folder, 'missing.mp3')).toBeUndefined();
+    // A file brought in anew is measured anew.
+    writeFileSync(
+      join(folder, 'a.mp3'),
+      await encodeMp3(toPcm16(singing(3, rate, -20)), STUDIO_FORMAT),
+    );
+    expect(cache.known(folder, 'a.mp3')).toBeUndefined();
+    expect(await loudnessOf(folder, 'a.mp3')).not.toEqual(first);
+    expect(measure).toHaveBeenCalledTimes(3);
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }

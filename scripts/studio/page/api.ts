@@ -3,6 +3,7 @@ import type { Nusach } from '../../../content/chapterFiles';
 import type { Progress } from '../bringIn';
 import type { BringInOutcome, PieceAnswer } from '../bringInRequest';
 import type { RecordingRow } from '../overview';
+import type { RecordingLoudness } from '../recordingLoudness';
 import type { TimingSave } from '../store';
 import { WAV_HEADER_BYTES, writeWavHeader } from '../wav';
 import { VERSION_HEADER } from '../versionHeader';
@@ -70,6 +71,30 @@ export async function fetchChapter(
   }
 }
 
+/** Each JSON line of a streamed answer, as it arrives. */
+async function eachLine<T>(response: Response, take: (value: T) => void) {
+  if (response.body === null) return;
+  let rest = '';
+  const decoder = new TextDecoder();
+  for await (const bytes of response.body as unknown as AsyncIterable<Uint8Array>) {
+    const lines = (rest + decoder.decode(bytes, { stream: true })).split('\n');
+    rest = lines.pop() ?? '';
+    for (const text of lines.filter(Boolean)) take(JSON.parse(text) as T);
+  }
+}
+
+/** Every recording's loudness, each as soon as the studio has measured it. */
+export async function fetchLoudness(
+  take: (file: string, loudness: RecordingLoudness) => void,
+  signal: AbortSignal,
+): Promise<void> {
+  const response = await fetch('/api/loudness', { signal });
+  if (!response.ok) throw new Error(`the loudness could not be read (${response.status})`);
+  await eachLine<{ file: string; loudness: RecordingLoudness }>(response, (line) =>
+    take(line.file, line.loudness),
+  );
+}
+
 export async function postTimings(save: TimingSave): Promise<Answer<SavedAnswer>> {
   try {
     const response = await fetch('/api/timings', {
@@ -112,17 +137,10 @@ export async function bringInWav(
     });
     if (response.body === null) return answer<SavedAnswer>(response);
     let outcome: BringInOutcome | undefined;
-    let rest = '';
-    const decoder = new TextDecoder();
-    for await (const bytes of response.body as unknown as AsyncIterable<Uint8Array>) {
-      const lines = (rest + decoder.decode(bytes, { stream: true })).split('\n');
-      rest = lines.pop() ?? '';
-      for (const text of lines.filter(Boolean)) {
-        const value = JSON.parse(text) as { progress: Progress } | BringInOutcome;
-        if ('progress' in value) onProgress?.(value.progress);
-        else outcome = value;
-      }
-    }
+    await eachLine<{ progress: Progress } | BringInOutcome>(response, (value) => {
+      if ('progress' in value) onProgress?.(value.progress);
+      else outcome = value;
+    });
     return outcome ?? { ok: false, errors: ['the studio stopped before it said how it went'] };
   } catch (error) {
     if (signal?.aborted) return { ok: false, errors: ['cancelled: nothing was written'] };

@@ -6,22 +6,23 @@ import type { RecordingRow } from '../overview';
 import { toPcm16 } from '../wav';
 import { type Overview, postRecording } from './api';
 import { decodeMono } from './audio';
+import { bringInStatus } from './bringInStatus';
 import { button, clock, el } from './dom';
 
-export interface BringInActions {
-  tell(text: string, problems?: readonly string[]): void;
-  /** The recording was saved; the page reads it again. */
-  broughtIn(): Promise<void>;
-}
-
+/**
+ * The drop zone and its news; `broughtIn` is called once the recording is saved, for the page
+ * to read it again.
+ */
 export function bringInPanel(
   overview: Overview,
   row: RecordingRow,
   file: string,
-  { tell, broughtIn }: BringInActions,
-): HTMLElement {
+  broughtIn: () => Promise<void>,
+): HTMLElement[] {
   const { stem, nusach } = row;
   const { sampleRate } = overview;
+  const status = bringInStatus();
+  const { tell } = status;
   const dropInput = el('input', { type: 'file', accept: 'audio/*,.mp3,.wav,.m4a,.ogg,.flac,.aac' });
   dropInput.setAttribute('aria-label', 'Choose a recording to bring in');
   const confirmBox = el('div', { class: 'confirm', hidden: true });
@@ -87,20 +88,23 @@ export function bringInPanel(
   async function bringIn(name: string, samples: Float32Array) {
     confirmBox.hidden = true;
     dropInput.value = '';
-    tell(`Encoding ${name}…`);
-    const answer = await postRecording(stem, nusach, toPcm16(samples), sampleRate);
-    if (!answer.ok) return tell(`${name} was not brought in:`, answer.errors);
+    const pcm = toPcm16(samples);
+    const answer = await status.run(name, (options) =>
+      postRecording(stem, nusach, pcm, sampleRate, options),
+    );
+    if (answer === undefined) return;
     row.recordingExists = true;
     await broughtIn();
     const kept = answer.value.backup
       ? ` The previous recording is kept as ${answer.value.backup}.`
       : '';
-    tell(
+    status.broughtIn(
       `Brought ${name} in as ${answer.value.file}.${kept} Its sound comes ` +
         `${(answer.delayMs ?? overview.encoderDelayMs).toFixed(1)} ms later than in ${name} (the ` +
         `encoder's delay); markers made here are placed on ${file} itself. Tap along to time it.`,
+      answer,
     );
   }
 
-  return dropZone;
+  return [dropZone, status.element];
 }

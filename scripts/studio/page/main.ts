@@ -29,11 +29,14 @@ async function show() {
     root.replaceChildren(el('p', { class: 'errors' }, (error as Error).message));
     return;
   }
+  // Moved on meanwhile: the newer address is being shown.
+  if (location.hash !== hash) return;
   const match = /^#\/([a-z0-9_]+)\/(trad|ks)$/.exec(hash);
   const row =
     match && overview.recordings.find((r) => r.stem === match[1] && r.nusach === match[2]);
   if (!row) {
-    root.replaceChildren(overviewView(overview, () => void show()));
+    current = overviewView(overview, () => void show());
+    root.replaceChildren(current.element);
     return;
   }
   const view = await recordingView(overview, row, () => void show());

@@ -77,8 +77,7 @@ export function recordingLayout(parts: LayoutParts) {
         )
       : null;
   const saving = status();
-  const bringing = status();
-  const bringIn = el('section', { class: 'bring-in' }, bringing.message, bringing.errors);
+  const bringIn = el('section', { class: 'bring-in' });
   const reloadOffer = el(
     'p',
     { class: 'reload-offer', hidden: true },
@@ -171,9 +170,8 @@ export function recordingLayout(parts: LayoutParts) {
   );
   return {
     element,
-    /** Begins with the tools of bringing a recording in, and their news. */
+    /** Where the tools of bringing a recording in go. */
     bringIn,
-    tellBringIn: bringing.tell,
     tell: saving.tell,
     reloadOffer,
     lines,

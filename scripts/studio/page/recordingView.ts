@@ -137,9 +137,7 @@ export async function recordingView(
     reload,
   });
   const { lines, tell } = page;
-  page.bringIn.prepend(
-    bringInPanel(overview, row, file, { tell: page.tellBringIn, broughtIn: loadRecording }),
-  );
+  page.bringIn.append(...bringInPanel(overview, row, file, loadRecording));
   page.rate.addEventListener('change', () => (player.rate = Number(page.rate.value)));
   page.labelsInput.addEventListener('change', () => void readLabels());
   player.audio.addEventListener('ended', () => send({ type: 'ended' }));
