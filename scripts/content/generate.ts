@@ -1,6 +1,6 @@
 /**
  * Builds the sample content pack from the Hebrew texts in texts/: for every chapter of the catalog
- * its text-and-timing file and its recordings, spoken by a speech synthesizer, and the text's
+ * its text-and-timing file and its recordings, sung on a simple chant by a speech synthesizer, and the text's
  * transliterations.
  *
  *   npx tsx scripts/content/generate.ts [--texts <folder>] [--out <folder>]
@@ -36,10 +36,10 @@ import type { CollectionTexts, TextLine } from './texts/types';
 import { ENCODER_DELAY_SAMPLES, startTimesMs } from './timing';
 
 // eSpeak's Swahili voice reads Latin letters much as modern Hebrew sounds. The second Nusach gets
-// another voice variant and tempo, so that its timings differ from the first.
+// another voice variant, tempo and key, so that its timings and its chant differ from the first.
 const VOICES: Record<Nusach, Voice> = {
-  trad: { name: 'sw+m3', speed: 190, pitch: 45 },
-  ks: { name: 'sw+m1', speed: 210, pitch: 35 },
+  trad: { name: 'sw+m3', speed: 190, pitch: 45, tonicCents: 4300 },
+  ks: { name: 'sw+m1', speed: 210, pitch: 35, tonicCents: 4100 },
 };
 
 /**
