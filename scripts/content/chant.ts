@@ -55,6 +55,8 @@ export function chantNotes(stretches: number, seed: number): number[] {
   // A step up always returns to the reciting tone.
   const middle: number[] = [];
   for (let i = head.length + cadence.length; i < stretches; i++)
-    middle.push(middle.at(-1) === reciting && random() < NEIGHBOUR_CHANCE ? reciting + 2 : reciting);
+    middle.push(
+      middle.at(-1) === reciting && random() < NEIGHBOUR_CHANCE ? reciting + 2 : reciting,
+    );
   return [...head, ...middle, ...cadence];
 }

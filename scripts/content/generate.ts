@@ -31,16 +31,10 @@ import { bestLag, decodeMp3, encodeMp3, measureEncoderDelay } from './mp3Codec';
 import { constantBitrateProblems, scanMp3 } from './mp3Frames';
 import { type Rendering, renderLines } from './render';
 import { transliterateFolder } from './transliterate';
-import { SAMPLE_RATE, type Voice } from './synth';
+import { SAMPLE_RATE } from './synth';
 import type { CollectionTexts, TextLine } from './texts/types';
 import { ENCODER_DELAY_SAMPLES, startTimesMs } from './timing';
-
-// eSpeak's Swahili voice reads Latin letters much as modern Hebrew sounds. The second Nusach gets
-// another voice variant, tempo and key, so that its timings and its chant differ from the first.
-const VOICES: Record<Nusach, Voice> = {
-  trad: { name: 'sw+m3', speed: 190, pitch: 45, tonicCents: 4300 },
-  ks: { name: 'sw+m1', speed: 210, pitch: 35, tonicCents: 4100 },
-};
+import { type SingingVoice, VOICES } from './voices';
 
 /**
  * A few files spell their start times as texts of numbers, or mix both, as hand-made files may;
@@ -119,7 +113,7 @@ interface Recording {
   speed: number;
 }
 
-async function makeRecording(out: string, name: string, lines: string[], voice: Voice) {
+async function makeRecording(out: string, name: string, lines: string[], voice: SingingVoice) {
   const rendering = await renderLines(lines, voice);
   const mp3 = await encodeMp3(rendering.samples);
   const times = startTimesMs(rendering.starts, SAMPLE_RATE);

@@ -43,7 +43,10 @@ function predictor(r: Float64Array): { a: Float64Array; error: number } {
 }
 
 function hann(length: number): Float64Array {
-  return Float64Array.from({ length }, (_, i) => 0.5 - 0.5 * Math.cos((2 * Math.PI * (i + 0.5)) / length));
+  return Float64Array.from(
+    { length },
+    (_, i) => 0.5 - 0.5 * Math.cos((2 * Math.PI * (i + 0.5)) / length),
+  );
 }
 
 /** Each hop's envelope, gain and loudness, from the pre-emphasized speech. */
@@ -53,9 +56,8 @@ function analyse(speech: Float64Array, hopSamples: number, hops: number, sampleR
   const windowEnergy = window.reduce((sum, w) => sum + w * w, 0);
   const frame = new Float64Array(size);
   const r = new Float64Array(ORDER + 1);
-  const lagWindow = Float64Array.from(
-    { length: ORDER + 1 },
-    (_, lag) => Math.exp(-0.5 * ((2 * Math.PI * SMOOTHING_HZ * lag) / sampleRate) ** 2),
+  const lagWindow = Float64Array.from({ length: ORDER + 1 }, (_, lag) =>
+    Math.exp(-0.5 * ((2 * Math.PI * SMOOTHING_HZ * lag) / sampleRate) ** 2),
   );
   return Array.from({ length: hops }, (_, k) => {
     const from = k * hopSamples - (size >> 1);
@@ -168,7 +170,11 @@ function levelled(sung: Float64Array, speech: Float64Array, pitch: SungPitch): F
 }
 
 /** `speech` sung on `pitch` where it asks for one; as long as the speech, sample for sample. */
-export function singOnPitch(speech: Float64Array, pitch: SungPitch, sampleRate: number): Float64Array {
+export function singOnPitch(
+  speech: Float64Array,
+  pitch: SungPitch,
+  sampleRate: number,
+): Float64Array {
   const hops = pitch.hz.length;
   const envelopes = analyse(emphasized(speech, PRE_EMPHASIS), pitch.hopSamples, hops, sampleRate);
   const raw = highPassed(

@@ -8,6 +8,7 @@ import { soundingParts } from './sounding';
 import { speechText } from './speechText';
 import { SAMPLE_RATE, speak, type Voice } from './synth';
 import { type Layout, placeLines } from './timing';
+import type { SingingVoice } from './voices';
 
 const ms = (millis: number) => Math.round((millis * SAMPLE_RATE) / 1000);
 
@@ -49,7 +50,7 @@ async function speakLines(lines: readonly string[], voice: Voice): Promise<Int16
 }
 
 /** Each line sung on its own chant; the voice's name is in the seed, so each Nusach has its own. */
-function sing(spoken: Int16Array[], lines: readonly string[], voice: Voice): Int16Array[] {
+function sing(spoken: Int16Array[], lines: readonly string[], voice: SingingVoice): Int16Array[] {
   return spoken.map(
     (line, i) =>
       singLine(line, {
@@ -69,7 +70,10 @@ function assemble(spoken: Int16Array[], speed: number): Rendering {
 }
 
 /** The lines sung by `voice`, faster than its own speed when they would run too long. */
-export async function renderLines(lines: readonly string[], voice: Voice): Promise<Rendering> {
+export async function renderLines(
+  lines: readonly string[],
+  voice: SingingVoice,
+): Promise<Rendering> {
   const first = assemble(sing(await speakLines(lines, voice), lines, voice), voice.speed);
   const seconds = first.samples.length / SAMPLE_RATE;
   if (seconds <= LONGEST_SECONDS || voice.speed >= FASTEST_WPM) return first;

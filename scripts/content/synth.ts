@@ -14,8 +14,6 @@ export interface Voice {
   speed: number;
   /** 0–99. */
   pitch: number;
-  /** The lowest note of the chant the voice sings on, in cents (MIDI note × 100). */
-  tonicCents: number;
 }
 
 type ESpeak = typeof import('espeak-ng').default;

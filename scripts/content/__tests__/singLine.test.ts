@@ -19,7 +19,7 @@ function speechLike() {
   const hisses: number[] = [];
   syllables.forEach((_, i) => {
     if (i % 2 === 0) return;
-    const at = Math.round((0.32 * (i + 1)) / 2 * RATE - 0.09 * RATE);
+    const at = Math.round(((0.32 * (i + 1)) / 2) * RATE - 0.09 * RATE);
     hisses.push(at);
     voiced.set(hiss, at);
   });
@@ -37,7 +37,10 @@ describe('a spoken line sung on its chant', () => {
   test('sings the chant it was given, as a pitch tracker hears it', () => {
     const asked = new Set(Array.from(sung.cents).filter(isVoiced));
     expect(asked.size).toBeGreaterThanOrEqual(3);
-    const tracked = trackContour(Float32Array.from(sung.samples, (v) => v / 32768), RATE);
+    const tracked = trackContour(
+      Float32Array.from(sung.samples, (v) => v / 32768),
+      RATE,
+    );
     const errors: number[] = [];
     tracked.forEach((cents, k) => {
       const hop = Math.round((k * FRAME_SECONDS * RATE) / sung.hopSamples);
@@ -61,7 +64,8 @@ describe('a spoken line sung on its chant', () => {
   test('keeps silence silent and an empty line empty', () => {
     const silent = singLine(new Int16Array(4000), { tonicCents: 4300, seed: 1, sampleRate: RATE });
     expect(silent.samples.every((value) => value === 0)).toBe(true);
-    expect(singLine(new Int16Array(0), { tonicCents: 4300, seed: 1, sampleRate: RATE }).samples)
-      .toHaveLength(0);
+    expect(
+      singLine(new Int16Array(0), { tonicCents: 4300, seed: 1, sampleRate: RATE }).samples,
+    ).toHaveLength(0);
   });
 });
