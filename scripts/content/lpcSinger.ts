@@ -116,29 +116,49 @@ function weights(pitch: SungPitch, length: number): Float64Array {
   });
 }
 
-/** The pulses through each hop's envelope, where a pitch is wanted. */
+/**
+ * One pulse: a chirp of about 3 ms with the flat spectrum of a click but its energy spread out,
+ * so that the sung sound peaks no higher than a voice does. Its energy is one.
+ */
+function pulseShape(sampleRate: number): Float64Array {
+  const length = Math.round(sampleRate * 0.003);
+  const shape = Float64Array.from(
+    { length },
+    (_, n) => Math.sin((Math.PI * n * n) / length) * Math.sin((Math.PI * (n + 0.5)) / length),
+  );
+  const energy = shape.reduce((sum, value) => sum + value * value, 0);
+  return shape.map((value) => value / Math.sqrt(energy));
+}
+
+/** Pulses at the wanted pitch, where one is wanted: a power of one per sample. */
+function excitation(pitch: SungPitch, length: number, sampleRate: number): Float64Array {
+  const shape = pulseShape(sampleRate);
+  const out = new Float64Array(length);
+  let phase = 0;
+  for (let n = 0; n < length; n++) {
+    const hz = pitch.hz[Math.round(n / pitch.hopSamples)];
+    if (!(hz > 0)) continue;
+    phase += hz / sampleRate;
+    if (phase < 1) continue;
+    phase -= 1;
+    const amplitude = Math.sqrt(sampleRate / hz);
+    for (let j = 0; j < shape.length && n + j < length; j++) out[n + j] += amplitude * shape[j];
+  }
+  return out;
+}
+
+/** The excitation through each hop's envelope. */
 function synthesize(
   envelopes: ReturnType<typeof analyse>,
   pitch: SungPitch,
   length: number,
   sampleRate: number,
 ) {
+  const source = excitation(pitch, length, sampleRate);
   const out = new Float64Array(length);
-  let phase = 0;
   for (let n = 0; n < length; n++) {
-    const k = Math.min(envelopes.length - 1, Math.round(n / pitch.hopSamples));
-    const hz = pitch.hz[k];
-    let excitation = 0;
-    if (hz > 0) {
-      phase += hz / sampleRate;
-      // A pulse of power one per sample over its period.
-      if (phase >= 1) {
-        phase -= 1;
-        excitation = Math.sqrt(sampleRate / hz);
-      }
-    }
-    const { a, gain } = envelopes[k];
-    let value = gain * excitation;
+    const { a, gain } = envelopes[Math.min(envelopes.length - 1, Math.round(n / pitch.hopSamples))];
+    let value = gain * source[n];
     for (let j = 1; j <= ORDER && n - j >= 0; j++) value -= a[j] * out[n - j];
     out[n] = value;
   }

@@ -2,6 +2,7 @@
 import { centsToHz } from '../../content/singBack/pitchScale';
 import { chantNotes } from './chant';
 import { singOnPitch } from './lpcSinger';
+import { limitPeaks } from './peakLimiter';
 import { voicingOf } from './voicing';
 
 export interface SungLine {
@@ -21,7 +22,10 @@ export function singLine(
   const cents = new Float32Array(voiced.length).fill(NaN);
   stretches.forEach(({ from, to }, i) => cents.fill(tonicCents + 100 * notes[i], from, to));
   const hz = Float64Array.from(cents, (value) => (Number.isNaN(value) ? 0 : centsToHz(value)));
-  const sung = singOnPitch(speech, { hopSamples, hz }, sampleRate);
+  // The pulses are peakier than the voice they replace: the line's peaks stay where the spoken
+  // line had them, so a recording that did not clip does not clip now.
+  const peak = speech.reduce((most, value) => Math.max(most, Math.abs(value)), 0);
+  const sung = limitPeaks(singOnPitch(speech, { hopSamples, hz }, sampleRate), peak, sampleRate);
   const samples = Int16Array.from(sung, (value) =>
     Math.max(-32768, Math.min(32767, Math.round(value * 32768))),
   );
