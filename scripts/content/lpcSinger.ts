@@ -49,7 +49,7 @@ function hann(length: number): Float64Array {
   );
 }
 
-/** Each hop's envelope, gain and loudness, from the pre-emphasized speech. */
+/** Each hop's envelope and gain, from the pre-emphasized speech. */
 function analyse(speech: Float64Array, hopSamples: number, hops: number, sampleRate: number) {
   const size = Math.round(sampleRate * WINDOW_SECONDS);
   const window = hann(size);

@@ -5,6 +5,8 @@ import { singOnPitch } from './lpcSinger';
 import { limitPeaks } from './peakLimiter';
 import { voicingOf } from './voicing';
 
+const PEAK_MARGIN = 10 ** (-1 / 20);
+
 export interface SungLine {
   samples: Int16Array;
   hopSamples: number;
@@ -22,10 +24,14 @@ export function singLine(
   const cents = new Float32Array(voiced.length).fill(NaN);
   stretches.forEach(({ from, to }, i) => cents.fill(tonicCents + 100 * notes[i], from, to));
   const hz = Float64Array.from(cents, (value) => (Number.isNaN(value) ? 0 : centsToHz(value)));
-  // The pulses are peakier than the voice they replace: the line's peaks stay where the spoken
-  // line had them, so a recording that did not clip does not clip now.
+  // The pulses are peakier than the voice they replace, and overshoot more between samples once
+  // encoded: the line's peaks stay a decibel under the spoken line's.
   const peak = speech.reduce((most, value) => Math.max(most, Math.abs(value)), 0);
-  const sung = limitPeaks(singOnPitch(speech, { hopSamples, hz }, sampleRate), peak, sampleRate);
+  const sung = limitPeaks(
+    singOnPitch(speech, { hopSamples, hz }, sampleRate),
+    peak * PEAK_MARGIN,
+    sampleRate,
+  );
   const samples = Int16Array.from(sung, (value) =>
     Math.max(-32768, Math.min(32767, Math.round(value * 32768))),
   );
