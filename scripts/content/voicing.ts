@@ -1,13 +1,14 @@
 /**
  * Where synthesized speech is voiced, hop by hop: the sung stretches a chant puts its notes on.
- * A window is voiced when it is loud enough and clearly periodic at a speaking pitch.
+ * A window is voiced when it is loud enough and periodic at a speaking pitch; the bar is low, as
+ * the second Nusach's rough voice variant is periodic only so far, and hissed sounds stay far under it.
  */
 import { PitchDetector } from 'pitchy';
 
 /** Every 5 ms, windows of about 46 ms: a syllable's vowel fills a few of them. */
 const HOP_SECONDS = 0.005;
 const WINDOW_SECONDS = 0.046;
-const LEAST_CLARITY = 0.6;
+const LEAST_CLARITY = 0.45;
 const LOWEST_HZ = 60;
 const HIGHEST_HZ = 400;
 /** About -44 dBFS, as the generator's silence. */
