@@ -1,6 +1,6 @@
 /**
  * Builds the sample content pack from the Hebrew texts in texts/: for every chapter of the catalog
- * its text-and-timing file and its recordings, spoken by a speech synthesizer, and the text's
+ * its text-and-timing file and its recordings, sung on a simple chant by a speech synthesizer, and the text's
  * transliterations.
  *
  *   npx tsx scripts/content/generate.ts [--texts <folder>] [--out <folder>]
@@ -31,16 +31,10 @@ import { bestLag, decodeMp3, encodeMp3, measureEncoderDelay } from './mp3Codec';
 import { constantBitrateProblems, scanMp3 } from './mp3Frames';
 import { type Rendering, renderLines } from './render';
 import { transliterateFolder } from './transliterate';
-import { SAMPLE_RATE, type Voice } from './synth';
+import { SAMPLE_RATE } from './synth';
 import type { CollectionTexts, TextLine } from './texts/types';
 import { ENCODER_DELAY_SAMPLES, startTimesMs } from './timing';
-
-// eSpeak's Swahili voice reads Latin letters much as modern Hebrew sounds. The second Nusach gets
-// another voice variant and tempo, so that its timings differ from the first.
-const VOICES: Record<Nusach, Voice> = {
-  trad: { name: 'sw+m3', speed: 190, pitch: 45 },
-  ks: { name: 'sw+m1', speed: 210, pitch: 35 },
-};
+import { type SingingVoice, VOICES } from './voices';
 
 /**
  * A few files spell their start times as texts of numbers, or mix both, as hand-made files may;
@@ -119,7 +113,7 @@ interface Recording {
   speed: number;
 }
 
-async function makeRecording(out: string, name: string, lines: string[], voice: Voice) {
+async function makeRecording(out: string, name: string, lines: string[], voice: SingingVoice) {
   const rendering = await renderLines(lines, voice);
   const mp3 = await encodeMp3(rendering.samples);
   const times = startTimesMs(rendering.starts, SAMPLE_RATE);

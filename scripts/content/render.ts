@@ -1,11 +1,14 @@
 /**
- * A chapter's recording made from its lines: the lines synthesized, their silence trimmed, and
- * laid end to end with pauses between them.
+ * A chapter's recording made from its lines: the lines synthesized, their silence trimmed, sung
+ * on each line's chant, and laid end to end with pauses between them.
  */
+import { lineSeed } from './chant';
+import { singLine } from './singLine';
 import { soundingParts } from './sounding';
 import { speechText } from './speechText';
 import { SAMPLE_RATE, speak, type Voice } from './synth';
 import { type Layout, placeLines } from './timing';
+import type { SingingVoice } from './voices';
 
 const ms = (millis: number) => Math.round((millis * SAMPLE_RATE) / 1000);
 
@@ -46,6 +49,18 @@ async function speakLines(lines: readonly string[], voice: Voice): Promise<Int16
   return texts.map((text) => (text === '' ? new Int16Array(0) : parts[next++]));
 }
 
+/** Each line sung on its own chant; the voice's name is in the seed, so each Nusach has its own. */
+function sing(spoken: Int16Array[], lines: readonly string[], voice: SingingVoice): Int16Array[] {
+  return spoken.map(
+    (line, i) =>
+      singLine(line, {
+        tonicCents: voice.tonicCents,
+        seed: lineSeed(`${voice.name} ${lines[i]}`, i),
+        sampleRate: SAMPLE_RATE,
+      }).samples,
+  );
+}
+
 function assemble(spoken: Int16Array[], speed: number): Rendering {
   const lengths = spoken.map((line) => line.length);
   const { starts, totalSamples } = placeLines(lengths, LAYOUT);
@@ -54,14 +69,17 @@ function assemble(spoken: Int16Array[], speed: number): Rendering {
   return { samples, starts, lengths, speed };
 }
 
-/** The lines spoken by `voice`, faster than its own speed when they would run too long. */
-export async function renderLines(lines: readonly string[], voice: Voice): Promise<Rendering> {
-  const first = assemble(await speakLines(lines, voice), voice.speed);
+/** The lines sung by `voice`, faster than its own speed when they would run too long. */
+export async function renderLines(
+  lines: readonly string[],
+  voice: SingingVoice,
+): Promise<Rendering> {
+  const first = assemble(sing(await speakLines(lines, voice), lines, voice), voice.speed);
   const seconds = first.samples.length / SAMPLE_RATE;
   if (seconds <= LONGEST_SECONDS || voice.speed >= FASTEST_WPM) return first;
   const pauses = (first.samples.length - first.lengths.reduce((a, b) => a + b, 0)) / SAMPLE_RATE;
   const speaking = seconds - pauses;
   const wanted = Math.max(1, LONGEST_SECONDS - pauses);
   const speed = Math.min(FASTEST_WPM, Math.ceil((voice.speed * speaking) / wanted));
-  return assemble(await speakLines(lines, { ...voice, speed }), speed);
+  return assemble(sing(await speakLines(lines, { ...voice, speed }), lines, voice), speed);
 }
