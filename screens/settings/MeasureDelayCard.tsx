@@ -1,11 +1,11 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { FontAwesomeIconButton } from '../../controls/IconButton';
 import { useSettings } from '../../storage/useSettings';
 import { useCardStyles } from '../../theme/cardStyles';
 import { lookStyles } from '../../theme/LookContext';
 import type { MeasureState } from './delayMeasureFlow';
 import { useDelayMeasure } from './useDelayMeasure';
+import { CardButton } from './CardButton';
 
 const TITLE = 'Measure the sound delay';
 
@@ -90,27 +90,6 @@ export function MeasureDelayCard() {
   );
 }
 
-function CardButton({
-  text,
-  label,
-  onPress,
-}: {
-  text: string;
-  label: string;
-  onPress: () => void;
-}) {
-  const styles = useMeasureStyles();
-  return (
-    <FontAwesomeIconButton
-      text={text}
-      accessibilityLabel={label}
-      buttonStyle={styles.button}
-      textStyle={styles.buttonText}
-      onPress={onPress}
-    />
-  );
-}
-
 const useMeasureStyles = lookStyles(({ palette, colours }) => ({
   card: { gap: 10 },
   detail: { fontSize: 15, color: colours.text },
@@ -124,6 +103,4 @@ const useMeasureStyles = lookStyles(({ palette, colours }) => ({
   flash: { backgroundColor: palette.secondary },
   padText: { fontSize: 24, fontWeight: 'bold', color: colours.text },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', flexWrap: 'wrap', gap: 10 },
-  button: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 10, borderRadius: 4 },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: palette.secondary },
 }));

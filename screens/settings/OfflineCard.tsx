@@ -1,12 +1,12 @@
 import { Text, View } from 'react-native';
 
 import { progressText } from '../../content/offlineProgressText';
-import { FontAwesomeIconButton } from '../../controls/IconButton';
 import { ProgressBar } from '../../controls/ProgressBar';
 import { useOfflineStatus } from '../../platform/usePlatformStatus';
 import { offlineContent } from '../../platform/offlineContent';
 import { useCardStyles } from '../../theme/cardStyles';
 import { lookStyles } from '../../theme/LookContext';
+import { CardButton } from './CardButton';
 
 const TITLE = 'Keep all chapters for offline use';
 
@@ -63,32 +63,9 @@ export function OfflineCard() {
   );
 }
 
-function CardButton({
-  text,
-  label,
-  onPress,
-}: {
-  text: string;
-  label: string;
-  onPress: () => void;
-}) {
-  const styles = useStyles();
-  return (
-    <FontAwesomeIconButton
-      text={text}
-      accessibilityLabel={label}
-      buttonStyle={styles.button}
-      textStyle={styles.buttonText}
-      onPress={onPress}
-    />
-  );
-}
-
-const useStyles = lookStyles(({ palette, colours }) => ({
+const useStyles = lookStyles(({ colours }) => ({
   // Its rows stand apart, and it keeps clear of the screen's foot.
   card: { marginBottom: 10, gap: 10 },
   detail: { fontSize: 15, color: colours.text },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  button: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 10, borderRadius: 4 },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: palette.secondary },
 }));
