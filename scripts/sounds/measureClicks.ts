@@ -7,6 +7,7 @@ import { writeFileSync } from 'fs';
 import { join } from 'path';
 
 import { beatTimes, MEASURE_BEATS } from '../../content/soundDelayMeasure';
+import { wavBytes } from '../../platform/wavFile';
 
 const SAMPLE_RATE = 8000;
 const CLICK_HZ = 1500;
@@ -20,19 +21,7 @@ export const MEASURE_CLICKS_FILE = join(__dirname, '../../assets/sounds/measureC
 export function measureClicksWav(): Buffer {
   const lastBeat = beatTimes(0)[MEASURE_BEATS.count - 1];
   const samples = Math.round(((lastBeat + MEASURE_BEATS.intervalMs) * SAMPLE_RATE) / 1000);
-  const wav = Buffer.alloc(44 + samples * 2);
-  wav.write('RIFF', 0, 'ascii');
-  wav.writeUInt32LE(36 + samples * 2, 4);
-  wav.write('WAVEfmt ', 8, 'ascii');
-  wav.writeUInt32LE(16, 16);
-  wav.writeUInt16LE(1, 20);
-  wav.writeUInt16LE(1, 22);
-  wav.writeUInt32LE(SAMPLE_RATE, 24);
-  wav.writeUInt32LE(SAMPLE_RATE * 2, 28);
-  wav.writeUInt16LE(2, 32);
-  wav.writeUInt16LE(16, 34);
-  wav.write('data', 36, 'ascii');
-  wav.writeUInt32LE(samples * 2, 40);
+  const pcm = new Float32Array(samples);
   const clickSamples = Math.round((CLICK_MS * SAMPLE_RATE) / 1000);
   for (const beat of beatTimes(0)) {
     const first = Math.round((beat * SAMPLE_RATE) / 1000);
@@ -40,10 +29,10 @@ export function measureClicksWav(): Buffer {
       const seconds = i / SAMPLE_RATE;
       const value =
         0.8 * Math.sin(2 * Math.PI * CLICK_HZ * seconds) * Math.exp((-seconds * 1000) / DECAY_MS);
-      wav.writeInt16LE(Math.round(value * 0x7fff), 44 + (first + i) * 2);
+      pcm[first + i] = value;
     }
   }
-  return wav;
+  return Buffer.from(wavBytes(pcm, SAMPLE_RATE));
 }
 
 if (require.main === module) writeFileSync(MEASURE_CLICKS_FILE, measureClicksWav());
