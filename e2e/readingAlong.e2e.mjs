@@ -132,6 +132,36 @@ appTest(
 );
 
 appTest(
+  'a wheel turned while the text glides to the sung line stops the glide and scrolls as the reader asked',
+  async ({ page }) => {
+    await installProbe(page);
+    await chooseSetting(page, 'Follow the sung line: on');
+    await openKedushah(page);
+    await positionBar(page).waitFor();
+    await touchPositionBar(page, 0.4);
+    await controls(page).play.click();
+    await waitUntilPlaying(page);
+    const area = page.locator('[data-testid="chapter-text"]');
+    const box = await area.boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // The first scroll event of a glide to the next sung line, with more of it to come.
+    await area.evaluate((node) => {
+      window.__glide = { scrolls: 0 };
+      node.addEventListener('scroll', () => (window.__glide.scrolls += 1));
+    });
+    await waitInPage(page, 'the text glides to the sung line', () => window.__glide.scrolls > 0);
+    await page.mouse.wheel(0, -5000);
+    await button(page, 'Back to the sung line').waitFor();
+    const settled = await sampleView(page, 1500);
+    assert.deepEqual(
+      [...new Set(settled.map((sample) => Math.round(sample.scrollTop)))],
+      [0],
+      'the text stands where the wheel put it',
+    );
+  },
+);
+
+appTest(
   'the position bar shows the time advancing; a touch on it seeks and the highlight follows',
   async ({ page }) => {
     await installProbe(page);

@@ -1,7 +1,7 @@
 import type { ReaderScrollModule } from './types';
 
 // On a phone the reader scrolls by dragging, which the scroll view reports itself.
-export function watchReaderScroll(_scrollView: unknown, _onReader: () => void): () => void {
+export function watchReaderScroll(_scrollView: unknown, _onReader: () => boolean): () => void {
   return () => undefined;
 }
 

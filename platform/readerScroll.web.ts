@@ -2,22 +2,38 @@ import type { ReaderScrollModule } from './types';
 
 // Keys that scroll the text area itself; the arrows and Space are the app's own.
 const PAGING_KEYS = new Set(['PageUp', 'PageDown', 'Home', 'End']);
+// A wheel's line, as browsers that count in lines scroll it.
+const LINE_PX = 16;
+
+function wheelPixels(event: WheelEvent, node: HTMLElement): number {
+  if (event.deltaMode === WheelEvent.DOM_DELTA_LINE) return event.deltaY * LINE_PX;
+  if (event.deltaMode === WheelEvent.DOM_DELTA_PAGE) return event.deltaY * node.clientHeight;
+  return event.deltaY;
+}
 
 /**
  * The wheel and the paging keys come before the scroll they cause: told at once, the reader's
  * scroll is never taken for the app's, even while the app's own scroll or a change of layout
  * moves the text.
  */
-export function watchReaderScroll(scrollView: unknown, onReader: () => void): () => void {
+export function watchReaderScroll(scrollView: unknown, onReader: () => boolean): () => void {
   const node = (scrollView as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.();
   if (!(node instanceof HTMLElement)) return () => undefined;
   const onKey = (event: KeyboardEvent) => {
     if (PAGING_KEYS.has(event.key)) onReader();
   };
-  node.addEventListener('wheel', onReader, { passive: true });
+  const onWheel = (event: WheelEvent) => {
+    if (!onReader()) return;
+    // The browser drops a wheel's scroll while a smooth scroll of the app's runs, and that one
+    // goes on to its end: stopped here, the wheel's move is made instead.
+    event.preventDefault();
+    node.scrollBy({ top: wheelPixels(event, node), behavior: 'instant' });
+  };
+  // Not passive, so that the wheel's own scroll can be held back.
+  node.addEventListener('wheel', onWheel, { passive: false });
   node.addEventListener('keydown', onKey);
   return () => {
-    node.removeEventListener('wheel', onReader);
+    node.removeEventListener('wheel', onWheel);
     node.removeEventListener('keydown', onKey);
   };
 }

@@ -339,9 +339,10 @@ export interface MicrophoneModule {
 export interface ReaderScrollModule {
   /**
    * Calls `onReader` when the reader starts to scroll `scrollView` by a means its scroll events
-   * cannot tell from the app's (the web's wheel and paging keys); returns the stop.
+   * cannot tell from the app's (the web's wheel and paging keys); returns the stop. `onReader`
+   * says whether a smooth scroll of the app's own was under way, which the reader's then stops.
    */
-  watchReaderScroll(scrollView: unknown, onReader: () => void): () => void;
+  watchReaderScroll(scrollView: unknown, onReader: () => boolean): () => void;
 }
 
 /** What the sound delay is measured with. */

@@ -24,13 +24,33 @@ describe("the reader's own scrolling, in the browser", () => {
     ['Space', (node) => node.dispatchEvent(new KeyboardEvent('keydown', { key: ' ' })), false],
   ])('%s: told %s', (_name, act, told) => {
     const { node, view } = scrollView();
-    const onReader = jest.fn();
+    const onReader = jest.fn(() => false);
     const stop = watchReaderScroll(view, onReader);
     act(node);
     expect(onReader).toHaveBeenCalledTimes(told ? 1 : 0);
     stop();
     act(node);
     expect(onReader).toHaveBeenCalledTimes(told ? 1 : 0);
+  });
+
+  // A smooth scroll of the app's would carry on over the wheel's: the wheel's move is made instead.
+  test.each<[string, boolean, WheelEventInit, number | null]>([
+    ['pixels, the app scrolling', true, { deltaY: -500 }, -500],
+    ['lines, the app scrolling', true, { deltaY: 3, deltaMode: WheelEvent.DOM_DELTA_LINE }, 48],
+    ['a page, the app scrolling', true, { deltaY: -1, deltaMode: WheelEvent.DOM_DELTA_PAGE }, -400],
+    ['pixels, the app still', false, { deltaY: -500 }, null],
+  ])('a wheel turn in %s', (_name, appScrolling, init, scrolledBy) => {
+    const { node, view } = scrollView();
+    Object.defineProperty(node, 'clientHeight', { value: 400 });
+    const scrollBy = jest.fn();
+    node.scrollBy = scrollBy;
+    watchReaderScroll(view, () => appScrolling);
+    const wheel = new WheelEvent('wheel', { ...init, cancelable: true });
+    node.dispatchEvent(wheel);
+    expect(wheel.defaultPrevented).toBe(scrolledBy !== null);
+    expect(scrollBy.mock.calls).toEqual(
+      scrolledBy === null ? [] : [[{ top: scrolledBy, behavior: 'instant' }]],
+    );
   });
 
   test('a view without a page element is not watched', () => {

@@ -160,14 +160,17 @@ export function useFollowScroll({
     [afterLayout],
   );
 
+  /** The reader scrolls; says whether a smooth scroll of the app's own was still on its way. */
   const readerTookOver = useCallback(() => {
+    const wasMoving = own.current !== null && !own.current.arrived && now() <= own.current.until;
     own.current = null;
     pending.current = null;
-    if (!following.current) return;
+    if (!following.current) return wasMoving;
     // At once: a change of layout may come before the screen has drawn again, and must not
     // scroll back to the sung line.
     following.current = false;
     setReaderScrolled(true);
+    return wasMoving;
   }, []);
 
   // Where the platform can tell the reader's scrolling before its scroll events come.
