@@ -1,7 +1,14 @@
 import type { ReaderScrollModule } from './types';
 
-// Keys that scroll the text area itself; the arrows and Space are the app's own.
-const PAGING_KEYS = new Set(['PageUp', 'PageDown', 'Home', 'End']);
+// Keys that scroll the text area itself, and where to; the arrows and Space are the app's own.
+// A page is most of the area, some of it kept in view, as browsers page.
+const PAGING_KEYS: Record<string, (node: HTMLElement) => ScrollToOptions> = {
+  PageUp: (node) => ({ top: node.scrollTop - node.clientHeight * PAGE_SHARE }),
+  PageDown: (node) => ({ top: node.scrollTop + node.clientHeight * PAGE_SHARE }),
+  Home: () => ({ top: 0 }),
+  End: (node) => ({ top: node.scrollHeight }),
+};
+const PAGE_SHARE = 0.875;
 // A wheel's line, as browsers that count in lines scroll it.
 const LINE_PX = 16;
 
@@ -19,13 +26,16 @@ function wheelPixels(event: WheelEvent, node: HTMLElement): number {
 export function watchReaderScroll(scrollView: unknown, onReader: () => boolean): () => void {
   const node = (scrollView as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.();
   if (!(node instanceof HTMLElement)) return () => undefined;
+  // The browser drops the reader's scroll while a smooth scroll of the app's runs, and that one
+  // goes on to its end: stopped here, the reader's move is made instead.
   const onKey = (event: KeyboardEvent) => {
-    if (PAGING_KEYS.has(event.key)) onReader();
+    const target = PAGING_KEYS[event.key];
+    if (target === undefined || !onReader()) return;
+    event.preventDefault();
+    node.scrollTo({ ...target(node), behavior: 'instant' });
   };
   const onWheel = (event: WheelEvent) => {
     if (!onReader()) return;
-    // The browser drops a wheel's scroll while a smooth scroll of the app's runs, and that one
-    // goes on to its end: stopped here, the wheel's move is made instead.
     event.preventDefault();
     node.scrollBy({ top: wheelPixels(event, node), behavior: 'instant' });
   };

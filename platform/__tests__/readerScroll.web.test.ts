@@ -53,6 +53,25 @@ describe("the reader's own scrolling, in the browser", () => {
     );
   });
 
+  test.each<[string, ScrollToOptions]>([
+    ['PageUp', { top: 1000 - 350 }],
+    ['PageDown', { top: 1000 + 350 }],
+    ['Home', { top: 0 }],
+    ['End', { top: 5000 }],
+  ])('%s while the app scrolls: the key scrolls to %j at once', (key, target) => {
+    const { node, view } = scrollView();
+    Object.defineProperty(node, 'clientHeight', { value: 400 });
+    Object.defineProperty(node, 'scrollHeight', { value: 5000 });
+    node.scrollTop = 1000;
+    const scrollTo = jest.fn();
+    node.scrollTo = scrollTo;
+    watchReaderScroll(view, () => true);
+    const press = new KeyboardEvent('keydown', { key, cancelable: true });
+    node.dispatchEvent(press);
+    expect(press.defaultPrevented).toBe(true);
+    expect(scrollTo.mock.calls).toEqual([[{ ...target, behavior: 'instant' }]]);
+  });
+
   test('a view without a page element is not watched', () => {
     expect(() => watchReaderScroll(null, jest.fn())()).not.toThrow();
     expect(() => watchReaderScroll({}, jest.fn())()).not.toThrow();
