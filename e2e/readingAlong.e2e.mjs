@@ -81,18 +81,21 @@ function positionBar(page) {
   return page.getByRole('slider', { name: 'Position', exact: true }).filter({ visible: true });
 }
 
+/** Kedushah playing from the middle of the chapter, where following has something to do. */
+async function playFollowingFromMiddle(page) {
+  await installProbe(page);
+  await chooseSetting(page, 'Follow the sung line: on');
+  await openKedushah(page);
+  await positionBar(page).waitFor();
+  await touchPositionBar(page, 0.4);
+  await controls(page).play.click();
+  await waitUntilPlaying(page);
+}
+
 appTest(
   'with following on, the black line stays in view while Kedushah plays; a wheel scroll pauses it and "Back to the sung line" brings it back',
   async ({ page }) => {
-    await installProbe(page);
-    await chooseSetting(page, 'Follow the sung line: on');
-    await openKedushah(page);
-    await positionBar(page).waitFor();
-
-    // Into the middle of the chapter, where following has something to do.
-    await touchPositionBar(page, 0.4);
-    await controls(page).play.click();
-    await waitUntilPlaying(page);
+    await playFollowingFromMiddle(page);
     const played = await sampleView(page, 6000);
     const firstScroll = played.findIndex((sample) => sample.scrollTop > 0);
     assert.ok(firstScroll >= 0, 'the text area scrolled to the sung line');
@@ -134,13 +137,7 @@ appTest(
 appTest(
   'a wheel turned while the text glides to the sung line stops the glide and scrolls as the reader asked',
   async ({ page }) => {
-    await installProbe(page);
-    await chooseSetting(page, 'Follow the sung line: on');
-    await openKedushah(page);
-    await positionBar(page).waitFor();
-    await touchPositionBar(page, 0.4);
-    await controls(page).play.click();
-    await waitUntilPlaying(page);
+    await playFollowingFromMiddle(page);
     const area = page.locator('[data-testid="chapter-text"]');
     const box = await area.boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

@@ -26,6 +26,25 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** Kedushah open with its lines at 0, 4 and 9 s and the delay stored as given. */
+async function openWithDelay(stored: string | undefined) {
+  if (stored !== undefined) fakeKeyValue.values.set('soundDelay', stored);
+  putChapters({ rh_mussaf_5: timedChapter('Kedushah', [0, 4, 9]) });
+  renderRoute(mussafList, chapterRoute(kedushah, mussaf.chapters));
+  await screen.findByRole('button', { name: 'Add to playlist' });
+  return fakeAudio.current;
+}
+
+/** Line 1 (4 s to 9 s) playing with repeat stepped on to the choices, the delay stored. */
+async function playLine1(delay: string, ...choices: string[]) {
+  const player = await openWithDelay(delay);
+  await pressLine(1);
+  await pressButton('Play');
+  await pressButton('Repeat off');
+  for (const choice of choices) await pressButton(choice);
+  return player;
+}
+
 describe('the sound delay', () => {
   // Line 1 starts at 4 s: the highlight reaches it when 4 s is heard, the delay after the player.
   it.each<[string | undefined, number, number]>([
@@ -38,11 +57,7 @@ describe('the sound delay', () => {
     // Not a delay that can be stored: none.
     ['900', 4.1, 1],
   ])('stored as %j, the player at %d s highlights line %d', async (stored, seconds, line) => {
-    if (stored !== undefined) fakeKeyValue.values.set('soundDelay', stored);
-    putChapters({ rh_mussaf_5: timedChapter('Kedushah', [0, 4, 9]) });
-    renderRoute(mussafList, chapterRoute(kedushah, mussaf.chapters));
-    await screen.findByRole('button', { name: 'Add to playlist' });
-    const player = fakeAudio.current;
+    const player = await openWithDelay(stored);
     await pressButton('Play');
     await report(() => player.sendProgress(seconds));
     expect(selectedLine()).toBe(line);
@@ -50,14 +65,7 @@ describe('the sound delay', () => {
 
   // The player still holds where the line ends, so the next line is never sent to the earphones.
   it('leaves the repeat stopping at the end of the line', async () => {
-    fakeKeyValue.values.set('soundDelay', '300');
-    putChapters({ rh_mussaf_5: timedChapter('Kedushah', [0, 4, 9]) });
-    renderRoute(mussafList, chapterRoute(kedushah, mussaf.chapters));
-    await screen.findByRole('button', { name: 'Add to playlist' });
-    const player = fakeAudio.current;
-    await pressLine(1);
-    await pressButton('Play');
-    await pressButton('Repeat off');
+    const player = await playLine1('300');
     expect(player.stop).toBe(9);
     await report(() => player.reachStop());
     expect(player.seeks.at(-1)).toBe(4);
@@ -71,20 +79,6 @@ describe('the pause to sing back, as heard', () => {
   const wait = async (ms: number) => {
     await act(async () => jest.advanceTimersByTime(ms));
   };
-
-  /** Line 1 (4 s to 9 s) playing with repeat stepped on to `choice`, the delay stored. */
-  async function playLine1(delay: string, ...choices: string[]) {
-    fakeKeyValue.values.set('soundDelay', delay);
-    putChapters({ rh_mussaf_5: timedChapter('Kedushah', [0, 4, 9]) });
-    renderRoute(mussafList, chapterRoute(kedushah, mussaf.chapters));
-    await screen.findByRole('button', { name: 'Add to playlist' });
-    const player = fakeAudio.current;
-    await pressLine(1);
-    await pressButton('Play');
-    await pressButton('Repeat off');
-    for (const choice of choices) await pressButton(choice);
-    return player;
-  }
 
   it('listens for a take once the end of the line is heard, the delay after the hold', async () => {
     fakeMicrophone.present = true;
