@@ -340,7 +340,7 @@ export interface ReaderScrollModule {
   /**
    * Calls `onReader` when the reader starts to scroll `scrollView` by a means its scroll events
    * cannot tell from the app's (the web's wheel and paging keys); returns the stop. `onReader`
-   * says whether a smooth scroll of the app's own was under way, which the reader's then stops.
+   * says whether a smooth scroll of the app's own may be under way, which the reader's then stops.
    */
   watchReaderScroll(scrollView: unknown, onReader: () => boolean): () => void;
 }

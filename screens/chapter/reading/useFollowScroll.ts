@@ -160,17 +160,21 @@ export function useFollowScroll({
     [afterLayout],
   );
 
-  /** The reader scrolls; says whether a smooth scroll of the app's own was still on its way. */
+  /**
+   * The reader scrolls; says whether a smooth scroll of the app's own may still be on its way:
+   * while following, one may have begun at any line's change, and the platform's glide can
+   * outlast any time the app would allow it on a busy machine.
+   */
   const readerTookOver = useCallback(() => {
-    const wasMoving = own.current !== null && !own.current.arrived && now() <= own.current.until;
+    const mayGlide = following.current || (own.current !== null && !own.current.arrived);
     own.current = null;
     pending.current = null;
-    if (!following.current) return wasMoving;
+    if (!following.current) return mayGlide;
     // At once: a change of layout may come before the screen has drawn again, and must not
     // scroll back to the sung line.
     following.current = false;
     setReaderScrolled(true);
-    return wasMoving;
+    return mayGlide;
   }, []);
 
   // Where the platform can tell the reader's scrolling before its scroll events come.
