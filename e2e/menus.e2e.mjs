@@ -80,6 +80,8 @@ appTest(
     const tops = [];
     for (const title of DAY_2) {
       const entry = visibleText(page, title);
+      // A long list draws its rows in batches: the later ones may come a little after the first.
+      await entry.first().waitFor();
       assert.equal(await entry.count(), 1, `"${title}" is listed once`);
       tops.push((await entry.boundingBox()).y);
     }
